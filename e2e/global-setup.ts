@@ -1,0 +1,9 @@
+import { existsSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { findChromium } from './chromium'
+
+// Fails (never skips) when Chromium is missing; builds the client when no build is there.
+export default function setup() {
+  findChromium()
+  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' })
+}

@@ -1,0 +1,109 @@
+// Starts the fake back end with the built client on a free loopback port and
+// drives the system Chromium with a phone viewport and touch.
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createFakeBackend, type Fault, type FakeBackend, type RecordedRequest } from '../fake-backend/core'
+import { modules } from '../fake-backend/modules'
+import { findChromium } from './chromium'
+
+const UA = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  other: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+}
+
+export interface AppOptions {
+  os?: keyof typeof UA
+  /** Extra settings served as config.json. */
+  settings?: Record<string, unknown>
+  /** Runs in the page before any script of the app, e.g. to seed storage. */
+  init?: () => void
+}
+
+export interface TestApp {
+  backend: FakeBackend
+  url: string
+  page: Page
+  context: BrowserContext
+  /** Console lines of the page, in order. */
+  logs: string[]
+  requests(path?: string): RecordedRequest[]
+  fault(path: string, fault: Fault | null): void
+  open(): Promise<void>
+  close(): Promise<void>
+}
+
+let browser: Browser | undefined
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}
+
+export async function startApp(options: AppOptions = {}): Promise<TestApp> {
+  const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL('../dist', import.meta.url)) })
+  const url = await backend.listen(0)
+  const b = await launchBrowser()
+  const os = options.os ?? 'android'
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: UA[os],
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const logs: string[] = []
+  page.on('console', (m) => logs.push(m.text()))
+  page.on('pageerror', (e) => logs.push('pageerror: ' + e.message))
+  await page.route('**/config.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ os, testHooks: true, ...options.settings }) }),
+  )
+  if (options.init) await page.addInitScript(options.init)
+  return {
+    backend,
+    url,
+    page,
+    context,
+    logs,
+    requests: (path) =>
+      backend.requests.filter((r) => path === undefined || r.path.toLowerCase() === path.toLowerCase()),
+    fault: (path, fault) => {
+      if (fault) backend.faults.set(path.toLowerCase(), fault)
+      else backend.faults.delete(path.toLowerCase())
+    },
+    open: async () => {
+      await page.goto(url + '/')
+    },
+    close: async () => {
+      await context.close()
+      await backend.close()
+    },
+  }
+}
+
+/** Waits until `check` holds, polling; fails with `what` after `timeout` ms. */
+export async function eventually<T>(check: () => T | Promise<T>, what: string, timeout = 5000): Promise<T> {
+  const end = Date.now() + timeout
+  let last: unknown
+  for (;;) {
+    try {
+      const v = await check()
+      if (v) return v
+    } catch (e) {
+      last = e
+    }
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}

@@ -1,0 +1,67 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+
+let app: TestApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+afterAll(closeBrowser)
+
+const route = (a: TestApp) => a.page.locator('.page:visible').getAttribute('data-route')
+
+describe('start-up', () => {
+  it('opens the login page first and posts the update check', async () => {
+    app = await startApp({ os: 'android' })
+    await app.open()
+    await eventually(async () => (await route(app!)) === 'pages/my/login', 'the login page')
+    await eventually(() => app!.requests('/update/UpdateCheck').length > 0, 'the update check')
+    const [check] = app.requests('/update/UpdateCheck')
+    expect(check.fields).toMatchObject({ Version: '1.0.0', Os: 'Android' })
+    expect(check.fields.Appid).toBeTruthy()
+  })
+
+  it('offers a newer package on Android and opens the update page with the address whole', async () => {
+    app = await startApp({ os: 'android' })
+    const androidUrl = 'http://dl.example.test/get?app=qlzt&v=2#top%20x'
+    app.backend.db.shared.update = { Status: '1', Androidurl: androidUrl }
+    await app.open()
+    const dialog = app.page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent(), { timeout: 5000 }).toContain('更新提示')
+    expect(await dialog.textContent()).toContain('是否选择更新')
+    await dialog.getByText('确认').or(dialog.getByText('确定')).click()
+    await eventually(async () => (await route(app!)) === 'pages/sys/updateVer', 'the update page')
+    const hash = await app.page.evaluate(() => location.hash)
+    const query = new URLSearchParams(hash.split('?')[1])
+    expect(query.get('url')).toBe(androidUrl)
+  })
+
+  it('shows no modal when the back end reports no newer package', async () => {
+    app = await startApp({ os: 'android' })
+    app.backend.db.shared.update = { Status: 0 }
+    await app.open()
+    await eventually(() => app!.requests('/update/UpdateCheck').length, 'the update check')
+    await app.page.waitForTimeout(300)
+    expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
+  })
+})
+
+describe('back key', () => {
+  it('goes back one page on a pushed page and moves the app to the background on the home tab', async () => {
+    app = await startApp({ os: 'android' })
+    await app.open()
+    await eventually(async () => (await route(app!)) === 'pages/my/login', 'the login page')
+    await app.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
+    await eventually(async () => (await route(app!)) === 'pages/home/index2', 'the home tab')
+    await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/sw/swManage'))
+    await eventually(async () => (await route(app!)) === 'pages/sw/swManage', 'the pushed page')
+
+    await app.page.goBack()
+    await eventually(async () => (await route(app!)) === 'pages/home/index2', 'back on the home tab')
+
+    const before = app.logs.filter((l) => l.includes('moveToBackground')).length
+    await app.page.goBack()
+    await eventually(() => app!.logs.filter((l) => l.includes('moveToBackground')).length > before, 'the move to the background')
+    expect(await route(app)).toBe('pages/home/index2')
+  })
+})

@@ -1,0 +1,229 @@
+// The fake back end: one Node HTTP server that answers the client's endpoints
+// from seed data, serves the built client, records every request and can be
+// told to misbehave per endpoint. A test peer and a demo, not a product.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { createDb, type Db } from './seed'
+
+export interface UploadedFile {
+  field: string
+  name: string
+  type: string
+  body: Buffer
+}
+
+export interface FakeRequest {
+  method: string
+  /** The endpoint path below "/api" (or the whole path outside it), as sent. */
+  path: string
+  fields: Record<string, string>
+  files: UploadedFile[]
+}
+
+export interface RawReply {
+  raw: { status: number; body: string | Buffer; type?: string }
+}
+
+export type Reply = Record<string, unknown> | RawReply
+export type Handler = (req: FakeRequest) => Reply | Promise<Reply>
+/** A feature module: given a fresh database, answers its endpoints (paths compared without case). */
+export type FakeModule = (db: Db) => Record<string, Handler>
+
+export type Fault =
+  | { mode: 'delay'; ms: number }
+  | { mode: 'refuse'; msg?: string }
+  | { mode: 'http500' }
+  | { mode: 'hang' }
+  | { mode: 'notjson' }
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  fields: Record<string, string>
+  files: string[]
+  at: number
+}
+
+export const ok = (Data?: unknown, extra: Record<string, unknown> = {}) => ({ Result: true, Msg: '操作成功', Data, ...extra })
+export const fail = (Msg: string, extra: Record<string, unknown> = {}) => ({ Result: false, Msg, ...extra })
+export const raw = (status: number, body: string | Buffer, type = 'text/plain; charset=utf-8'): RawReply => ({ raw: { status, body, type } })
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.pdf': 'application/pdf',
+  '.ico': 'image/x-icon',
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks)
+}
+
+async function parseFields(req: IncomingMessage, body: Buffer, query: URLSearchParams) {
+  const fields: Record<string, string> = {}
+  const files: UploadedFile[] = []
+  query.forEach((v, k) => (fields[k] = v))
+  const type = req.headers['content-type'] ?? ''
+  if (type.startsWith('multipart/form-data')) {
+    const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData()
+    for (const [k, v] of form.entries()) {
+      if (typeof v === 'string') fields[k] = v
+      else files.push({ field: k, name: v.name, type: v.type, body: Buffer.from(await v.arrayBuffer()) })
+    }
+  } else if (body.length) {
+    new URLSearchParams(body.toString('utf8')).forEach((v, k) => (fields[k] = v))
+  }
+  return { fields, files }
+}
+
+export interface FakeBackendOptions {
+  modules: FakeModule[]
+  /** The built client to serve; omitted in unit tests. */
+  distDir?: string
+}
+
+export function createFakeBackend(options: FakeBackendOptions) {
+  let db = createDb()
+  let routes = new Map<string, Handler>()
+  const requests: RecordedRequest[] = []
+  const faults = new Map<string, Fault>()
+  const pushClients = new Set<ServerResponse>()
+
+  function reset() {
+    db = createDb()
+    routes = new Map()
+    for (const m of options.modules) for (const [path, h] of Object.entries(m(db))) routes.set(path.toLowerCase(), h)
+    requests.length = 0
+    faults.clear()
+  }
+  reset()
+
+  function push(payload: string) {
+    for (const res of pushClients) res.write(`data: ${payload.replace(/\n/g, '\ndata: ')}\n\n`)
+    return pushClients.size
+  }
+
+  const send = (res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') => {
+    res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*' })
+    res.end(body)
+  }
+
+  async function control(path: string, req: IncomingMessage, body: Buffer, res: ServerResponse) {
+    const input = body.length ? JSON.parse(body.toString('utf8')) : {}
+    switch (path) {
+      case '/__test/reset':
+        reset()
+        return send(res, 200, '{"ok":true}')
+      case '/__test/requests':
+        return send(res, 200, JSON.stringify(requests))
+      case '/__test/fault':
+        if (input.fault) faults.set(String(input.path).toLowerCase(), input.fault as Fault)
+        else faults.delete(String(input.path).toLowerCase())
+        return send(res, 200, '{"ok":true}')
+      case '/__test/shared':
+        // Lets a test put a record where a module reads it, e.g. the update check's answer.
+        db.shared[String(input.key)] = input.value
+        return send(res, 200, '{"ok":true}')
+      case '/__test/push':
+        return send(res, 200, JSON.stringify({ delivered: push(String(input.payload)) }))
+      default:
+        return send(res, 404, '{"error":"no such control"}')
+    }
+  }
+
+  function serveStatic(path: string, res: ServerResponse): boolean {
+    const file = db.files.get(decodeURIComponent(path))
+    if (file) {
+      send(res, 200, file.body, file.type)
+      return true
+    }
+    if (!options.distDir) return false
+    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '')
+    if (rel.startsWith('..')) return false
+    let full = join(options.distDir, rel || 'index.html')
+    if (!existsSync(full) || statSync(full).isDirectory()) full = join(options.distDir, 'index.html')
+    if (!existsSync(full)) return false
+    send(res, 200, readFileSync(full), TYPES[extname(full)] ?? 'application/octet-stream')
+    return true
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const body = await readBody(req)
+    if (url.pathname.startsWith('/__test/')) return control(url.pathname, req, body, res)
+    if (url.pathname === '/push/stream') {
+      res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' })
+      res.write(': connected\n\n')
+      pushClients.add(res)
+      req.on('close', () => pushClients.delete(res))
+      return
+    }
+    // "/api/Sw/GetSwData", or "/<organisation code>/api/Sw/GetSwData" after the code switch.
+    const m = url.pathname.match(/^(?:\/[^/]+)?\/api(\/.*)$/)
+    const path = m ? m[1] : url.pathname
+    const handler = routes.get(path.toLowerCase())
+    if (!handler) {
+      if (req.method === 'GET' && serveStatic(url.pathname, res)) return
+      return send(res, 404, JSON.stringify({ Result: false, Msg: `未知接口 ${path}` }))
+    }
+    const { fields, files } = await parseFields(req, body, url.searchParams)
+    requests.push({ method: req.method ?? 'GET', path, fields, files: files.map((f) => f.name), at: Date.now() })
+
+    const fault = faults.get(path.toLowerCase())
+    if (fault?.mode === 'hang') return
+    if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.ms))
+    if (fault?.mode === 'http500') return send(res, 500, JSON.stringify({ Message: 'An error has occurred.' }))
+    if (fault?.mode === 'notjson') return send(res, 200, '<html>Server Error</html>', 'text/html')
+    if (fault?.mode === 'refuse') return send(res, 200, JSON.stringify(fail(fault.msg ?? '操作失败')))
+
+    try {
+      const reply = await handler({ method: req.method ?? 'GET', path, fields, files })
+      if ('raw' in reply && reply.raw && typeof reply.raw === 'object') {
+        const r = (reply as RawReply).raw
+        return send(res, r.status, r.body, r.type)
+      }
+      send(res, 200, JSON.stringify(reply))
+    } catch (e) {
+      console.error('[fake-backend]', path, e)
+      send(res, 500, JSON.stringify({ Message: String(e) }))
+    }
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('[fake-backend]', e)
+      if (!res.headersSent) send(res, 500, '{}')
+    })
+  })
+
+  return {
+    server,
+    get db() {
+      return db
+    },
+    requests,
+    faults,
+    reset,
+    push,
+    listen(port = 0, host = '127.0.0.1'): Promise<string> {
+      return new Promise((resolve) =>
+        server.listen(port, host, () => resolve(`http://${host}:${(server.address() as AddressInfo).port}`)),
+      )
+    },
+    close(): Promise<void> {
+      for (const c of pushClients) c.end()
+      return new Promise((resolve) => server.close(() => resolve()))
+    },
+  }
+}
+
+export type FakeBackend = ReturnType<typeof createFakeBackend>

@@ -1,0 +1,12 @@
+// `npm start`: serves the built client with the demo back end.
+import { fileURLToPath } from 'node:url'
+import { createFakeBackend } from './core'
+import { modules } from './modules'
+
+const port = Number(process.env.PORT ?? 8080)
+const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL('../dist', import.meta.url)) })
+const address = await backend.listen(port, process.env.HOST ?? '127.0.0.1')
+const accounts = backend.db.users
+  .map((u) => `  ${u.Yhm000.padEnd(10)} 密码 ${u.password}  手机 ${u.Dhhm00}  ${u.Zsmc00}${u.initialPassword ? '（初始密码，登录后须修改）' : ''}`)
+  .join('\n')
+console.log(`青岚政通 demo: ${address}/\n\nDemo accounts:\n${accounts}\n`)

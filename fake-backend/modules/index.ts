@@ -1,0 +1,5 @@
+import type { FakeModule } from '../core'
+import { updateModule } from './update'
+
+/** Every feature's endpoints; a new feature adds its module here. */
+export const modules: FakeModule[] = [updateModule]

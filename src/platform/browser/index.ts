@@ -1,0 +1,31 @@
+import type { Platform } from '../types'
+import { settings } from '@/app/config'
+import { createMemoryPlatform } from '../memory'
+import { createBrowserDevice } from './device'
+import { createBrowserFiles } from './files'
+import { createBrowserProtectedStorage } from './protected-storage'
+import { createBrowserPush } from './push'
+import { createBrowserStorage } from './storage'
+import { createBrowserTransport } from './transport'
+import { createBrowserUi } from './ui'
+
+export function createBrowserPlatform(): Platform {
+  // Outside a secure context (a phone reaching a test server over plain http)
+  // the browser offers neither the private file system nor Web Crypto; files then
+  // live in memory for the visit and secrets are not kept at all.
+  const secure = typeof window !== 'undefined' && window.isSecureContext && !!navigator.storage?.getDirectory
+  const fallback = secure ? undefined : createMemoryPlatform()
+  if (!secure) console.warn('[platform] 非安全环境：文件只保存在内存中，密码不会被记住')
+  const files = fallback ? fallback.files : createBrowserFiles()
+  return {
+    storage: createBrowserStorage(),
+    protectedStorage: fallback
+      ? { get: async () => undefined, set: async () => undefined, remove: async () => undefined }
+      : createBrowserProtectedStorage(),
+    transport: createBrowserTransport(files),
+    files,
+    push: createBrowserPush(() => settings.pushStreamUrl),
+    device: createBrowserDevice(files),
+    ui: createBrowserUi(),
+  }
+}

@@ -1,0 +1,232 @@
+// Scriptable in-memory platform for tests: every call is recorded, and the
+// test decides what the back end answers, which modal button is tapped, which
+// OS this is, whether the badge is refused.
+import type {
+  DeviceInfo,
+  DownloadResult,
+  HttpResponse,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  PostRequest,
+  ToastOptions,
+  UploadRequest,
+} from '../types'
+import type { OsName } from '@/app/config'
+
+export type HttpHandler = (req: { method: 'POST' | 'GET' | 'UPLOAD'; url: string; body: string; upload?: UploadRequest }) =>
+  | HttpResponse
+  | Promise<HttpResponse>
+
+export interface MemoryPlatform extends Platform {
+  /** Everything the app asked of the phone, in order, as [service.call, ...args]. */
+  calls: Array<[string, ...unknown[]]>
+  http: { handler: HttpHandler; requests: PostRequest[]; downloads: Record<string, { status: number; body: Blob | string }> }
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  /** Answers for the next modals, oldest first; when empty a modal is confirmed. */
+  modalAnswers: Array<'confirm' | 'cancel'>
+  actionSheetAnswers: Array<number | 'cancel'>
+  loading: { shown: boolean; title?: string }
+  fileData: Map<string, Blob>
+  setOs(os: OsName): void
+  badgeRefused: boolean
+  pushProviders: string[] | 'fail'
+  /** Delivers a push payload to the registered callback. */
+  emitPush(payload: string): void
+}
+
+export function jsonResponse(body: unknown, status = 200): HttpResponse {
+  return { status, body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  const store = new Map<string, string>()
+  const secrets = new Map<string, string>()
+  const fileData = new Map<string, Blob>()
+  const calls: MemoryPlatform['calls'] = []
+  let os: OsName = 'other'
+  let pushCallback: ((p: string) => void) | undefined
+  let seq = 0
+  const record = (name: string, ...args: unknown[]) => calls.push([name, ...args])
+
+  const toBlob = (d: Blob | string) => (typeof d === 'string' ? new Blob([d]) : d)
+
+  const mp: MemoryPlatform = {
+    calls,
+    http: { handler: () => jsonResponse({ Result: false, Msg: 'no handler' }), requests: [], downloads: {} },
+    toasts: [],
+    modals: [],
+    modalAnswers: [],
+    actionSheetAnswers: [],
+    loading: { shown: false },
+    fileData,
+    badgeRefused: false,
+    pushProviders: ['memory'],
+    setOs(next) {
+      os = next
+    },
+    emitPush(payload) {
+      pushCallback?.(payload)
+    },
+    storage: {
+      getSync<T>(key: string) {
+        const raw = store.get(key)
+        return raw === undefined ? undefined : (JSON.parse(raw) as T)
+      },
+      setSync(key, value) {
+        store.set(key, JSON.stringify(value ?? null))
+      },
+      removeSync(key) {
+        store.delete(key)
+      },
+      keys: () => [...store.keys()],
+      async get<T>(key: string) {
+        return mp.storage.getSync<T>(key)
+      },
+      async set(key, value) {
+        mp.storage.setSync(key, value)
+      },
+      async remove(key) {
+        store.delete(key)
+      },
+    },
+    protectedStorage: {
+      async get(key) {
+        return secrets.get(key)
+      },
+      async set(key, value) {
+        secrets.set(key, value)
+      },
+      async remove(key) {
+        secrets.delete(key)
+      },
+    },
+    transport: {
+      async post(req) {
+        mp.http.requests.push(req)
+        return mp.http.handler({ method: 'POST', url: req.url, body: req.body })
+      },
+      async get(url) {
+        record('transport.get', url)
+        return mp.http.handler({ method: 'GET', url, body: '' })
+      },
+      async upload(req) {
+        record('transport.upload', req.url, req.formData)
+        return mp.http.handler({ method: 'UPLOAD', url: req.url, body: '', upload: req })
+      },
+      async download(url): Promise<DownloadResult> {
+        record('transport.download', url)
+        const d = mp.http.downloads[url]
+        if (!d) throw { errMsg: 'downloadFile:fail not found' }
+        const tempFilePath = `tmp/${++seq}-${url.split('/').pop() ?? 'file'}`
+        fileData.set(tempFilePath, toBlob(d.body))
+        return { status: d.status, tempFilePath }
+      },
+    },
+    files: {
+      async saveFile(temp, fileName) {
+        const data = fileData.get(temp)
+        if (!data) throw { errMsg: 'saveFile:fail no such file' }
+        const path = `saved/${++seq}-${fileName ?? temp.split('/').pop()}`
+        fileData.delete(temp)
+        fileData.set(path, data)
+        return path
+      },
+      async getSavedFileInfo(path) {
+        const data = fileData.get(path)
+        if (!data) throw { errMsg: 'getSavedFileInfo:fail file not exist' }
+        return { size: data.size, createTime: 0 }
+      },
+      async readFile(path) {
+        const data = fileData.get(path)
+        if (!data) throw { errMsg: 'readFile:fail no such file' }
+        return data
+      },
+      async writeFile(path, data) {
+        fileData.set(path, toBlob(data))
+      },
+      async mkdir(path) {
+        record('files.mkdir', path)
+      },
+      async move(from, to) {
+        const data = fileData.get(from)
+        if (!data) throw { errMsg: 'move:fail no such file' }
+        fileData.delete(from)
+        fileData.set(to, data)
+      },
+      async remove(path) {
+        fileData.delete(path)
+      },
+      async list(path) {
+        const prefix = path.replace(/\/?$/, '/')
+        const names = new Set<string>()
+        for (const p of fileData.keys()) if (p.startsWith(prefix)) names.add(p.slice(prefix.length).split('/')[0])
+        return [...names]
+      },
+      externalStorageDir: () => (os === 'android' ? 'sdcard' : undefined),
+    },
+    push: {
+      async getProviders() {
+        if (mp.pushProviders === 'fail') throw { errMsg: 'getProvider:fail' }
+        return mp.pushProviders
+      },
+      async subscribe(provider) {
+        record('push.subscribe', provider)
+      },
+      async getClientId() {
+        return 'memory-client-id'
+      },
+      onMessage(cb) {
+        pushCallback = cb
+      },
+    },
+    device: {
+      os: () => os,
+      osName: () => (os === 'ios' ? 'iOS' : os === 'android' ? 'Android' : 'Web'),
+      appId: () => 'memory-app',
+      version: () => ({ name: '1.0.0', code: 100 }),
+      deviceInfo: (): DeviceInfo => ({ brand: 'memory', model: 'test', system: 'test 1', platform: os }),
+      dial: (n) => record('device.dial', n),
+      composeSms: (to, body) => record('device.composeSms', to, body),
+      async setBadge(n) {
+        record('device.setBadge', n)
+        if (mp.badgeRefused) throw { errMsg: 'setBadge:fail refused' }
+      },
+      vibrateLong: () => record('device.vibrateLong'),
+      openExternal: (url) => record('device.openExternal', url),
+      moveToBackground: () => record('device.moveToBackground'),
+      async openDocument(path) {
+        record('device.openDocument', path)
+        if (!fileData.has(path)) throw { errMsg: 'openDocument:fail file not exist' }
+      },
+    },
+    ui: {
+      toast(o) {
+        mp.toasts.push(o)
+        mp.loading.shown = false
+      },
+      hideToast() {
+        record('ui.hideToast')
+      },
+      async modal(o): Promise<ModalResult> {
+        mp.modals.push(o)
+        const answer = mp.modalAnswers.shift() ?? 'confirm'
+        return { confirm: answer === 'confirm', cancel: answer === 'cancel' }
+      },
+      showLoading(title) {
+        mp.loading = { shown: true, title }
+      },
+      hideLoading() {
+        mp.loading = { shown: false }
+      },
+      async actionSheet(items) {
+        record('ui.actionSheet', items)
+        const a = mp.actionSheetAnswers.shift() ?? 'cancel'
+        if (a === 'cancel') throw { errMsg: 'showActionSheet:fail cancel' }
+        return a
+      },
+    },
+  }
+  return mp
+}

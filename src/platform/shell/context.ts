@@ -1,0 +1,59 @@
+// What a page's lifecycle composables attach to: one context per page instance.
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
+
+export type Query = Record<string, string>
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface PageHooks {
+  load: Array<(query: Query) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  pullDownRefresh: Array<() => void>
+  reachBottom: Array<() => void>
+  /** A handler answering true keeps the page where it is. */
+  backPress: Array<(e: BackPressEvent) => boolean | void>
+}
+
+export interface PageContext {
+  id: number
+  route: string
+  query: Query
+  hooks: PageHooks
+  /** True while the pull-down indicator shows; `stopPullDownRefresh` clears it. */
+  refreshing: Ref<boolean>
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+export function createPageContext(id: number, route: string, query: Query): PageContext {
+  return {
+    id,
+    route,
+    query,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
+    refreshing: ref(false),
+  }
+}
+
+/** Runs every handler of a hook; one handler's error is logged and the rest still run. */
+export function runHook<K extends keyof PageHooks>(ctx: PageContext, name: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
+  const results: unknown[] = []
+  for (const fn of ctx.hooks[name] as Array<(...a: unknown[]) => unknown>) {
+    try {
+      results.push(fn(...args))
+    } catch (e) {
+      console.error(`[shell] ${name} hook failed on ${ctx.route}:`, e)
+    }
+  }
+  return results
+}
+
+export function usePageContext(): PageContext {
+  const ctx = inject(PAGE_CONTEXT, undefined)
+  if (!ctx) throw new Error('page lifecycle hooks can only be used inside a page')
+  return ctx
+}

@@ -1,0 +1,99 @@
+// The page shell: navigation, the back key, app show/hide and the tab bar's
+// red dots. Pages call the free functions below; start-up installs the one
+// navigator of the run (tests install their own).
+import { reactive } from 'vue'
+import { findRoute } from '@/app/routes'
+import { runHook } from './context'
+import type { Navigator, NavQuery } from './navigator'
+
+export * from './lifecycle'
+export type { Query, BackPressEvent, PageContext } from './context'
+export { usePageContext } from './context'
+
+let nav: Navigator | undefined
+
+export function installNavigator(n: Navigator): Navigator {
+  nav = n
+  return n
+}
+
+function current(): Navigator {
+  if (!nav) throw new Error('shell not started')
+  return nav
+}
+
+// A failed navigation (no such page, a tab opened on the stack) is logged, never thrown at a tap handler.
+const logged = (what: string, p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    (e) => console.error(`[shell] ${what} failed:`, e instanceof Error ? e.message : e),
+  )
+
+export const navigateTo = (target: string, query?: NavQuery) => logged('navigateTo', current().navigateTo(target, query))
+export const redirectTo = (target: string, query?: NavQuery) => logged('redirectTo', current().redirectTo(target, query))
+export const reLaunch = (target: string, query?: NavQuery) => logged('reLaunch', current().reLaunch(target, query))
+export const switchTab = (target: string) => logged('switchTab', current().switchTab(target))
+export const navigateBack = (delta = 1) => logged('navigateBack', current().navigateBack(delta))
+
+export function stopPullDownRefresh(): void {
+  const t = nav?.top()
+  if (t) t.ctx.refreshing.value = false
+}
+
+/** The current page's route ("pages/my/login"), or "" before the first page. */
+export const currentRoute = (): string => nav?.top()?.ctx.route ?? ''
+
+// Quitting and the shell's own toast can be replaced (start-up does so on Android).
+const QUIT_TOAST = '再按一次退出应用'
+let lastQuitPress = 0
+let quitHandler: () => void = () => {
+  const now = Date.now()
+  if (now - lastQuitPress < 2000) {
+    console.info('[shell] 退出应用：浏览器中页面无法自行关闭')
+    return
+  }
+  lastQuitPress = now
+  nativeToast(QUIT_TOAST)
+}
+let nativeToastHandler: (text: string) => void = (text) => console.info('[shell] toast:', text)
+
+export const quit = (): void => quitHandler()
+export const nativeToast = (text: string): void => nativeToastHandler(text)
+export function setQuitHandler(fn: () => void): void {
+  quitHandler = fn
+}
+export function setNativeToast(fn: (text: string) => void): void {
+  nativeToastHandler = fn
+}
+
+/** The back key: the page's own handler first, then the route's rule. */
+export function backKey(): void {
+  const t = nav?.top()
+  if (!t) return
+  if (runHook(t.ctx, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return
+  if (findRoute(t.ctx.route)?.isQuit || current().state.stack.length <= 1) quit()
+  else void navigateBack(1)
+}
+
+export const tabRedDots = reactive<boolean[]>([false, false])
+export const showTabBarRedDot = (index: number) => void (tabRedDots[index] = true)
+export const hideTabBarRedDot = (index: number) => void (tabRedDots[index] = false)
+
+type AppListener = () => void
+const appShow: AppListener[] = []
+const appHide: AppListener[] = []
+export const onAppShow = (fn: AppListener) => void appShow.push(fn)
+export const onAppHide = (fn: AppListener) => void appHide.push(fn)
+
+/** The app came to the foreground (also once at start). */
+export function appShown(): void {
+  appShow.forEach((fn) => fn())
+  const t = nav?.top()
+  if (t) runHook(t.ctx, 'show')
+}
+
+export function appHidden(): void {
+  appHide.forEach((fn) => fn())
+  const t = nav?.top()
+  if (t) runHook(t.ctx, 'hide')
+}
