@@ -68,15 +68,30 @@ export function createNavigator(options: NavigatorOptions) {
     return { ctx: createPageContext(++seq, route, query), component, isTab, ready, mounted }
   }
 
-  function setStack(stack: PageEntry[]) {
+  // Pages leaving the stack (and tabs, when the tabs are cleared) are closed at once,
+  // so their unload runs before the page below shows again.
+  function setStack(stack: PageEntry[], keepTabs = true) {
+    const kept = new Set(stack)
+    for (const e of [...state.stack].reverse()) if (!kept.has(e) && !(keepTabs && e.isTab)) close(e)
     state.stack = stack
     const t = top()
     if (t) options.onTopChange?.(t)
   }
 
+  function close(entry: PageEntry) {
+    runHook(entry.ctx, 'unload')
+    entry.ctx.hooks.unload = []
+  }
+
+  /** A tab or a page that stays below the new one is hidden; a page about to close is only unloaded. */
   function hideTop() {
     const t = top()
     if (t) runHook(t.ctx, 'hide')
+  }
+
+  function hideTab() {
+    const t = top()
+    if (t?.isTab) runHook(t.ctx, 'hide')
   }
 
   /** Shows an entry that is already mounted, or waits for a new one to mount (it runs load then show itself). */
@@ -107,9 +122,8 @@ export function createNavigator(options: NavigatorOptions) {
         const t = parseTarget(target, query)
         if (findRoute(t.route)?.isTabBar) throw new Error(`redirectTo cannot open the tab page ${t.route}`)
         const entry = await create(t.route, t.query, false)
-        const old = top()
         // A tab page leaves the stack but stays mounted; any other page is closed.
-        if (old?.isTab) runHook(old.ctx, 'hide')
+        hideTab()
         setStack([...state.stack.slice(0, -1), entry])
         await showNew(entry)
       }),
@@ -119,9 +133,9 @@ export function createNavigator(options: NavigatorOptions) {
         const t = parseTarget(target, query)
         const isTab = !!findRoute(t.route)?.isTabBar
         const entry = await create(t.route, t.query, isTab)
-        hideTop()
+        for (const tab of state.tabs.values()) if (!state.stack.includes(tab)) close(tab)
         state.tabs = new Map(isTab ? [[t.route, entry]] : [])
-        setStack([entry])
+        setStack([entry], false)
         await showNew(entry)
       }),
 
@@ -131,7 +145,7 @@ export function createNavigator(options: NavigatorOptions) {
         if (!findRoute(route)?.isTabBar) throw new Error(`switchTab needs a tab page, not ${route}`)
         const current = top()
         if (current?.isTab && current.ctx.route === route && state.stack.length === 1) return
-        hideTop()
+        hideTab()
         const existing = state.tabs.get(route)
         if (existing) {
           setStack([existing])
@@ -148,7 +162,6 @@ export function createNavigator(options: NavigatorOptions) {
       serial(async () => {
         const keep = Math.max(1, state.stack.length - Math.max(1, Math.floor(delta) || 1))
         if (keep >= state.stack.length) return
-        hideTop()
         setStack(state.stack.slice(0, keep))
         reshow(top()!)
       }),

@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { platform } from '@/platform'
+import type { MemoryPlatform } from '@/platform/memory'
+import { installAndroidRules } from '@/app/startup'
+import ShellApp from './ShellApp.vue'
+import { createNavigator, pageUrl, parseTarget } from './navigator'
+import { backKey, installNavigator, nativeToast, onLoad, onShow, onHide, onUnload, onBackPress } from './index'
+
+// A page that writes its lifecycle into a shared journal.
+const journal: string[] = []
+const page = (name: string, keepOnBack = false) =>
+  defineComponent({
+    setup() {
+      onLoad((q) => journal.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => journal.push(`${name}:show`))
+      onHide(() => journal.push(`${name}:hide`))
+      onUnload(() => journal.push(`${name}:unload`))
+      onBackPress(() => keepOnBack)
+      return () => h('p', name)
+    },
+  })
+
+async function startShell() {
+  journal.length = 0
+  const pages: Record<string, ReturnType<typeof page>> = {
+    'pages/my/login': page('login'),
+    'pages/home/index2': page('home'),
+    'pages/my/my': page('my'),
+    'pages/sw/swManage': page('list'),
+    'pages/sw/swDetail': page('detail'),
+    'pages/sys/userSelect': page('picker', true),
+  }
+  const nav = installNavigator(createNavigator({ resolve: async (r) => pages[r] }))
+  const wrapper = mount(ShellApp, { props: { navigator: nav }, attachTo: document.body })
+  const routes = () => nav.state.stack.map((e) => e.ctx.route)
+  const visible = () => wrapper.findAll('.page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
+  await nav.reLaunch('pages/my/login')
+  return { nav, wrapper, routes, visible }
+}
+
+describe('navigation stack', () => {
+  it('keeps lower pages mounted and shows them again on the way back', async () => {
+    const { nav, routes, visible } = await startShell()
+    await nav.switchTab('pages/home/index2')
+    await nav.navigateTo('pages/sw/swManage')
+    await nav.navigateTo('pages/sw/swDetail', { Flag: 'dispose', Zbid00: 'a&b=c' })
+    await nextTick()
+    expect(routes()).toEqual(['pages/home/index2', 'pages/sw/swManage', 'pages/sw/swDetail'])
+    expect(visible()).toEqual(['pages/sw/swDetail'])
+    await nav.navigateBack(2)
+    await nextTick()
+    expect(routes()).toEqual(['pages/home/index2'])
+    expect(journal).toEqual([
+      'login:load:{}', 'login:show', 'login:unload',
+      'home:load:{}', 'home:show', 'home:hide',
+      'list:load:{}', 'list:show', 'list:hide',
+      'detail:load:{"Flag":"dispose","Zbid00":"a&b=c"}', 'detail:show',
+      'detail:unload', 'list:unload', 'home:show',
+    ])
+  })
+
+  it('keeps a tab mounted when switching away and back', async () => {
+    const { nav, wrapper } = await startShell()
+    await nav.switchTab('pages/home/index2')
+    await nav.switchTab('pages/my/my')
+    await nav.switchTab('pages/home/index2')
+    await nextTick()
+    expect(journal.filter((l) => l.startsWith('home'))).toEqual(['home:load:{}', 'home:show', 'home:hide', 'home:show'])
+    expect(wrapper.findAll('.page').map((p) => p.attributes('data-route')).sort()).toEqual(['pages/home/index2', 'pages/my/my'])
+  })
+
+  it('replaces the top page on redirect and clears everything on relaunch', async () => {
+    const { nav, routes } = await startShell()
+    await nav.redirectTo('pages/sw/swManage')
+    expect(routes()).toEqual(['pages/sw/swManage'])
+    await nav.navigateTo('pages/sw/swDetail')
+    await nav.reLaunch('pages/my/login')
+    await nextTick()
+    expect(routes()).toEqual(['pages/my/login'])
+    expect(journal).toContain('detail:unload')
+    expect(journal).toContain('list:unload')
+  })
+
+  it('refuses to push a tab page or an unknown route and leaves the stack as it was', async () => {
+    const { nav, routes } = await startShell()
+    await expect(nav.navigateTo('pages/home/index2')).rejects.toThrow()
+    await expect(nav.navigateTo('pages/nowhere/x')).rejects.toThrow()
+    expect(routes()).toEqual(['pages/my/login'])
+  })
+})
+
+describe('back key', () => {
+  it('asks the page first, then goes back one page', async () => {
+    const { nav, routes } = await startShell()
+    await nav.switchTab('pages/home/index2')
+    await nav.navigateTo('pages/sw/swManage')
+    await nav.navigateTo('pages/sys/userSelect')
+    backKey()
+    await Promise.resolve()
+    expect(routes()).toHaveLength(3)
+    nav.state.stack[2].ctx.hooks.backPress.length = 0
+    backKey()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index2', 'pages/sw/swManage']))
+  })
+
+  it('on Android moves the app to the background on a quit page instead of ending it', async () => {
+    const mem = platform() as MemoryPlatform
+    mem.setOs('android')
+    installAndroidRules()
+    const { nav, routes } = await startShell()
+    await nav.switchTab('pages/home/index2')
+    backKey()
+    expect(mem.calls).toContainEqual(['device.moveToBackground'])
+    expect(routes()).toEqual(['pages/home/index2'])
+  })
+
+  it('on Android turns the quit toast into the move and shows other texts without icon', () => {
+    const mem = platform() as MemoryPlatform
+    mem.setOs('android')
+    installAndroidRules()
+    nativeToast('再按一次退出应用')
+    nativeToast('网络不给力')
+    expect(mem.calls.filter((c) => c[0] === 'device.moveToBackground')).toHaveLength(1)
+    expect(mem.toasts).toEqual([{ title: '网络不给力', icon: 'none' }])
+  })
+})
+
+describe('page addresses', () => {
+  it('encodes every value once and decodes it once', () => {
+    const value = 'http://dl.test/get?a=1&b=%20#frag'
+    const url = pageUrl('pages/sys/updateVer', { url: value })
+    expect(url).toBe('pages/sys/updateVer?url=' + encodeURIComponent(value))
+    expect(parseTarget(url, undefined)).toEqual({ route: 'pages/sys/updateVer', query: { url: value } })
+    expect(parseTarget('/pages/a/b', { n: 1, none: undefined, o: { a: 1 } }).query).toEqual({ n: '1', o: '{"a":1}' })
+  })
+})
