@@ -65,3 +65,26 @@ describe('back key', () => {
     expect(await route(app)).toBe('pages/home/index2')
   })
 })
+
+describe('shell gestures and push', () => {
+  it('pulls down to refresh on a list page with a real touch drag', async () => {
+    app = await startApp({ os: 'android' })
+    await app.open()
+    await eventually(async () => (await route(app!)) === 'pages/my/login', 'the login page')
+    await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/sw/swManage'))
+    await eventually(async () => (await route(app!)) === 'pages/sw/swManage', 'the list page')
+    const cdp = await app.context.newCDPSession(app.page)
+    const at = (y: number) => [{ x: 200, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+    for (let y = 170; y <= 450; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await eventually(() => app!.page.locator('.page:visible .van-pull-refresh__loading').isVisible(), 'the refresh indicator')
+  })
+
+  it('delivers push payloads from the back end once the app has subscribed', async () => {
+    app = await startApp({ os: 'android' })
+    await app.open()
+    await eventually(() => app!.logs.some((l) => l.includes('已开启push接收')), 'the push subscription')
+    await eventually(() => app!.backend.push('updateNotice') > 0, 'a connected push stream')
+  })
+})

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { installAndroidRules } from '@/app/startup'
 import ShellApp from './ShellApp.vue'
 import { createNavigator, pageUrl, parseTarget } from './navigator'
-import { backKey, installNavigator, nativeToast, onLoad, onShow, onHide, onUnload, onBackPress } from './index'
+import { backKey, installNavigator, nativeToast, onLoad, onShow, onHide, onUnload, onBackPress, onPullDownRefresh, onReachBottom, usePullDownRefresh } from './index'
 
 // A page that writes its lifecycle into a shared journal.
 const journal: string[] = []
@@ -134,5 +135,63 @@ describe('page addresses', () => {
     expect(url).toBe('pages/sys/updateVer?url=' + encodeURIComponent(value))
     expect(parseTarget(url, undefined)).toEqual({ route: 'pages/sys/updateVer', query: { url: value } })
     expect(parseTarget('/pages/a/b', { n: 1, none: undefined, o: { a: 1 } }).query).toEqual({ n: '1', o: '{"a":1}' })
+  })
+})
+
+describe('pull-down and reach-bottom', () => {
+  const listPage = (log: string[]) =>
+    defineComponent({
+      setup() {
+        onLoad(() => undefined)
+        const { stop } = usePullDownRefresh()
+        onPullDownRefresh(() => {
+          log.push('pull')
+          stop()
+        })
+        onReachBottom(() => log.push('bottom'))
+        return () => h('div', { style: 'height: 3000px' }, 'rows')
+      },
+    })
+
+  async function open(route: string, log: string[]) {
+    const nav = installNavigator(createNavigator({ resolve: async () => listPage(log) }))
+    const wrapper = mount(ShellApp, { props: { navigator: nav }, attachTo: document.body })
+    await nav.reLaunch(route)
+    await nextTick()
+    return wrapper
+  }
+
+  it('offers the pull-down only where the route enables it', async () => {
+    const log: string[] = []
+    const on = await open('pages/sw/swManage', log)
+    expect(on.find('.van-pull-refresh').exists()).toBe(true)
+    on.findComponent(PullRefresh).vm.$emit('refresh')
+    await nextTick()
+    expect(log).toEqual(['pull'])
+    expect(on.findComponent(PullRefresh).props('modelValue')).toBe(false)
+    on.unmount()
+    const off = await open('pages/zzgj/zzgjManage', log)
+    expect(off.find('.van-pull-refresh').exists()).toBe(false)
+    off.unmount()
+  })
+
+  it('tells the page once each time its scroll reaches the bottom', async () => {
+    const log: string[] = []
+    const w = await open('pages/sw/swManage', log)
+    const el = w.find('.page').element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { value: 800 })
+    Object.defineProperty(el, 'scrollHeight', { value: 3000 })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    await scrollTo(1000)
+    await scrollTo(2190)
+    await scrollTo(2200)
+    await scrollTo(500)
+    await scrollTo(2200)
+    expect(log).toEqual(['bottom', 'bottom'])
+    w.unmount()
   })
 })
