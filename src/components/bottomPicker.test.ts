@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import bottomPicker from './bottomPicker.vue'
+import { settle, tapAction, turnTo, wheelRows } from './picker-testing'
 
 const rows = [
   { label: '平件', value: 'p' },
@@ -13,27 +13,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const settle = async () => {
-  await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-  await nextTick()
-}
-
 async function open(w: VueWrapper<any>) {
   ;(w.vm as any).show()
   await settle()
 }
-
-const action = async (text: string) => {
-  const el = [...document.querySelectorAll<HTMLElement>('.bottom-picker__action')].find((e) => e.textContent === text)!
-  el.click()
-  await settle()
-}
-const turnTo = async (i: number) => {
-  document.querySelectorAll<HTMLElement>('.van-picker-column__item')[i].click()
-  await settle()
-}
-const wheelRows = () => [...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent)
 
 describe('bottomPicker', () => {
   it.each([
@@ -44,7 +27,7 @@ describe('bottomPicker', () => {
     const w = mount(bottomPicker, { props: { pickerValueArray: rows, value }, attachTo: document.body })
     await open(w)
     expect(wheelRows()).toEqual(['平件', '急件', '特急'])
-    await action('确定')
+    await tapAction('确定')
     expect(w.emitted('onConfirm')).toEqual([[result]])
   })
 
@@ -53,7 +36,7 @@ describe('bottomPicker', () => {
     await open(w)
     expect(document.querySelector('.van-picker')).toBeNull()
     expect(document.querySelector('.bottom-picker__header')?.textContent).toBe('取消确定')
-    await action('确定')
+    await tapAction('确定')
     expect(w.emitted('onConfirm')).toEqual([[{ index: [], value: '', label: '' }]])
   })
 
@@ -62,24 +45,24 @@ describe('bottomPicker', () => {
     await open(w)
     await turnTo(1)
     expect(w.emitted('onChange')).toEqual([[{ index: [1], value: ['j'], label: '急件' }]])
-    await action('取消')
+    await tapAction('取消')
     expect(w.emitted('onCancel')).toEqual([[{ index: [1], value: ['j'], label: '急件' }]])
     expect(document.querySelector('.van-popup')?.getAttribute('style')).toContain('display: none')
 
     await open(w)
-    await action('确定')
+    await tapAction('确定')
     expect(w.emitted('onConfirm')).toEqual([[{ index: [1], value: ['j'], label: '急件' }]])
 
     await w.setProps({ value: [2] })
     await open(w)
-    await action('确定')
+    await tapAction('确定')
     expect(w.emitted('onConfirm')![1]).toEqual([{ index: [2], value: ['t'], label: '特急' }])
   })
 
   it('takes new rows at the next opening', async () => {
     const w = mount(bottomPicker, { props: { pickerValueArray: rows }, attachTo: document.body })
     await open(w)
-    await action('取消')
+    await tapAction('取消')
     await w.setProps({ pickerValueArray: [{ label: '是', value: 2 }] })
     expect(wheelRows()).toEqual(['平件', '急件', '特急'])
     await open(w)

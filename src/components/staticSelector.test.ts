@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import staticSelector from './staticSelector.vue'
+import { confirmOpened, fieldLabel as label } from './picker-testing'
 
 const yesNo = [
   { label: '是', value: 2 },
@@ -12,22 +12,6 @@ const publicity = ['主动公开', '依申请公开', '不公开'].map((t) => ({
 afterEach(() => {
   document.body.innerHTML = ''
 })
-
-const settle = async () => {
-  await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-  await nextTick()
-}
-const label = (w: VueWrapper) => w.find('.selector-field__label').text()
-
-async function confirmOpened(w: VueWrapper) {
-  await w.find('.selector-field').trigger('click')
-  await settle()
-  const selected = document.querySelector('.van-picker-column__item--selected')?.textContent
-  ;[...document.querySelectorAll<HTMLElement>('.bottom-picker__action')].find((e) => e.textContent === '确定')!.click()
-  await settle()
-  return selected
-}
 
 describe('staticSelector', () => {
   it.each([
