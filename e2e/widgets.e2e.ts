@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
 
 let app: TestApp | undefined
@@ -38,6 +38,17 @@ async function drag(page: Page, x: number, y: number, dy: number) {
   await page.waitForTimeout(400)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The element's box once the panel has finished sliding up. */
+async function restingBox(page: Page, el: Locator) {
+  let last = await el.boundingBox()
+  for (;;) {
+    await page.waitForTimeout(100)
+    const now = await el.boundingBox()
+    if (now && last && now.y === last.y) return now
+    last = now
+  }
 }
 
 /** Taps the row next to the selected one in each wheel of the open picker and answers the selected texts. */
@@ -81,8 +92,7 @@ describe('widget fixture', () => {
     await row.getByText('请选择').click()
     const wheel = app.page.locator('.bottom-picker .van-picker-column')
     await expect.poll(() => wheel.locator('.van-picker-column__item').allTextContents()).toEqual(['公开', '内部', '秘密', '机密'])
-    await app.page.waitForTimeout(400) // the panel's slide-up
-    const box = (await wheel.locator('.van-picker-column__item--selected').boundingBox())!
+    const box = await restingBox(app.page, wheel.locator('.van-picker-column__item--selected'))
     await drag(app.page, box.x + box.width / 2, box.y + box.height / 2, -80)
     await expect.poll(() => wheel.locator('.van-picker-column__item--selected').textContent()).toBe('秘密')
     await app.page.locator('.bottom-picker').getByText('确定').click()
