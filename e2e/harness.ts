@@ -18,6 +18,8 @@ export interface AppOptions {
   settings?: Record<string, unknown>
   /** Runs in the page before any script of the app, e.g. to seed storage. */
   init?: () => void
+  /** The build to serve, below the repository root; `dist` (the app) unless told. */
+  distDir?: string
 }
 
 export interface TestApp {
@@ -50,7 +52,7 @@ export async function closeBrowser(): Promise<void> {
 }
 
 export async function startApp(options: AppOptions = {}): Promise<TestApp> {
-  const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL('../dist', import.meta.url)) })
+  const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL(`../${options.distDir ?? 'dist'}`, import.meta.url)) })
   const url = await backend.listen(0)
   const b = await launchBrowser()
   const os = options.os ?? 'android'

@@ -1,0 +1,143 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+
+let app: TestApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+afterAll(closeBrowser)
+
+const secrecy = ['公开', '内部', '秘密', '机密'].map((Codenote, i) => ({ Codeid: 'm' + i, Codenote, Codevalue: String(i) }))
+
+async function openFixture(): Promise<TestApp> {
+  const a = await startApp({
+    distDir: 'dist-fixtures',
+    init: () => localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u003', Zsmc00: '李娜' })),
+  })
+  // The secrecy list is answered here, so this page needs no code-list module.
+  await a.page.route('**/api/System/GetCode', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ Result: true, Data: secrecy }) }),
+  )
+  await a.page.goto(a.url + '/widgets.html')
+  await a.page.locator('.state').waitFor()
+  return a
+}
+
+const state = async (page: Page) => JSON.parse((await page.locator('.state').textContent()) ?? '{}')
+
+/** A finger drag, slow enough for a wheel to stop where it is let go. */
+async function drag(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] })
+    await page.waitForTimeout(20)
+  }
+  await page.waitForTimeout(400)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The element's box once the panel has finished sliding up. */
+async function restingBox(page: Page, el: Locator) {
+  let last = await el.boundingBox()
+  for (;;) {
+    await page.waitForTimeout(100)
+    const now = await el.boundingBox()
+    if (now && last && now.y === last.y) return now
+    last = now
+  }
+}
+
+/** Taps the row next to the selected one in each wheel of the open picker and answers the selected texts. */
+async function stepWheels(page: Page): Promise<string[]> {
+  const columns = page.locator('.van-popup:visible .van-picker-column')
+  const picked: string[] = []
+  for (let c = 0; c < (await columns.count()); c++) {
+    const col = columns.nth(c)
+    const items = col.locator('.van-picker-column__item')
+    const texts = await items.allTextContents()
+    const at = texts.indexOf((await col.locator('.van-picker-column__item--selected').textContent()) ?? '')
+    const next = at + 1 < texts.length ? at + 1 : at - 1
+    await items.nth(next).click()
+    await expect.poll(() => col.locator('.van-picker-column__item--selected').textContent()).toBe(texts[next])
+    picked.push(texts[next])
+  }
+  return picked
+}
+
+describe('widget fixture', () => {
+  it('picks a date and then a time and hands the page "yyyy-MM-dd HH:mm:00"', async () => {
+    app = await openFixture()
+    const row = app.page.locator('[data-row="处理期限"]')
+    await row.getByText('日期').click()
+    const [y, m, d] = await stepWheels(app.page)
+    await app.page.locator('.van-popup:visible').getByText('确定').click()
+    await eventually(async () => (await state(app!.page)).form.Xybclqx00 === `${y}-${m}-${d}`, 'the picked date')
+    await expect.poll(() => row.locator('.datetime__label').first().textContent()).toBe(`${y}-${m}-${d}`)
+
+    await row.getByText('时间').click()
+    const [hh, mm] = await stepWheels(app.page)
+    await app.page.locator('.van-popup:visible').getByText('确定').click()
+    await eventually(async () => (await state(app!.page)).form.Xybclqx00 === `${y}-${m}-${d} ${hh}:${mm}:00`, 'the picked date and time')
+    expect((await state(app.page)).form.Xybclqx00).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+    await expect.poll(() => row.locator('.datetime__label').allTextContents()).toEqual([`${y}-${m}-${d}`, `${hh}:${mm}`])
+  })
+
+  it('opens the code selector, turns its wheel by two rows and stores the confirmed label', async () => {
+    app = await openFixture()
+    const row = app.page.locator('[data-row="密级"]')
+    await row.getByText('请选择').click()
+    const wheel = app.page.locator('.bottom-picker .van-picker-column')
+    await expect.poll(() => wheel.locator('.van-picker-column__item').allTextContents()).toEqual(['公开', '内部', '秘密', '机密'])
+    const box = await restingBox(app.page, wheel.locator('.van-picker-column__item--selected'))
+    await drag(app.page, box.x + box.width / 2, box.y + box.height / 2, -80)
+    await expect.poll(() => wheel.locator('.van-picker-column__item--selected').textContent()).toBe('秘密')
+    await app.page.locator('.bottom-picker').getByText('确定').click()
+    await eventually(async () => (await state(app!.page)).form.Mj0000 === '秘密', 'the confirmed secrecy level')
+    await expect.poll(() => row.locator('.selector-field__label').textContent()).toBe('秘密')
+    await expect.poll(() => app!.page.locator('.bottom-picker').isVisible()).toBe(false)
+  })
+
+  it('takes a saved phrase of the signed-in user from the quick replies', async () => {
+    app = await openFixture()
+    await eventually(() => app!.requests('/System/GetReply').length === 1, 'the phrases request')
+    expect(app.requests('/System/GetReply')[0].fields).toEqual({ UserID: 'u003' })
+    await app.page.getByText('快捷回复').click()
+    await app.page.locator('.quick-reply').getByText('收到，马上办理').click()
+    await eventually(async () => (await state(app!.page)).form.Yj0000 === '收到，马上办理', 'the chosen phrase')
+    await expect.poll(() => app!.page.locator('.quick-reply').isVisible()).toBe(false)
+  })
+
+  it('lets taps and scrolling through the watermark', async () => {
+    app = await openFixture()
+    const cells = app.page.locator('.watermark__cell')
+    expect(await cells.count()).toBe(30)
+    expect(await cells.first().textContent()).toBe('李娜')
+    const button = (await app.page.locator('.tap-target').boundingBox())!
+    const x = button.x + button.width / 2
+    const y = button.y + button.height / 2
+    // The watermark lies over the button, yet the button is what the finger meets.
+    const wm = (await app.page.locator('.watermark').boundingBox())!
+    expect(y > wm.y && y < wm.y + wm.height).toBe(true)
+    expect(await app.page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])).toBe('tap-target')
+    await app.page.touchscreen.tap(x, y)
+    await eventually(async () => (await state(app!.page)).taps === 1, 'the tap on the button')
+
+    const list = (await app.page.locator('.scroller').boundingBox())!
+    await drag(app.page, list.x + list.width / 2, list.y + list.height - 20, -150)
+    await eventually(async () => (await state(app!.page)).scrolled > 50, 'the list scrolled by a finger')
+  })
+
+  it('reports the tapped menu entry and a tap beside the menu', async () => {
+    app = await openFixture()
+    await app.page.getByText('新建').click()
+    await app.page.locator('.pop-menu').getByText('会议申请').click()
+    await app.page.getByText('新建').click()
+    await app.page.mouse.click(20, 700)
+    await eventually(async () => (await state(app!.page)).events.length === 2, 'both menu events')
+    expect((await state(app.page)).events).toEqual(['menuTap 1', 'menuClosed closed'])
+  })
+})

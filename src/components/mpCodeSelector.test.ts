@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { platform } from '@/platform'
+import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
+import mpCodeSelector from './mpCodeSelector.vue'
+import { confirmOpened, fieldLabel as label, settle, tapAction, wheelRows } from './picker-testing'
+
+const mp = () => platform() as MemoryPlatform
+const urgency = [
+  { Codeid: 'c1', Codenote: '平件', Codevalue: '1' },
+  { Codeid: 'c2', Codenote: '急件', Codevalue: '2' },
+  { Codeid: 'c3', Codenote: '特急', Codevalue: '3' },
+]
+
+/** Answers the code list (and the meeting rooms) once `release` is called. */
+function backend(rows: unknown[] = urgency) {
+  let release!: () => void
+  const ready = new Promise<void>((r) => (release = r))
+  mp().http.handler = async ({ url }) => {
+    await ready
+    if (url.endsWith('/System/GetCode')) return jsonResponse({ Result: true, Data: rows })
+    if (url.endsWith('/Meeting/GetAllRoom')) return jsonResponse({ Result: true, Data: [{ Id0000: 'r1', Hysbh0: '一号会议室' }, { Id0000: 'r2', Hysbh0: '二号会议室' }] })
+    return jsonResponse({ Result: false, Msg: 'unknown' })
+  }
+  return async () => {
+    release()
+    await flushPromises()
+  }
+}
+
+const sent = () => mp().http.requests.map((r) => [r.url.replace(/^.*\/api/, ''), r.body])
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+})
+
+describe('mpCodeSelector', () => {
+  it('shows a value set before the rows arrive once they are in, but opens on the first row', async () => {
+    const arrive = backend()
+    const w = mount(mpCodeSelector, { props: { codeType: '缓急程度', value: '特急' }, attachTo: document.body })
+    expect(label(w)).toBe('请选择')
+    await arrive()
+    expect(sent()).toEqual([['/System/GetCode', 'data=' + encodeURIComponent('缓急程度')]])
+    expect(label(w)).toBe('特急')
+    expect(await confirmOpened(w)).toBe('平件')
+    expect(w.emitted('input')).toEqual([['平件']])
+    expect(label(w)).toBe('平件')
+  })
+
+  it('moves its start row to a value set after the rows arrive', async () => {
+    const arrive = backend()
+    const w = mount(mpCodeSelector, { props: { codeType: '缓急程度', valueType: 'value', valueField: 'Codevalue' }, attachTo: document.body })
+    await arrive()
+    await w.setProps({ value: '2' })
+    expect(label(w)).toBe('急件')
+    expect(await confirmOpened(w)).toBe('急件')
+    expect(w.emitted('input')).toEqual([['2']])
+  })
+
+  it.each([
+    ['a stored text no longer in the list', { value: '加急' }, '请选择'],
+    ['the stored id', { valueType: 'value', value: 'c2' }, '急件'],
+    ['a value equal to the text of a row while ids are stored', { valueType: 'value', value: '急件' }, '请选择'],
+  ])('shows %s', async (_, props, shown) => {
+    const arrive = backend()
+    const w = mount(mpCodeSelector, { props: { codeType: '缓急程度', ...props } })
+    await arrive()
+    expect(label(w)).toBe(shown)
+  })
+
+  it('takes the later of two rows with the same value for the label and the start row', async () => {
+    const arrive = backend([...urgency, { Codeid: 'c4', Codenote: '特提', Codevalue: '3' }])
+    const w = mount(mpCodeSelector, { props: { codeType: '缓急程度', valueType: 'value', valueField: 'Codevalue' }, attachTo: document.body })
+    await arrive()
+    await w.setProps({ value: '3' })
+    expect(label(w)).toBe('特提')
+    expect(await confirmOpened(w)).toBe('特提')
+    expect(w.emitted('input')).toEqual([['3']])
+  })
+
+  it('lists meeting rooms by their id and name', async () => {
+    const arrive = backend()
+    const w = mount(mpCodeSelector, {
+      props: { codeSource: 'Meeting', textField: 'Hysbh0', valueField: 'Id0000', valueType: 'value', value: 'r2' },
+      attachTo: document.body,
+    })
+    await arrive()
+    expect(sent()).toEqual([['/Meeting/GetAllRoom', '']])
+    expect(label(w)).toBe('二号会议室')
+  })
+
+  it.each([
+    ['a refused list', { codeType: '缓急程度' }, () => jsonResponse({ Result: false, Msg: '无此类型' })],
+    ['a transport failure', { codeType: '缓急程度' }, () => jsonResponse({}, 500)],
+    ['an unknown source', { codeSource: 'Other' }, undefined],
+    ['an empty code type', { codeType: '' }, undefined],
+  ])('with %s shows "请选择", opens on the header only and confirms nothing', async (_, props, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    if (answer) mp().http.handler = answer
+    const w = mount(mpCodeSelector, { props, attachTo: document.body })
+    await flushPromises()
+    if (!answer) expect(mp().http.requests).toEqual([])
+    expect(label(w)).toBe('请选择')
+    await w.find('.selector-field').trigger('click')
+    await settle()
+    expect(wheelRows()).toEqual([])
+    await tapAction('确定')
+    expect(w.emitted('input')).toBeUndefined()
+    expect(label(w)).toBe('请选择')
+  })
+})
