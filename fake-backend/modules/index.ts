@@ -1,5 +1,8 @@
 import type { FakeModule } from '../core'
+import { filesModule } from './files'
+import { flowModule } from './flow'
+import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule]
