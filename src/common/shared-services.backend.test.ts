@@ -1,25 +1,16 @@
 // The shared services against the fake back end's own endpoints, in-process.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeBackend, type FakeBackend } from '../../fake-backend/core'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { forwardTo } from '../../fake-backend/memory-link'
-import { modules } from '../../fake-backend/modules'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { cachedDepartmentUser, getDepartmentUserByDepartmentIds, getDepartmentUsers, getIsDefaultSend, getUserInfoById } from './cache-utils'
+import { useFakeBackend } from './testing'
 import { getCarCode, getCode, getMeetingRoomCode, Ssms, uploadUserFile } from './utils'
 
-let backend: FakeBackend
-let base: string
-beforeAll(async () => {
-  backend = createFakeBackend({ modules })
-  base = await backend.listen(0)
-})
-afterAll(() => backend.close())
+const link = useFakeBackend()
 
 const mp = () => platform() as MemoryPlatform
 beforeEach(() => {
-  backend.reset()
-  mp().http.handler = forwardTo(base)
   mp().storage.setSync('userinfo', { Id0000: 'u003', Zsmc00: '李娜', Zzcode: '' })
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
@@ -43,7 +34,7 @@ describe('fake back end: code lists, directory, files', () => {
   })
 
   it('answers the default-send setting as JSON text', async () => {
-    backend.db.shared.defaultSend = false
+    link.backend.db.shared.defaultSend = false
     await getIsDefaultSend()
     expect(Ssms()).toBe(false)
   })
@@ -53,7 +44,7 @@ describe('fake back end: code lists, directory, files', () => {
     await uploadUserFile(new File(['会议纪要正文'], '纪要.txt'), 'rec-9', 'SQ', cb)
     const reply = cb.mock.calls[0][0]
     expect(reply).toMatchObject({ Result: true, Data: { Fjysmc: '纪要.txt', Kzm000: 'txt', Glid00: 'rec-9', Scrid0: 'u003', Fjlx00: 'SQ' } })
-    const file = await forwardTo(base)({ method: 'GET', url: base + '/file/gongwen/' + reply.Data.Fjlsmc, body: '' })
+    const file = await forwardTo(link.base)({ method: 'GET', url: link.base + '/file/gongwen/' + reply.Data.Fjlsmc, body: '' })
     expect(file).toMatchObject({ status: 200, body: '会议纪要正文' })
   })
 })
