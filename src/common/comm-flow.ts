@@ -81,6 +81,7 @@ interface Registration {
 }
 
 const registrations = new WeakMap<object, Registration>()
+const registrationOf = (page: FlowPage) => registrations.get(toRaw(page))
 let current: Registration | undefined
 // One "处理中..." overlay for the app: one submit at a time.
 let inFlight = false
@@ -107,17 +108,8 @@ export function comm_Init(page: FlowPage): void {
 
 /** Makes an already registered page the served one again, with its own state; nothing is reloaded. */
 export function comm_Resume(page: FlowPage): void {
-  const r = registrations.get(toRaw(page))
-  if (r) current = r
+  current = registrationOf(page) ?? current
 }
-
-/** The flow state the client holds for the served page (for display and tests). */
-export function flowState() {
-  const r = current
-  return r ? { FlowBh: r.FlowBh, Lcbzbh: r.Lcbzbh, jsryid: r.nextUsers, Sybclrid0: r.prevHandler, Fun: r.stepHook } : undefined
-}
-
-const registrationOf = (page: FlowPage) => registrations.get(toRaw(page))
 
 /** Loads the previous handler and the current step of the page's `Flowid`; never fails. */
 export async function loadFlowDataFor(page: FlowPage): Promise<void> {
