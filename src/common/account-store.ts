@@ -3,6 +3,7 @@
 // and the gesture failure count. Secrets never leave these functions in a log.
 import { platform } from '@/platform'
 import { patternMatches, sealPattern } from './gesture-secret'
+import { readUserInfo, type UserInfo } from './utils'
 
 export const USERINFO_KEY = 'userinfo'
 export const LOGIN_MODE_KEY = 'login-mode'
@@ -14,15 +15,9 @@ export const GESTURE_ERRORS_KEY = 'gesture-error-times'
 export type LoginMode = 'gesture' | 'password'
 
 /** The login record; see the login page for its fields. */
-export interface LoginRecord {
-  Id0000?: string
-  Yhm000?: string
-  Zsmc00?: string
-  Zzcode?: string
+export interface LoginRecord extends UserInfo {
   Dhhm00?: string
-  Jsid00?: string
   Jsmc00?: string
-  Dwid00?: string
   Dwmc00?: string
   MPwd?: number | string
   Appname?: string
@@ -35,8 +30,7 @@ export interface LoginRecord {
 
 export function readLoginRecord(): LoginRecord | undefined {
   try {
-    const r = platform().storage.getSync<LoginRecord>(USERINFO_KEY)
-    return r && typeof r === 'object' ? r : undefined
+    return readUserInfo() as LoginRecord | undefined
   } catch {
     console.error('读取登录信息失败')
     return undefined
