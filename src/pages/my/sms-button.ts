@@ -2,8 +2,9 @@
 // 30 seconds down (enabled again on the 31st tick) and asks for the code.
 import { onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
-import { apiUrl, doRequest, type Envelope } from '@/common/http'
+import type { Envelope } from '@/common/http'
 import { MOBILE_PATTERN } from './login-logic'
+import { postOrLog } from './account-request'
 
 export const SMS_IDLE_TEXT = '获取验证码'
 const COUNT_FROM = 30
@@ -28,11 +29,8 @@ export function useSmsButton(phone: () => string, onReply: (reply: Envelope) => 
   }
 
   async function addSmsCode(key: string) {
-    try {
-      onReply(await doRequest(apiUrl + '/system/AddSmsCode', { key }))
-    } catch (e) {
-      console.error('获取验证码失败', failureText(e))
-    }
+    const reply = await postOrLog('/system/AddSmsCode', { key }, '获取验证码失败')
+    if (reply) onReply(reply)
   }
 
   function getSms() {
@@ -50,10 +48,4 @@ export function useSmsButton(phone: () => string, onReply: (reply: Envelope) => 
 
   onBeforeUnmount(() => clearInterval(timer))
   return { smsText, smsBtnDisabled, countdown, getSms, countDown, addSmsCode }
-}
-
-/** What a failed request may put in a log line: never its body. */
-export function failureText(e: unknown): string {
-  const f = (e ?? {}) as { errMsg?: string; statusCode?: number }
-  return f.errMsg ?? (f.statusCode !== undefined ? 'HTTP ' + f.statusCode : String(e))
 }
