@@ -68,6 +68,17 @@ describe('login page', () => {
     expect(lines.filter((l) => l.includes('123456'))).toEqual([])
   })
 
+  it('a page closed before its automatic login never signs in again', async () => {
+    const { requests } = useAccountBackend()
+    const { page, type, tapLogin, wait } = await openLogin()
+    await type('请输入账号', 'lina')
+    await type('请输入密码', '123456')
+    await tapLogin()
+    page.unmount()
+    await wait(1000)
+    expect(requests('/system/auth')).toHaveLength(1)
+  })
+
   it('sends the growing error count for one account, keeps it across page instances, and resets it for another', async () => {
     const { requests, mp } = useAccountBackend()
     const first = await openLogin({ Zx: 'true' })
