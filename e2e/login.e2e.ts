@@ -87,6 +87,32 @@ describe('sign-in', () => {
     await app.page.locator('.page:visible .login__submit').click()
     await atRoute(app, 'pages/home/index2')
     expect(JSON.parse((await stored(app, 'userinfo'))!)).toMatchObject({ Yhm000: 'wangfang', isMobileLogin: true })
+    expect(app.logs.filter((l) => l.includes(DEMO_SMS_CODE))).toEqual([])
+  })
+})
+
+describe('log-out', () => {
+  it('shows the login form without automatic login, and the next start does not sign in with a password', async () => {
+    app = await startApp()
+    await app.open()
+    await field(app, '请输入账号').waitFor()
+    await signIn(app, 'wangfang', '123456')
+    await atRoute(app, 'pages/home/index2')
+    await app.page.locator('.tabbar__item').filter({ hasText: '我的' }).click()
+    await atRoute(app, 'pages/my/my')
+    await expect.poll(() => app!.page.locator('.page:visible .my__name').textContent()).toBe('王芳')
+    await app.page.locator('.page:visible').getByText('注销').click()
+    await atRoute(app, 'pages/my/login')
+    expect(await field(app, '请输入账号').inputValue()).toBe('wangfang')
+    expect(await field(app, '请输入密码').inputValue()).toBe('')
+    await app.page.waitForTimeout(900)
+    expect(app.requests('/system/auth')).toHaveLength(1)
+
+    await app.page.reload()
+    await field(app, '请输入账号').waitFor()
+    await seesToast(app, '请输入密码')
+    expect(await field(app, '请输入账号').inputValue()).toBe('wangfang')
+    expect(app.requests('/system/auth')).toHaveLength(1)
   })
 })
 
