@@ -117,7 +117,7 @@ describe('log-out', () => {
 })
 
 describe('gesture login', () => {
-  const Z = [0, 1, 2, 5, 8]
+  const Z = [0, 1, 2, 5]
   const WRONG = [6, 7, 8, 5]
 
   async function signInAndSetGesture(a: TestApp) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
+import { applySettings } from '@/app/config'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { LOGIN_MODE_KEY, SAVED_PASSWORD_KEY, USERINFO_KEY, GESTURE_ERRORS_KEY } from '@/common/account-store'
 import { DEMO_SMS_CODE } from '../../../fake-backend/modules/account'
@@ -66,6 +67,15 @@ describe('login page', () => {
     })
     const lines = logs.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' ')))
     expect(lines.filter((l) => l.includes('123456'))).toEqual([])
+  })
+
+  it('asks the outside statistics endpoint only where its address is set', async () => {
+    const { mp } = useAccountBackend()
+    await openLogin({ Zx: 'true' })
+    expect(mp.calls.filter((c) => c[0] === 'transport.get')).toEqual([])
+    applySettings({ statisticsUrl: 'http://stats.test:8000/' }, { origin: 'http://backend.test:9142', userAgent: 'test' })
+    await openLogin({ Zx: 'true' })
+    expect(mp.calls.filter((c) => c[0] === 'transport.get')).toEqual([['transport.get', 'http://stats.test:8000/api/jiceng/GetWorkStatistics']])
   })
 
   it('a page closed before its automatic login never signs in again', async () => {
