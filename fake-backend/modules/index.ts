@@ -1,6 +1,9 @@
 import type { FakeModule } from '../core'
+import { filesModule } from './files'
+import { flowModule } from './flow'
+import { systemModule } from './system'
 import { updateModule } from './update'
 import { accountModule } from './account'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, accountModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule]
