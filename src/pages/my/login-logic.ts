@@ -1,6 +1,5 @@
 // The login page's rules that need no screen: the run's error count, the
 // reply table, the login record built from a reply, and the device text.
-import dayjs from 'dayjs'
 import type { Envelope } from '@/common/http'
 import type { DeviceInfo } from '@/platform'
 import type { LoginRecord } from '@/common/account-store'
@@ -40,6 +39,11 @@ export function readAuthReply(reply: AuthReply): ReplyAction {
   return { kind: 'refused', text: String(reply.Msg ?? ''), countError: code === 600, askSms: code === 700 }
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+/** "yyyy-MM-dd HH:mm:ss" on the phone's clock. */
+const dateTimeText = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+
 const isOne = (v: unknown) => v === 1 || v === '1'
 const isZero = (v: unknown) => v === 0 || v === '0'
 
@@ -48,7 +52,7 @@ export function buildLoginRecord(reply: AuthReply, now: Date): { record: LoginRe
   const { Mm0000: password, ...data } = (reply.Data && typeof reply.Data === 'object' ? reply.Data : {}) as LoginRecord
   const record: LoginRecord = { ...data, Appname: reply.Value, AppModules: reply.AppModules, Extend: reply.Extend }
   if (isOne(reply.Extend)) {
-    record.LastTime = dayjs(now).format('YYYY-MM-DD HH:mm:ss')
+    record.LastTime = dateTimeText(now)
     record.isMobileLogin = true
   }
   return { record, password }
