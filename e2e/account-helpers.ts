@@ -1,0 +1,43 @@
+// Steps the sign-in browser tests share.
+import { expect } from 'vitest'
+import { eventually, type TestApp } from './harness'
+
+export const route = (app: TestApp) => app.page.locator('.page:visible').getAttribute('data-route')
+
+export const atRoute = (app: TestApp, r: string) => eventually(async () => (await route(app)) === r, r)
+
+/** The text of the toast on screen, or "" when none shows. */
+export async function toastText(app: TestApp): Promise<string> {
+  const t = app.page.locator('.van-toast:visible')
+  return (await t.count()) ? ((await t.first().textContent()) ?? '').trim() : ''
+}
+
+export const seesToast = (app: TestApp, text: string) => eventually(async () => (await toastText(app)).includes(text), `toast "${text}"`)
+
+export const field = (app: TestApp, placeholder: string) => app.page.locator(`.page:visible input[placeholder="${placeholder}"]`)
+
+export async function signIn(app: TestApp, user: string, password: string) {
+  await field(app, '请输入账号').fill(user)
+  await field(app, '请输入密码').fill(password)
+  await app.page.locator('.page:visible .login__submit').click()
+}
+
+/** Draws through the pad's points (0-8, row by row) with the pointer. */
+export async function drawPattern(app: TestApp, points: number[]) {
+  const centre = async (i: number) => {
+    const box = await app.page.locator(`.page:visible [data-point="${i}"] .gesture-pad__ring`).boundingBox()
+    expect(box).toBeTruthy()
+    return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 }
+  }
+  const [first, ...rest] = points
+  const start = await centre(first)
+  await app.page.mouse.move(start.x, start.y)
+  await app.page.mouse.down()
+  for (const p of rest) {
+    const c = await centre(p)
+    await app.page.mouse.move(c.x, c.y, { steps: 4 })
+  }
+  await app.page.mouse.up()
+}
+
+export const tip = (app: TestApp) => app.page.locator('.page:visible .gesture__tip').textContent()
