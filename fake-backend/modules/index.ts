@@ -1,6 +1,9 @@
 import type { FakeModule } from '../core'
+import { filesModule } from './files'
+import { flowModule } from './flow'
 import { homeModule } from './home'
+import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, homeModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, homeModule]

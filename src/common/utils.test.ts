@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import { createTestShell } from '@/platform/shell/testing'
+import { openPages } from './testing'
 import {
   getCarCode,
   getCode,
@@ -73,11 +74,7 @@ describe('toasts and the top message', () => {
   it('showToastBack goes back one page 1500 ms after the toast', async () => {
     vi.useRealTimers()
     const shell = createTestShell()
-    const opened = (n: number) => vi.waitFor(() => expect(shell.routes()).toHaveLength(n)).then(shell.settle)
-    void shell.nav.reLaunch('pages/my/login')
-    await opened(1)
-    void shell.nav.navigateTo('pages/sys/userSelect')
-    await opened(2)
+    await openPages(shell, 'pages/my/login', 'pages/sys/userSelect')
     vi.useFakeTimers()
     showToastBack('提交成功')
     expect(mp().toasts[0].title).toBe('提交成功')

@@ -1,0 +1,77 @@
+import type { FakeModule } from '../core'
+import { fail, ok } from '../core'
+import type { Db, SeedDepartment, SeedUser } from '../seed'
+
+/** Code lists by their Chinese type name. */
+const CODES: Record<string, Array<[string, string]>> = {
+  请假类型: [['事假', '1'], ['病假', '2'], ['年休假', '3'], ['婚假', '4'], ['产假', '5'], ['丧假', '6']],
+  缓急程度: [['普通件', '1'], ['急件', '2'], ['特急件', '3']],
+  会议类型: [['党组会', '1'], ['常务会', '2'], ['专题会', '3'], ['工作例会', '4']],
+  密级: [['公开', '1'], ['内部', '2'], ['秘密', '3']],
+  文件类型: [['通知', '1'], ['请示', '2'], ['报告', '3'], ['函', '4']],
+}
+
+const CARS = [
+  { Id0000: 'car01', Cph000: '青A·12345', Cx0000: '帕萨特', Zws000: 5, Sjxm00: '周师傅', Sjdh00: '13900000001' },
+  { Id0000: 'car02', Cph000: '青A·23456', Cx0000: '别克GL8', Zws000: 7, Sjxm00: '吴师傅', Sjdh00: '13900000002' },
+  { Id0000: 'car03', Cph000: '青A·34567', Cx0000: '丰田考斯特', Zws000: 20, Sjxm00: '郑师傅', Sjdh00: '13900000003' },
+]
+
+const ROOMS = [
+  { Id0000: 'room01', Hysbh0: '一楼第一会议室', Rnrs00: 30 },
+  { Id0000: 'room02', Hysbh0: '三楼常务会议室', Rnrs00: 20 },
+  { Id0000: 'room03', Hysbh0: '五楼报告厅', Rnrs00: 120 },
+]
+
+const deptUser = (u: SeedUser) => ({
+  Id0000: u.Id0000,
+  Yhm000: u.Yhm000,
+  Zsmc00: u.Zsmc00,
+  Jsid00: u.Jsid00,
+  Jsmc00: u.Jsmc00,
+  Dhhm00: u.Dhhm00,
+  Dwid00: u.Dwid00,
+  Dwmc00: u.Dwmc00,
+  Zwmc00: u.Jsmc00.split(',')[0],
+  Bgdhhm: '0971-' + u.Dhhm00.slice(-7),
+})
+
+/** The department-user tree as the back end sends it: nested, each path the ids down to the department, each followed by a comma. */
+export function addressTree(db: Db) {
+  const byParent = (parentId: string) => db.departments.filter((d) => d.parentId === parentId)
+  const build = (d: SeedDepartment, path: string, order: number): Record<string, unknown> => {
+    const DepartmentPath = path + d.DepartmentId + ','
+    return {
+      DepartmentId: d.DepartmentId,
+      DepartmentName: d.DepartmentName,
+      DepartmentPath,
+      Order: order,
+      IsOpen: false,
+      Dhhm00: '0971-6100' + String(order).padStart(3, '0'),
+      Users: db.users.filter((u) => u.Dwid00 === d.DepartmentId).map(deptUser),
+      SubDept: byParent(d.DepartmentId).map((s, i) => build(s, DepartmentPath, i + 1)),
+    }
+  }
+  return byParent('').map((d, i) => build(d, '', i + 1))
+}
+
+/** Code lists, cars, meeting rooms, the department-user directory, one user, the default-send setting. */
+export const systemModule: FakeModule = (db) => ({
+  '/System/GetCode': (req) => {
+    const rows = CODES[req.fields.data ?? '']
+    if (!rows) return fail('无此代码类型')
+    return ok(rows.map(([Codenote, Codevalue], i) => ({ Codeid: `${req.fields.data}-${i + 1}`, Codenote, Codevalue })))
+  },
+  '/Car/GetAll': () => ok(CARS),
+  '/Meeting/GetAllRoom': () => ok(ROOMS),
+  '/System/AddressListV2': (req) => {
+    if (!db.users.some((u) => u.Id0000 === req.fields.userid)) return fail('用户不存在')
+    return ok(addressTree(db))
+  },
+  '/System/FetchUser': (req) => {
+    const u = db.users.find((x) => x.Id0000 === req.fields.id)
+    return u ? ok(deptUser(u)) : fail('用户不存在', { Data: null })
+  },
+  // Value is JSON text of a boolean; a test may set `shared.defaultSend`.
+  '/System/Isdefaultsend': () => ok(null, { Value: JSON.stringify(db.shared.defaultSend ?? true) }),
+})

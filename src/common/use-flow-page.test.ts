@@ -1,0 +1,165 @@
+// A flow page against the fake back end, in-process: load, step, tap, confirm
+// or pick, submit, "提交成功", back.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createFakeBackend, type FakeBackend } from '../../fake-backend/core'
+import { forwardTo } from '../../fake-backend/memory-link'
+import { modules } from '../../fake-backend/modules'
+import { platform } from '@/platform'
+import type { MemoryPlatform } from '@/platform/memory'
+import { onLoad } from '@/platform/shell'
+import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { EventBus } from './event-bus'
+import { openPages } from './testing'
+import { useFlowPage } from './use-flow-page'
+
+let backend: FakeBackend
+let base: string
+beforeAll(async () => {
+  backend = createFakeBackend({ modules })
+  base = await backend.listen(0)
+})
+afterAll(() => backend.close())
+
+const mp = () => platform() as MemoryPlatform
+let shell: ReturnType<typeof createTestShell>
+const fired: string[] = []
+
+beforeEach(async () => {
+  backend.reset()
+  mp().http.handler = forwardTo(base)
+  fired.length = 0
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  shell = createTestShell()
+  await openPages(shell, 'pages/sq/sqManage', 'pages/sq/leaveDetail')
+})
+
+const signIn = (id: string) => {
+  const u = backend.db.users.find((x) => x.Id0000 === id)!
+  mp().storage.setSync('userinfo', { Id0000: u.Id0000, Zsmc00: u.Zsmc00, Jsid00: u.Jsid00 })
+}
+
+/** A small leave-like flow page, written as a feature page would be. */
+const TestFlowPage = defineComponent({
+  setup() {
+    const { page, start, v_comm_Dispose } = useFlowPage({
+      FlowBh: 'Qj',
+      Lcbzbh: 'Qj1',
+      modelObj: { Sqbt00: '请假申请', Clyj00: '' },
+      otherData: { Sqlx00: '请假', Xybclqx00: '' },
+      rule: [{ name: 'Sqbt00', checkType: 'notnull', checkRule: '', errorMsg: '请填写标题' }],
+      fireList: () => {
+        EventBus.fire('reloadSqList')
+        EventBus.fire('refreshTodoCount')
+      },
+      opinion: () => page.modelObj.Clyj00,
+    })
+    onLoad((q) => {
+      page.Zbid00 = q.Zbid00 ?? 'new-record'
+      page.Flowid = q.Flowid ?? ''
+      void start(q.Flag)
+    })
+    return () =>
+      h('div', [
+        h('textarea', {
+          class: 'opinion',
+          value: page.modelObj.Clyj00,
+          onInput: (e: Event) => (page.modelObj.Clyj00 = (e.target as HTMLTextAreaElement).value),
+        }),
+        ...page.btnList.map((b) => h('button', { class: 'flow-btn', onClick: () => v_comm_Dispose(b) }, b.ButtonName)),
+      ])
+  },
+})
+
+const names = (w: ReturnType<typeof mountPage>['wrapper']) => w.findAll('.flow-btn').map((b) => b.text())
+const submissions = () => backend.db.shared.flowSubmissions as Record<string, string>[]
+for (const e of ['reloadSqList', 'refreshTodoCount', 'refreshBadge']) EventBus.register(e, () => fired.push(e))
+
+describe('a flow page against the fake back end', () => {
+  it.each([
+    ['the administrator (roles 1, 13)', 'u001', ['同意', '退回', '退回上一步', '办结', '退回发起人', '本人继续办理', '送角色默认人员', '选择人员', '按角色选择', '全部人员', '送其他人']],
+    ['a clerk (role 3)', 'u003', ['同意', '退回', '退回上一步', '退回发起人', '本人继续办理', '送角色默认人员', '选择人员', '按角色选择', '全部人员', '转办', '送其他人']],
+    ['a village secretary (role 4)', 'u008', ['同意', '退回', '退回上一步', '本人继续办理', '送角色默认人员', '选择人员', '按角色选择', '全部人员', '送其他人']],
+  ])('shows %s the buttons of the to-do’s current step that admit them', async (_n, id, expected) => {
+    signIn(id)
+    const { wrapper } = mountPage(TestFlowPage, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
+    await vi.waitFor(() => expect(names(wrapper)).toEqual(expected))
+    expect(backend.requests.map((r) => r.path)).toEqual(['/Base/comm_GetFlowData', '/Base/comm_GetFlowStep'])
+    expect(backend.requests[1].fields).toMatchObject({ FlowBh: 'Qj', Lcbzbh: 'Qj2' })
+  })
+
+  const tapOn = (w: ReturnType<typeof mountPage>['wrapper'], name: string) =>
+    w.findAll('.flow-btn').find((b) => b.text() === name)!.trigger('click')
+
+  it('tap, confirm, submit, "提交成功", back', async () => {
+    signIn('u002')
+    const { wrapper } = mountPage(TestFlowPage, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
+    await vi.waitFor(() => expect(names(wrapper)).toContain('同意'))
+    await tapOn(wrapper, '同意')
+    expect(mp().modals).toEqual([{ title: '提示', content: '请填写处理意见', showCancel: false }])
+
+    await wrapper.find('.opinion').setValue('同意，请办公室落实')
+    await tapOn(wrapper, '同意')
+    await vi.waitFor(() => expect(mp().toasts.map((t) => t.title)).toEqual(['提交成功']))
+    expect(mp().modals.at(-1)).toEqual({ title: '提示', content: '确定要提交吗' })
+    expect(submissions()).toEqual([
+      expect.objectContaining({
+        Sqbt00: '请假申请',
+        Clyj00: '同意，请办公室落实',
+        Sqlx00: '请假',
+        ButtonID: 'agree',
+        Utype: 'default',
+        FlowBh: 'Qj',
+        Lcbzbh: 'Qj2',
+        Flowid: 'todo-1',
+        Zbid00: 'rec-1',
+        jsryid: 'u004,u006',
+        Sybclrid0: 'u002',
+        Roles: '',
+        userId: 'u002',
+        userName: '张伟',
+      }),
+    ])
+    expect(JSON.parse(submissions()[0].OpUser)).toEqual({ UserIDs: 'u004,u006', Roles: '', DepartmentIDs: '' })
+    expect(fired).toEqual(['reloadSqList', 'refreshTodoCount', 'refreshBadge'])
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
+  })
+
+  it('add mode: the first step, the picker, and the submit the picker’s event starts', async () => {
+    signIn('u003')
+    const { wrapper } = mountPage(TestFlowPage, { Flag: 'add' })
+    await vi.waitFor(() => expect(names(wrapper)).toEqual(['提交', '送办公室主任']))
+    expect(backend.requests.map((r) => r.path)).toEqual(['/Base/comm_GetFlowStep'])
+    await tapOn(wrapper, '提交')
+    await vi.waitFor(() => expect(shell.routes().at(-1)).toBe('pages/sys/userSelect'))
+    expect(shell.nav.state.stack.at(-1)!.ctx.query).toEqual({
+      eventName: 'chooseNextUserAutoSb',
+      FlowBh: 'Qj',
+      departmentIds: 'd01,d02',
+      roleIds: '2',
+      userIds: '',
+    })
+    shell.settle()
+    // The picker fires the page's event and goes back.
+    EventBus.fire('chooseNextUserAutoSb', { userNames: '王芳', userIds: 'u004' })
+    await vi.waitFor(() => expect(mp().toasts.map((t) => t.title)).toEqual(['提交成功']))
+    expect(mp().modals).toEqual([])
+    expect(submissions()).toEqual([expect.objectContaining({ ButtonID: 'submit', Lcbzbh: 'Qj1', Zbid00: 'new-record', Flowid: '', jsryid: 'u004' })])
+    expect(submissions()[0]).not.toHaveProperty('Sybclrid0')
+  })
+
+  it('a page shown again after another flow page registered takes its taps back', async () => {
+    signIn('u001')
+    const first = mountPage(TestFlowPage, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
+    await vi.waitFor(() => expect(names(first.wrapper)).toContain('办结'))
+    const second = mountPage(TestFlowPage, { Flag: 'add' })
+    await vi.waitFor(() => expect(names(second.wrapper)).toContain('提交'))
+    const loads = backend.requests.length
+    first.show()
+    await first.wrapper.find('.opinion').setValue('已阅')
+    await tapOn(first.wrapper, '办结')
+    await vi.waitFor(() => expect(submissions()).toHaveLength(1))
+    expect(submissions()[0]).toMatchObject({ Zbid00: 'rec-1', Lcbzbh: 'Qj2', Sybclrid0: 'u002', Clyj00: '已阅' })
+    expect(backend.requests.slice(loads).map((r) => r.path)).toEqual(['/Base/comm_FlowDispose'])
+  })
+})

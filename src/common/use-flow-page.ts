@@ -1,0 +1,81 @@
+// What every flow page does with the workflow client, in one place: register
+// at load (and again whenever it is shown), take the picker's choice, load by
+// mode, and hand button taps to the client.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { onLoad, onShow } from '@/platform/shell'
+import type { ValidationRule } from './checker'
+import {
+  comm_Dispose,
+  comm_Dispose_SubmitData,
+  comm_Init,
+  comm_Resume,
+  loadFlowDataFor,
+  loadFlowStepFor,
+  PICKER_EVENT,
+  setNextuser,
+  type FlowButton,
+  type FlowHook,
+  type FlowPage,
+} from './comm-flow'
+import { EventBus } from './event-bus'
+
+export type FlowFlag = 'add' | 'dispose' | 'view'
+
+export interface FlowPageSetup {
+  FlowBh: string
+  Lcbzbh: string
+  modelObj: Record<string, unknown>
+  otherData?: Record<string, unknown>
+  rule?: ValidationRule[]
+  fireList: () => void
+  postProcessBeforeCommit?: (button?: FlowButton) => unknown
+  hooks?: Record<string, FlowHook>
+  /** Pages whose steps may need an opinion give where it is typed; a button with `IsCheckClyj` 1 then needs it. */
+  opinion?: () => unknown
+}
+
+/** Call first in a flow page's setup: the page registers before its own load hooks run. */
+export function useFlowPage(setup: FlowPageSetup) {
+  const { opinion, ...members } = setup
+  const page = reactive<FlowPage>({ Flowid: '', Zbid00: '', btnList: [], otherData: {}, rule: [], ...members })
+
+  // The picker fires this event and goes back; the choice is the next handlers, submitted at once.
+  const listenForPicker = () =>
+    EventBus.register(PICKER_EVENT, (picked: { userIds?: string }) => {
+      setNextuser(picked?.userIds ?? '')
+      void comm_Dispose_SubmitData()
+    })
+
+  onLoad(() => {
+    comm_Init(page)
+    listenForPicker()
+  })
+  // Shown again after another flow page: serve this one again, without reloading its step.
+  onShow(() => {
+    comm_Resume(page)
+    listenForPicker()
+  })
+
+  /** Starts the loads of the mode: the flow state beside the page's own loads, then the step's buttons. */
+  async function start(flag: FlowFlag | string, loads: Array<Promise<unknown>> = []): Promise<void> {
+    const started = flag === 'dispose' ? [loadFlowDataFor(page), ...loads] : loads
+    const ui = platform().ui
+    if (started.length) ui.showLoading('正在加载...')
+    await Promise.allSettled(started)
+    if (started.length) ui.hideLoading()
+    if (flag !== 'view') await loadFlowStepFor(page)
+  }
+
+  /** A flow button's tap. */
+  async function tap(button: FlowButton): Promise<void> {
+    if (opinion && Number(button.IsCheckClyj) === 1 && !opinion()) {
+      await platform().ui.modal({ title: '提示', content: '请填写处理意见', showCancel: false })
+      return
+    }
+    comm_Resume(page)
+    await comm_Dispose(button)
+  }
+
+  return { page, start, v_comm_Dispose: tap }
+}
