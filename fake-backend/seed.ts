@@ -16,6 +16,8 @@ export interface SeedUser {
   password: string
   /** Still the initial password: the login asks for a change. */
   initialPassword?: boolean
+  /** A password login also needs an SMS code (answered with Code 700 without one). */
+  smsVerify?: boolean
 }
 
 export interface SeedDepartment {
@@ -82,6 +84,7 @@ export function createDb(): Db {
     user('u007', 'zhaolei', '赵磊', '13800000007', ',3,', '党政办干事', townOffice),
     user('u008', 'sunli', '孙丽', '13800000008', ',4,', '村支书', village),
     user('u009', 'xinren', '新同事', '13800000009', ',3,', '科员', office, { initialPassword: true }),
+    user('u010', '13800000010', '周敏', '13800000010', ',3,', '科员', finance, { smsVerify: true }),
   ]
   return { departments, users, files: new Map(), shared: {} }
 }

@@ -1,4 +1,5 @@
 import type { FakeModule } from '../core'
+import { accountModule } from './account'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { homeModule } from './home'
@@ -6,4 +7,4 @@ import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, homeModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, homeModule]

@@ -30,6 +30,12 @@ export interface Settings {
   customerServicePhone: string
   /** Android package download address; empty: scheme and host of backendRoot. */
   downloadUrl: string
+  /** Added to downloadUrl for the shared package address (port and path of the package). */
+  apkDownloadPath: string
+  /** Pictures on imageHost: the login logo and background, the share QR code. */
+  loginLogoPath: string
+  loginBackgroundPath: string
+  shareQrPath: string
   mapUrl: string
   videoUrl: string
   iconFontUrl: string
@@ -57,6 +63,10 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   systemCode: '',
   customerServicePhone: '',
   downloadUrl: '',
+  apkDownloadPath: ':9141/File/qinglan_last.apk',
+  loginLogoPath: '/qinglan/login-logo.png',
+  loginBackgroundPath: '/qinglan/login-bg.jpg',
+  shareQrPath: '/qinglan/share-qr.png',
   mapUrl: '',
   videoUrl: '',
   iconFontUrl: '',

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { platform } from '@/platform'
+import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { navigateTo } from '@/platform/shell'
+import { SAVED_PASSWORD_KEY, USERINFO_KEY } from '@/common/account-store'
+import { DEMO_SMS_CODE } from '../../../fake-backend/modules/account'
+import { changeProblem, registerProblem, resetProblem } from './password-rules'
+import { useAccountBackend } from './fake-backend-testing'
+import Reg from './reg.vue'
+import ModifyPwd from './modifyPwd.vue'
+import ModifyPwd2 from './modifyPwd2.vue'
+
+describe('check orders', () => {
+  it.each([
+    [{ userName: '', password: '', confirmPwd: 'x' }, '请输入用户名'],
+    [{ userName: 'a', password: '', confirmPwd: 'x' }, '请输入密码'],
+    [{ userName: 'a', password: 'p', confirmPwd: '' }, '请输入确认密码'],
+    [{ userName: 'a', password: 'Abc', confirmPwd: 'abc' }, '密码不一致'],
+    [{ userName: 'a', password: 'abc', confirmPwd: 'abc' }, ''],
+  ])('registration %j: %j', (form, msg) => expect(registerProblem(form)).toBe(msg))
+
+  it.each([
+    [{ Ysmm00: '', Xmm000: 'a', Qrmm00: 'b' }, '两次密码不一致'],
+    [{ Ysmm00: '', Xmm000: '', Qrmm00: '' }, '请填写旧密码'],
+    [{ Ysmm00: 'o', Xmm000: '', Qrmm00: '' }, '请填写新密码'],
+    [{ Ysmm00: 'o', Xmm000: 'n', Qrmm00: 'n' }, ''],
+  ])('password change %j: %j', (form, msg) => expect(changeProblem(form)).toBe(msg))
+
+  it.each([
+    [{ telephone: '', smsCode: '', Xmm000: '' }, '请填写手机号'],
+    [{ telephone: '13800000003', smsCode: '', Xmm000: '' }, '请填写验证码'],
+    [{ telephone: '13800000003', smsCode: '1', Xmm000: '' }, '请填写新密码'],
+    [{ telephone: '13800000003', smsCode: '1', Xmm000: 'n' }, ''],
+  ])('password reset %j: %j', (form, msg) => expect(resetProblem(form)).toBe(msg))
+})
+
+describe('account pages', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] }))
+  afterEach(() => vi.useRealTimers())
+
+  async function open(page: Component, route: string, below?: string) {
+    const shell = createTestShell()
+    if (below) {
+      const done = navigateTo(below)
+      await vi.waitFor(() => {
+        shell.settle()
+        expect(shell.routes()).toEqual([below])
+      })
+      await done
+    }
+    const p = mountPage(page, {}, route)
+    const fill = async (fields: Record<string, string>) => {
+      for (const [name, v] of Object.entries(fields)) await p.wrapper.find(`input[name="${name}"], input[placeholder="${name}"]`).setValue(v)
+    }
+    const submit = async () => {
+      await p.wrapper.find('form').trigger('submit')
+      await flushPromises()
+    }
+    const wait = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      shell.settle()
+      await flushPromises()
+    }
+    return { shell, ...p, fill, submit, wait }
+  }
+
+  it('registration: "注册成功", then 1200 ms later a new login page in its place', async () => {
+    const { mp, db } = useAccountBackend()
+    const { fill, submit, wait, shell } = await open(Reg, 'pages/my/reg', 'pages/my/reg')
+    await fill({ 请输入账号: 'xiaowang', 请输入密码: 'p1', 请输入确认密码: 'p1' })
+    await submit()
+    expect(mp.toasts.at(-1)).toEqual({ title: '注册成功', icon: 'none' })
+    expect(db.users.some((u) => u.Yhm000 === 'xiaowang')).toBe(true)
+    await wait(1199)
+    expect(shell.routes()).toEqual(['pages/my/reg'])
+    await wait(1)
+    expect(shell.routes()).toEqual(['pages/my/login'])
+  })
+
+  it('registration refused: the back end text, no navigation', async () => {
+    const { mp } = useAccountBackend()
+    const { fill, submit, wait, shell } = await open(Reg, 'pages/my/reg', 'pages/my/reg')
+    await fill({ 请输入账号: 'lina', 请输入密码: 'p1', 请输入确认密码: 'p1' })
+    await submit()
+    await wait(2000)
+    expect(mp.toasts.at(-1)).toEqual({ title: '该账号已存在', icon: 'none' })
+    expect(shell.routes()).toEqual(['pages/my/reg'])
+  })
+
+  it('password change: "修改成功", then the saved password is cleared and the app starts again at the login page', async () => {
+    const { mp, requests } = useAccountBackend()
+    platform().storage.setSync(USERINFO_KEY, { Yhm000: 'xinren' })
+    await platform().protectedStorage.set(SAVED_PASSWORD_KEY, '123456')
+    const { fill, submit, wait, shell } = await open(ModifyPwd, 'pages/my/modifyPwd', 'pages/my/login')
+    await fill({ Ysmm00: '123456', Xmm000: 'n1', Qrmm00: 'n1' })
+    await submit()
+    expect(requests('/System/UpdatePwd')).toEqual([{ Ysmm00: '123456', Xmm000: 'n1', Qrmm00: 'n1', userName: 'xinren' }])
+    expect(mp.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'none' })
+    await wait(999)
+    expect(await platform().protectedStorage.get(SAVED_PASSWORD_KEY)).toBe('123456')
+    await wait(1)
+    await vi.waitFor(() => {
+      shell.settle()
+      expect(shell.nav.state.stack.map((e) => e.ctx.id)).toHaveLength(1)
+    })
+    expect(await platform().protectedStorage.get(SAVED_PASSWORD_KEY)).toBeUndefined()
+    expect(shell.routes()).toEqual(['pages/my/login'])
+  })
+
+  it('password change whose saved password cannot be cleared stays on the page', async () => {
+    useAccountBackend()
+    platform().storage.setSync(USERINFO_KEY, { Yhm000: 'lina' })
+    vi.spyOn(platform().protectedStorage, 'remove').mockRejectedValue(new Error('locked'))
+    const { fill, submit, wait, shell } = await open(ModifyPwd, 'pages/my/modifyPwd', 'pages/my/login')
+    const before = shell.nav.state.stack[0]
+    await fill({ Ysmm00: '123456', Xmm000: 'n1', Qrmm00: 'n1' })
+    await submit()
+    await wait(3000)
+    expect(shell.nav.state.stack).toEqual([before])
+  })
+
+  it('password reset: the saved password is cleared and the page goes back 1500 ms after the toast', async () => {
+    const { mp } = useAccountBackend()
+    await platform().protectedStorage.set(SAVED_PASSWORD_KEY, 'old-one')
+    const { wrapper, fill, submit, wait, shell } = await open(ModifyPwd2, 'pages/my/modifyPwd2', 'pages/my/login')
+    const push = navigateTo('pages/my/modifyPwd2')
+    await wait(0)
+    await push
+    expect(shell.routes()).toEqual(['pages/my/login', 'pages/my/modifyPwd2'])
+    await fill({ telephone: '13800000003' })
+    await wrapper.find('.pwd-form__sms').trigger('click')
+    await wait(0)
+    expect(mp.toasts.at(-1)).toEqual({ title: '验证码已发送', icon: 'none' })
+    await fill({ smsCode: DEMO_SMS_CODE, Xmm000: 'n2' })
+    await submit()
+    expect(mp.toasts.at(-1)).toMatchObject({ title: '密码重置成功', mask: true })
+    expect(await platform().protectedStorage.get(SAVED_PASSWORD_KEY)).toBeUndefined()
+    await wait(1500)
+    expect(shell.routes()).toEqual(['pages/my/login'])
+  })
+})
