@@ -42,10 +42,19 @@ const marks = (a: TestApp) =>
     )
 
 describe('home dashboard', () => {
-  it('shows the tiles the account may use, its counts and the ticker, and opens a tile', async () => {
-    app = await openHome()
+  it('after a password login shows the tiles and counts and the ticker, and opens a tile', async () => {
+    app = await startApp({ os: 'android' })
+    await app.open()
+    await eventually(async () => (await route(app!)) === 'pages/my/login', 'the login page')
+    await app.page.getByPlaceholder('请输入账号').fill('admin')
+    await app.page.getByPlaceholder('请输入密码').fill('123456')
+    await app.page.locator('.login__submit').click()
+    await eventually(async () => (await route(app!)) === 'pages/home/index2', 'the home tab')
+
     const tab = home(app)
-    await expect.poll(() => tab.locator('.van-grid-item__text').allTextContents()).toEqual(['会议', '公文', '发文', '申请流程', '通用审批', '邮件'])
+    await expect
+      .poll(() => tab.locator('.van-grid-item__text').allTextContents())
+      .toEqual(['会议', '公文', '发文', '申请流程', '通用审批', '邮件', '值班信息', '文件共享', '发送短信', '公告', '通讯录'])
     await expect.poll(() => marks(app!)).toEqual({ 公文: '3', 发文: '1', 申请流程: '2', 通用审批: '1', 邮件: '4' })
     expect(await tab.locator('.nav-bar__title').textContent()).toBe('青岚政通')
     await expect.poll(() => tab.locator('.ticker').textContent()).toContain('关于做好元旦期间值班工作的通知')
@@ -55,6 +64,12 @@ describe('home dashboard', () => {
     await tab.getByText('通用审批').click()
     await eventually(async () => (await route(app!)) === 'pages/jb/jbManage', 'the approvals page')
     expect(await app.page.evaluate(() => location.hash)).toContain('sptype=SP')
+  })
+
+  it('shows only the tiles the login record allows', async () => {
+    app = await openHome()
+    await expect.poll(() => home(app!).locator('.van-grid-item__text').allTextContents()).toEqual(['会议', '公文', '发文', '申请流程', '通用审批', '邮件'])
+    expect(await marks(app)).not.toHaveProperty('会议')
   })
 
   it('reloads the ticker on the push payload "updateNotice"', async () => {

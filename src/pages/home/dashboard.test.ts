@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { applySettings } from '@/app/config'
+import { applySettings, settings } from '@/app/config'
 import { EventBus } from '@/common/event-bus'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { allowedTiles, bannerImages, countMark, gridTiles, initialTodoCount, resetDashboardRun, tileIcon } from './dashboard'
-import { altBanners, altTiles, homeTiles } from './tiles'
+import { altTiles, homeTiles } from './tiles'
 import Index2 from './index2.vue'
 import Index from './index.vue'
 
@@ -115,9 +115,19 @@ describe('pictures and banners', () => {
   })
 
   it('puts banners on the image host, and shows none without one', () => {
-    expect(bannerImages(altBanners)).toEqual([])
+    expect(bannerImages(settings.altBannerPaths)).toEqual([])
     applySettings({ imageHost: 'https://img.example.test/' }, { origin: 'http://x.test', userAgent: 'test' })
-    expect(bannerImages(altBanners)).toEqual(['https://img.example.test/banner/alt-1.jpg', 'https://img.example.test/banner/alt-2.jpg'])
+    expect(bannerImages(settings.altBannerPaths)).toEqual(['https://img.example.test/qinglan/banner-1.jpg', 'https://img.example.test/qinglan/banner-2.jpg'])
+    expect(bannerImages([3, '/b.jpg'])).toEqual(['https://img.example.test/b.jpg'])
+    expect(bannerImages('/b.jpg')).toEqual([])
+  })
+
+  it('shows the configured banner on the home tab', async () => {
+    applySettings({ imageHost: 'https://img.example.test' }, { origin: 'http://x.test', userAgent: 'test' })
+    backend(standard())
+    const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
+    await flushPromises()
+    expect(wrapper.findAll('.dash-banner__img').map((i) => i.attributes('src'))).toEqual(['https://img.example.test/qinglan/banner-home.jpg'])
   })
 })
 

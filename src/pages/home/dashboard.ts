@@ -2,7 +2,6 @@
 // pictures and banners, and the app-wide duties of whichever dashboard loaded
 // last (the two refresh events, the badge timer, the push payloads).
 import { ref, type Ref } from 'vue'
-import { settings } from '@/app/config'
 import { findRoute } from '@/app/routes'
 import { cachedDepartmentUser, getIsDefaultSend } from '@/common/cache-utils'
 import { EventBus } from '@/common/event-bus'
@@ -10,6 +9,7 @@ import { apiUrl, doRequest } from '@/common/http'
 import { getUserId, readUserInfo, setBadge, type UserInfo } from '@/common/utils'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
+import { imageAddress } from '@/pages/my/images'
 
 export interface DashboardTile {
   /** Module id as the login record's `AppModules` lists it; not unique. */
@@ -64,9 +64,9 @@ export function countMark(tile: DashboardTile, todoCount: TodoCount): string | u
 export const tileIcon = (icon: string): string => icon.replace(/\.png$/, '.svg')
 
 /** Banner addresses on the image host; none when no host is set (the page shows a plain banner). */
-export function bannerImages(names: readonly string[]): string[] {
-  const host = String(settings.imageHost ?? '').replace(/\/+$/, '')
-  return host ? names.map((n) => `${host}/${n}`) : []
+export function bannerImages(paths: unknown): string[] {
+  if (!Array.isArray(paths)) return []
+  return paths.filter((p): p is string => typeof p === 'string').map(imageAddress).filter(Boolean)
 }
 
 /** "../sw/swManage" names "pages/sw/swManage": tile addresses are relative to pages/home. */

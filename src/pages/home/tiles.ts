@@ -29,7 +29,3 @@ export const altTiles: readonly DashboardTile[] = [
   { id: '1', icon: 'static/icon-yqdj.png', moduleName: '疫情登记', url: '../demo/yiqing', type: 'xiaoqu' },
   { id: '1', icon: 'static/icon-dangzheng.png', moduleName: '智慧党建', url: '../party/partyIndex', type: 'other' },
 ]
-
-/** Banner pictures on the image host: one for the home tab, two for the alternate dashboard. */
-export const homeBanners = ['banner/home-1.jpg'] as const
-export const altBanners = ['banner/alt-1.jpg', 'banner/alt-2.jpg'] as const
