@@ -198,6 +198,7 @@ describe('home dashboard', () => {
   it.each([
     ['rows replace the placeholder', { Result: true, Data: [{ Id0000: 'n9', Title: '<b>新公告</b>' }] }, ['<b>新公告</b>']],
     ['a successful reply without rows empties the ticker', { Result: true }, []],
+    ['rows that are not records are left out', { Result: true, Data: [null, '公告', { Id0000: 'n3', Title: '通知' }] }, ['通知']],
     ['a refusal keeps the placeholder', { Result: false, Msg: 'x' }, ['暂无公告']],
     ['a transport failure keeps the placeholder', new Error('offline'), ['暂无公告']],
   ])('ticker: %s', async (_, reply, titles) => {

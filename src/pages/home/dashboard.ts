@@ -1,8 +1,9 @@
 // What both home dashboards share: the tile filter and count marks, the tile
 // pictures and banners, and the app-wide duties of whichever dashboard loaded
 // last (the two refresh events, the badge timer, the push payloads).
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { findRoute } from '@/app/routes'
+import { subscribePush } from '@/app/startup'
 import { cachedDepartmentUser, getIsDefaultSend } from '@/common/cache-utils'
 import { EventBus } from '@/common/event-bus'
 import { apiUrl, doRequest } from '@/common/http'
@@ -94,19 +95,8 @@ function storedUserInfo(): UserInfo | undefined {
   }
 }
 
-/** The page-side state and requests of one dashboard. */
-export interface DashboardState {
-  title: Ref<string>
-  todoCount: Ref<TodoCount>
-  notices: Ref<NoticeRow[]>
-  appModules: Ref<unknown>
-  loadNotices(): Promise<void>
-  loadTodoCount(): Promise<void>
-  loadBadge(): Promise<void>
-  load(): void
-}
-
-export function useDashboard(): DashboardState {
+/** The state and requests of one dashboard page. */
+export function useDashboard() {
   const title = ref('主页')
   const todoCount = ref<TodoCount>(initialTodoCount())
   const notices = ref<NoticeRow[]>(placeholderNotices())
@@ -117,7 +107,8 @@ export function useDashboard(): DashboardState {
     try {
       const res = await doRequest<NoticeRow[]>(apiUrl + '/System/QueryNewestNotice', {})
       if (!res.Result) return
-      notices.value = Array.isArray(res.Data) ? res.Data : []
+      // Rows that are not records cannot be shown or opened: they are left out.
+      notices.value = Array.isArray(res.Data) ? res.Data.filter((r) => r !== null && typeof r === 'object') : []
     } catch (e) {
       console.error('获取最新公告失败', JSON.stringify(e))
     }
@@ -172,7 +163,7 @@ export function useDashboard(): DashboardState {
     void getIsDefaultSend()
   }
 
-  return { title, todoCount, notices, appModules, loadNotices, loadTodoCount, loadBadge, load }
+  return { title, todoCount, notices, appModules, load }
 }
 
 // One timer and one push subscription for the whole run, however often a
@@ -185,7 +176,7 @@ function startBadgeTimer() {
   badgeTimer ??= setInterval(() => EventBus.fire('refreshBadge'), BADGE_INTERVAL)
 }
 
-export function onPushPayload(payload: string): void {
+function onPushPayload(payload: string): void {
   if (payload === 'updateDeptUser') void cachedDepartmentUser(storedUserInfo())
   else if (payload === 'updateNotice') void activeNotices?.()
 }
@@ -193,15 +184,8 @@ export function onPushPayload(payload: string): void {
 function startPush() {
   if (pushStarted) return
   pushStarted = true
-  const { push } = platform()
-  push.getProviders().then(
-    (providers) => {
-      if (!providers.length) throw new Error('no provider')
-      push.onMessage(onPushPayload)
-      return push.subscribe(providers[0]).catch(() => undefined)
-    },
-    () => console.error('获取推送通道失败'),
-  ).catch(() => console.error('获取推送通道失败'))
+  platform().push.onMessage(onPushPayload)
+  void subscribePush()
 }
 
 /** Forgets the run's timer and subscription, as a fresh start of the app would (tests). */
