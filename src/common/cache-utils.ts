@@ -96,10 +96,14 @@ export function normaliseIds(ids: unknown): unknown[] {
     .filter((id) => id !== '')
 }
 
-/** True when the comma text holds the id ("," + text contains "," + id + ","). */
-export function holdsId(text: unknown, id: unknown): boolean {
+const needle = (id: unknown) => ',' + String(id) + ','
+
+/** True when the comma text holds one of the ids, given as needles ("," + id + ","). */
+function holdsAny(text: unknown, needles: string[]): boolean {
   if (typeof text !== 'string' || text === '') return false
-  return (',' + text).includes(',' + String(id) + ',')
+  const t = ',' + text
+  for (const n of needles) if (t.includes(n)) return true
+  return false
 }
 
 const DEPT_BIT = 4
@@ -112,15 +116,17 @@ export function filterTree(tree: Department[], deptIds: unknown[], roleIds: unkn
   const allRoles = roleIds.length === 0 && (mask & ROLE_BIT) !== 0
   const allUsers = userIds.length === 0 && (mask & USER_BIT) !== 0
   const wanted = new Set(userIds)
+  const deptNeedles = deptIds.map(needle)
+  const roleNeedles = roleIds.map(needle)
   const out: Department[] = []
   for (const dept of tree) {
-    if (!allDepts && !deptIds.some((id) => holdsId(dept.DepartmentPath, id))) continue
+    if (!allDepts && !holdsAny(dept.DepartmentPath, deptNeedles)) continue
     const users = dept.Users ?? []
     const kept =
       allRoles && allUsers
         ? users
         : users.filter(
-            (u) => (allUsers || wanted.has(u.Id0000)) && (allRoles || roleIds.some((id) => holdsId(u.Jsid00, id))),
+            (u) => (allUsers || wanted.has(u.Id0000)) && (allRoles || holdsAny(u.Jsid00, roleNeedles)),
           )
     if (kept.length === 0) continue
     dept.Users = kept

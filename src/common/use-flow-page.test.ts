@@ -1,33 +1,22 @@
 // A flow page against the fake back end, in-process: load, step, tap, confirm
 // or pick, submit, "提交成功", back.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createFakeBackend, type FakeBackend } from '../../fake-backend/core'
-import { forwardTo } from '../../fake-backend/memory-link'
-import { modules } from '../../fake-backend/modules'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { onLoad } from '@/platform/shell'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { EventBus } from './event-bus'
-import { openPages } from './testing'
+import { openPages, useFakeBackend } from './testing'
 import { useFlowPage } from './use-flow-page'
 
-let backend: FakeBackend
-let base: string
-beforeAll(async () => {
-  backend = createFakeBackend({ modules })
-  base = await backend.listen(0)
-})
-afterAll(() => backend.close())
+const link = useFakeBackend()
 
 const mp = () => platform() as MemoryPlatform
 let shell: ReturnType<typeof createTestShell>
 const fired: string[] = []
 
 beforeEach(async () => {
-  backend.reset()
-  mp().http.handler = forwardTo(base)
   fired.length = 0
   vi.spyOn(console, 'error').mockImplementation(() => {})
   shell = createTestShell()
@@ -35,7 +24,7 @@ beforeEach(async () => {
 })
 
 const signIn = (id: string) => {
-  const u = backend.db.users.find((x) => x.Id0000 === id)!
+  const u = link.backend.db.users.find((x) => x.Id0000 === id)!
   mp().storage.setSync('userinfo', { Id0000: u.Id0000, Zsmc00: u.Zsmc00, Jsid00: u.Jsid00 })
 }
 
@@ -72,7 +61,7 @@ const TestFlowPage = defineComponent({
 })
 
 const names = (w: ReturnType<typeof mountPage>['wrapper']) => w.findAll('.flow-btn').map((b) => b.text())
-const submissions = () => backend.db.shared.flowSubmissions as Record<string, string>[]
+const submissions = () => link.backend.db.shared.flowSubmissions as Record<string, string>[]
 for (const e of ['reloadSqList', 'refreshTodoCount', 'refreshBadge']) EventBus.register(e, () => fired.push(e))
 
 describe('a flow page against the fake back end', () => {
@@ -84,8 +73,8 @@ describe('a flow page against the fake back end', () => {
     signIn(id)
     const { wrapper } = mountPage(TestFlowPage, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
     await vi.waitFor(() => expect(names(wrapper)).toEqual(expected))
-    expect(backend.requests.map((r) => r.path)).toEqual(['/Base/comm_GetFlowData', '/Base/comm_GetFlowStep'])
-    expect(backend.requests[1].fields).toMatchObject({ FlowBh: 'Qj', Lcbzbh: 'Qj2' })
+    expect(link.backend.requests.map((r) => r.path)).toEqual(['/Base/comm_GetFlowData', '/Base/comm_GetFlowStep'])
+    expect(link.backend.requests[1].fields).toMatchObject({ FlowBh: 'Qj', Lcbzbh: 'Qj2' })
   })
 
   const tapOn = (w: ReturnType<typeof mountPage>['wrapper'], name: string) =>
@@ -129,7 +118,7 @@ describe('a flow page against the fake back end', () => {
     signIn('u003')
     const { wrapper } = mountPage(TestFlowPage, { Flag: 'add' })
     await vi.waitFor(() => expect(names(wrapper)).toEqual(['提交', '送办公室主任']))
-    expect(backend.requests.map((r) => r.path)).toEqual(['/Base/comm_GetFlowStep'])
+    expect(link.backend.requests.map((r) => r.path)).toEqual(['/Base/comm_GetFlowStep'])
     await tapOn(wrapper, '提交')
     await vi.waitFor(() => expect(shell.routes().at(-1)).toBe('pages/sys/userSelect'))
     expect(shell.nav.state.stack.at(-1)!.ctx.query).toEqual({
@@ -154,12 +143,12 @@ describe('a flow page against the fake back end', () => {
     await vi.waitFor(() => expect(names(first.wrapper)).toContain('办结'))
     const second = mountPage(TestFlowPage, { Flag: 'add' })
     await vi.waitFor(() => expect(names(second.wrapper)).toContain('提交'))
-    const loads = backend.requests.length
+    const loads = link.backend.requests.length
     first.show()
     await first.wrapper.find('.opinion').setValue('已阅')
     await tapOn(first.wrapper, '办结')
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Zbid00: 'rec-1', Lcbzbh: 'Qj2', Sybclrid0: 'u002', Clyj00: '已阅' })
-    expect(backend.requests.slice(loads).map((r) => r.path)).toEqual(['/Base/comm_FlowDispose'])
+    expect(link.backend.requests.slice(loads).map((r) => r.path)).toEqual(['/Base/comm_FlowDispose'])
   })
 })
