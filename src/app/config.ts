@@ -39,6 +39,9 @@ export interface Settings {
   mapUrl: string
   videoUrl: string
   iconFontUrl: string
+  /** Banner pictures on imageHost: the home tab's, and the alternate dashboard's two. */
+  homeBannerPaths: string[]
+  altBannerPaths: string[]
   serviceColumnId: string
   /** Exposes the shell to the browser tests as `window.__shell`; never set in production. */
   testHooks: boolean
@@ -70,6 +73,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   mapUrl: '',
   videoUrl: '',
   iconFontUrl: '',
+  homeBannerPaths: ['/qinglan/banner-home.jpg'],
+  altBannerPaths: ['/qinglan/banner-1.jpg', '/qinglan/banner-2.jpg'],
   serviceColumnId: '8b8d993c-3b97-48d7-b3e9-d9b08b883bb8',
   testHooks: false,
 })

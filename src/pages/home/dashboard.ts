@@ -1,0 +1,197 @@
+// What both home dashboards share: the tile filter and count marks, the tile
+// pictures and banners, and the app-wide duties of whichever dashboard loaded
+// last (the two refresh events, the badge timer, the push payloads).
+import { ref } from 'vue'
+import { findRoute } from '@/app/routes'
+import { subscribePush } from '@/app/startup'
+import { cachedDepartmentUser, getIsDefaultSend } from '@/common/cache-utils'
+import { EventBus } from '@/common/event-bus'
+import { apiUrl, doRequest } from '@/common/http'
+import { getUserId, readUserInfo, setBadge, type UserInfo } from '@/common/utils'
+import { platform } from '@/platform'
+import { navigateTo } from '@/platform/shell'
+import { imageAddress } from '@/pages/my/images'
+
+export interface DashboardTile {
+  /** Module id as the login record's `AppModules` lists it; not unique. */
+  id: string
+  icon: string
+  moduleName: string
+  /** Route relative to this folder, with its parameters. */
+  url: string
+  /** Field of the to-do count record holding this tile's count. */
+  todoType?: string
+  /** The grid of the alternate dashboard. */
+  type?: 'work' | 'xiaoqu' | 'other'
+}
+
+export interface NoticeRow {
+  Id0000: string
+  Title: string
+  [field: string]: unknown
+}
+
+export type TodoCount = Record<string, unknown>
+
+export const BADGE_INTERVAL = 120000
+export const BANNER_INTERVAL = 2000
+export const BANNER_SLIDE = 500
+export const TICKER_INTERVAL = 3000
+
+export const initialTodoCount = (): TodoCount => ({ todoTzCount: 0, todoFwCount: 0, todoSwCount: 0, todoSqCount: 0, todoJbCount: 0 })
+export const placeholderNotices = (): NoticeRow[] => [{ Id0000: '0', Title: '暂无公告' }]
+
+/** Tiles the login record's `AppModules` allows, in table order: "all", or the comma test as it stands. */
+export function allowedTiles<T extends DashboardTile>(table: readonly T[], appModules: unknown): T[] {
+  const value = appModules === undefined || appModules === null ? '' : String(appModules)
+  if (value === 'all') return [...table]
+  const wrapped = ',' + value + ','
+  return table.filter((t) => wrapped.includes(',' + t.id + ','))
+}
+
+/** Allowed tiles of one grid of the alternate dashboard; a tile of another or no type shows nowhere. */
+export function gridTiles<T extends DashboardTile>(table: readonly T[], appModules: unknown, type: DashboardTile['type']): T[] {
+  return allowedTiles(table, appModules).filter((t) => t.type !== undefined && t.type === type)
+}
+
+/** The count mark of a tile, or undefined when it shows none (0 shows "0"). */
+export function countMark(tile: DashboardTile, todoCount: TodoCount): string | undefined {
+  if (!tile.todoType) return undefined
+  const v = todoCount[tile.todoType]
+  return v === undefined || v === null ? undefined : String(v)
+}
+
+/** The tables name their pictures as packaged for the phone; ours are drawn as SVG. */
+export const tileIcon = (icon: string): string => icon.replace(/\.png$/, '.svg')
+
+/** Banner addresses on the image host; none when no host is set (the page shows a plain banner). */
+export function bannerImages(paths: unknown): string[] {
+  if (!Array.isArray(paths)) return []
+  return paths.filter((p): p is string => typeof p === 'string').map(imageAddress).filter(Boolean)
+}
+
+/** "../sw/swManage" names "pages/sw/swManage": tile addresses are relative to pages/home. */
+export function tileTarget(url: string): string {
+  return url.replace(/^\.\.\//, 'pages/')
+}
+
+/** Opens a tile's page; a tile whose route is in no table opens nothing. */
+export function openTile(tile: DashboardTile): void {
+  const target = tileTarget(tile.url)
+  if (!findRoute(target)) {
+    console.info('没有这个页面:', tile.url)
+    return
+  }
+  void navigateTo(target)
+}
+
+export const openNotice = (row: NoticeRow) => void navigateTo('pages/sys/notice/detail2', { id: row.Id0000 })
+
+function storedUserInfo(): UserInfo | undefined {
+  try {
+    return readUserInfo()
+  } catch {
+    return undefined
+  }
+}
+
+/** The state and requests of one dashboard page. */
+export function useDashboard() {
+  const title = ref('主页')
+  const todoCount = ref<TodoCount>(initialTodoCount())
+  const notices = ref<NoticeRow[]>(placeholderNotices())
+  const appModules = ref<unknown>(undefined)
+  let userId: string | undefined
+
+  async function loadNotices() {
+    try {
+      const res = await doRequest<NoticeRow[]>(apiUrl + '/System/QueryNewestNotice', {})
+      if (!res.Result) return
+      // Rows that are not records cannot be shown or opened: they are left out.
+      notices.value = Array.isArray(res.Data) ? res.Data.filter((r) => r !== null && typeof r === 'object') : []
+    } catch (e) {
+      console.error('获取最新公告失败', JSON.stringify(e))
+    }
+  }
+
+  async function loadTodoCount() {
+    try {
+      const res = await doRequest<TodoCount>(apiUrl + '/System/GetTodoCount', { UserID: userId })
+      // A reply without a record leaves the marks as they are.
+      if (!res.Result || !res.Data || typeof res.Data !== 'object' || Array.isArray(res.Data)) return
+      todoCount.value = res.Data
+    } catch (e) {
+      console.error('获取待办数量失败', JSON.stringify(e))
+    }
+  }
+
+  async function loadBadge() {
+    let data: unknown
+    try {
+      data = (await doRequest(apiUrl + '/Base/QueryTodoCount', { UserID: getUserId() })).Data
+    } catch {
+      return
+    }
+    const n = typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : NaN
+    if (!Number.isFinite(n)) return
+    try {
+      await setBadge(n)
+    } catch {
+      // The badge is a nicety: a refusal changes nothing on the page.
+    }
+  }
+
+  function load() {
+    startPush()
+    const info = storedUserInfo()
+    if (info && typeof info.Appname === 'string' && info.Appname !== '') title.value = info.Appname
+    appModules.value = info?.AppModules
+    userId = getUserId()
+    EventBus.register('refreshTodoCount', () => {
+      void loadTodoCount()
+      void loadNotices()
+    })
+    EventBus.register('refreshBadge', () => {
+      void loadTodoCount()
+      void loadBadge()
+    })
+    activeNotices = loadNotices
+    void loadNotices()
+    void loadTodoCount()
+    EventBus.fire('refreshBadge')
+    startBadgeTimer()
+    void getIsDefaultSend()
+  }
+
+  return { title, todoCount, notices, appModules, load }
+}
+
+// One timer and one push subscription for the whole run, however often a
+// dashboard loads; they reach the dashboard that loaded last.
+let badgeTimer: ReturnType<typeof setInterval> | undefined
+let pushStarted = false
+let activeNotices: (() => Promise<void>) | undefined
+
+function startBadgeTimer() {
+  badgeTimer ??= setInterval(() => EventBus.fire('refreshBadge'), BADGE_INTERVAL)
+}
+
+function onPushPayload(payload: string): void {
+  if (payload === 'updateDeptUser') void cachedDepartmentUser(storedUserInfo())
+  else if (payload === 'updateNotice') void activeNotices?.()
+}
+
+function startPush() {
+  if (pushStarted) return
+  pushStarted = true
+  platform().push.onMessage(onPushPayload)
+  void subscribePush()
+}
+
+/** Forgets the run's timer and subscription, as a fresh start of the app would (tests). */
+export function resetDashboardRun(): void {
+  if (badgeTimer) clearInterval(badgeTimer)
+  badgeTimer = undefined
+  pushStarted = false
+  activeNotices = undefined
+}
