@@ -58,8 +58,9 @@ describe('gesture lock page', () => {
       await draw([0, 1, 2, 5])
       await page.wrapper.findAll('.gesture__btn')[1].trigger('click')
       await flushPromises()
+      // The hash is computed by Web Crypto, which settles outside the fake clock.
+      await vi.waitFor(() => expect(mp().toasts.at(-1)).toMatchObject({ title: '手势保存失败，请重试', icon: 'none' }))
       await vi.advanceTimersByTimeAsync(1000)
-      expect(mp().toasts.at(-1)).toMatchObject({ title: '手势保存失败，请重试', icon: 'none' })
       expect(heard).not.toHaveBeenCalled()
       expect(back).not.toHaveBeenCalled()
     } finally {
