@@ -2,11 +2,12 @@
 import { fileURLToPath } from 'node:url'
 import { createFakeBackend } from './core'
 import { modules } from './modules'
+import { DEMO_SMS_CODE } from './modules/account'
 
 const port = Number(process.env.PORT ?? 8080)
 const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL('../dist', import.meta.url)) })
 const address = await backend.listen(port, process.env.HOST ?? '127.0.0.1')
 const accounts = backend.db.users
-  .map((u) => `  ${u.Yhm000.padEnd(10)} 密码 ${u.password}  手机 ${u.Dhhm00}  ${u.Zsmc00}${u.initialPassword ? '（初始密码，登录后须修改）' : ''}`)
+  .map((u) => `  ${u.Yhm000.padEnd(10)} 密码 ${u.password}  手机 ${u.Dhhm00}  ${u.Zsmc00}${u.initialPassword ? '（初始密码，登录后须修改）' : ''}${u.smsVerify ? '（须短信验证码）' : ''}`)
   .join('\n')
-console.log(`青岚政通 demo: ${address}/\n\nDemo accounts:\n${accounts}\n`)
+console.log(`青岚政通 demo: ${address}/\n\nDemo accounts:\n${accounts}\n\nSMS code for any registered number: ${DEMO_SMS_CODE}\n`)
