@@ -74,6 +74,9 @@ describe('leave form', () => {
     await vi.waitFor(() => expect(mp().toasts.at(-1)?.title).toBe('提交成功'))
     const [sent] = submissions()
     expect(sent.Zbid00).toMatch(/^[0-9a-f-]{36}$/)
+    // The attachments were listed, and can be added, under the id the step creates the record with.
+    expect(link.backend.requests.find((r) => r.path === '/Sfile/QueryFileList')?.fields).toMatchObject({ glid: sent.Zbid00, Fjlx00: 'SQ' })
+    expect(w.find('.attachment-grid__add').exists()).toBe(true)
     expect(sent).toMatchObject({
       Flowid: '', Id0000: '', Lcbzbh: 'Qj1', FlowBh: 'Qj', Sqlx00: '请假', Xybclqx00: '', Sqnr: '', Blqx00: '请选择',
       Sqztmc: '李娜', Kssj00: getDate(), Sqnr50: '全天', Sqnr10: '家中有事', Sqnr90: '1.5', Sqglid: '1', jsryid: 'u002',
@@ -124,8 +127,12 @@ describe('leave form', () => {
     signIn('u001')
     const { w } = await open(leaveDetail, { Flag: 'view', Zbid00: 'sq-0006' })
     expect(paths().sort()).toEqual(['/Sq/SqClyj', '/Sq/SqData'])
+    expect(paths()).not.toContain('/Base/comm_GetFlowStep')
     expect(w.find('.flow-form__mine').exists()).toBe(false)
     expect(w.findAll('.flow-form__button')).toHaveLength(0)
+    await vi.waitFor(() => expect(w.find('.attachment-grid__empty').text()).toBe('暂无附件'))
+    expect(w.find('.attachment-grid__add').exists()).toBe(false)
+    expect(link.backend.requests.find((r) => r.path === '/Sfile/QueryFileList')?.fields).toMatchObject({ glid: 'sq-0006' })
     expect(w.findAll('.flow-form__opinion-text').map((t) => (t.element as HTMLTextAreaElement).value)).toEqual(['同意', ''])
   })
 

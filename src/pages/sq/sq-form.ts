@@ -54,8 +54,8 @@ export function useSqForm(spec: SqFormSpec) {
     recordLoaded: false,
     clyjObj: Object.fromEntries(spec.opinions.map(([f]) => [f, ''])) as Record<string, string>,
   })
-  /** A list opened the page: it knows the id, which the attachments are listed for. */
-  const ready = ref(false)
+  // Set once the mode has given the record's id, which the attachments are listed for.
+  const filesOwner = ref('')
 
   async function loadRecord(): Promise<void> {
     try {
@@ -84,7 +84,7 @@ export function useSqForm(spec: SqFormSpec) {
     state.Flag = q.Flag || 'add'
     if (state.Flag === 'add') {
       page.Zbid00 = newGuid()
-      ready.value = true
+      filesOwner.value = page.Zbid00
       void start('add')
       return
     }
@@ -94,7 +94,7 @@ export function useSqForm(spec: SqFormSpec) {
       state.fileOpType = 0
       state.myOptionFlag = false
     }
-    ready.value = true
+    filesOwner.value = page.Zbid00
     void start(state.Flag, [loadRecord(), loadOpinions()])
   })
 
@@ -112,10 +112,13 @@ export function useSqForm(spec: SqFormSpec) {
     baseInfoFlag: state.baseInfoFlag,
     opinion: page.modelObj.Clyj00 as string | undefined,
     buttons: buttons.value,
+    Zbid00: filesOwner.value,
+    Fjlx00: SQ_FILE_KIND,
+    fileOpType: state.fileOpType,
     onOpenFlow: openFlow,
     onOpinionInput: setOpinion,
     onTap: v_comm_Dispose,
   }))
 
-  return { page, state, form, ready, frame, v_comm_Dispose }
+  return { page, state, form, frame }
 }
