@@ -128,6 +128,7 @@ describe('leave form', () => {
     const { w } = await open(leaveDetail, { Flag: 'view', Zbid00: 'sq-0006' })
     expect(paths().sort()).toEqual(['/Sq/SqClyj', '/Sq/SqData'])
     expect(paths()).not.toContain('/Base/comm_GetFlowStep')
+    expect(link.backend.requests.map((r) => r.path)).not.toContain('/System/GetReply')
     expect(w.find('.flow-form__mine').exists()).toBe(false)
     expect(w.findAll('.flow-form__button')).toHaveLength(0)
     await vi.waitFor(() => expect(w.find('.attachment-grid__empty').text()).toBe('暂无附件'))

@@ -56,6 +56,7 @@ export function useSqForm(spec: SqFormSpec) {
   })
   // Set once the mode has given the record's id, which the attachments are listed for.
   const filesOwner = ref('')
+  const modeKnown = ref(false)
 
   async function loadRecord(): Promise<void> {
     try {
@@ -82,6 +83,7 @@ export function useSqForm(spec: SqFormSpec) {
 
   onLoad((q) => {
     state.Flag = q.Flag || 'add'
+    modeKnown.value = true
     if (state.Flag === 'add') {
       page.Zbid00 = newGuid()
       filesOwner.value = page.Zbid00
@@ -108,7 +110,8 @@ export function useSqForm(spec: SqFormSpec) {
   /** Everything the frame of the form takes: `<flow-form title="…" v-bind="frame">`. */
   const frame = computed(() => ({
     opinions: opinions.value,
-    myOptionFlag: state.myOptionFlag,
+    // Known once the mode is: a read-only page never builds the opinion box and its phrase list.
+    myOptionFlag: modeKnown.value && state.myOptionFlag,
     baseInfoFlag: state.baseInfoFlag,
     opinion: page.modelObj.Clyj00 as string | undefined,
     buttons: buttons.value,
