@@ -1,6 +1,7 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
 import { applicationsModule } from './applications'
+import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { flowHistoryModule } from './flow-history'
@@ -10,4 +11,4 @@ import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, flowHistoryModule, applicationsModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, flowHistoryModule, documentsModule, applicationsModule]

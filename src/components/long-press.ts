@@ -1,6 +1,7 @@
-// Tap and long press on one element: a touch held 500 ms is a long press and
-// swallows the click that follows; a right click (or the phone's own long-press
-// menu) counts as a long press too.
+// Long press, two ways: `pressHandlers` binds tap and hold on one element with
+// one `v-on` (a touch held 500 ms, a right click or the phone's own long-press
+// menu is a hold and swallows the click that follows); `longPress` gives a list
+// row its hold listeners and tells the row's click whether to swallow itself.
 const HOLD_MS = 500
 
 export function pressHandlers(onTap: () => void, onHold: () => void) {
@@ -37,3 +38,38 @@ export function pressHandlers(onTap: () => void, onHold: () => void) {
 
 /** Tap only: the same listeners shape, so a template binds either with one `v-on`. */
 export const tapHandlers = (onTap: () => void) => ({ click: onTap })
+
+/** A list row's long press: a touch held 500 ms without moving, or the desktop's context menu. */
+export function longPress(fn: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let fired = false
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  return {
+    onTouchstart: () => {
+      fired = false
+      cancel()
+      timer = setTimeout(() => {
+        timer = undefined
+        fired = true
+        fn()
+      }, HOLD_MS)
+    },
+    onTouchmove: cancel,
+    onTouchend: cancel,
+    onTouchcancel: cancel,
+    onContextmenu: (e: Event) => {
+      e.preventDefault()
+      fired = true
+      fn()
+    },
+    /** True once for the click that follows a long press. */
+    swallowClick: () => {
+      const was = fired
+      fired = false
+      return was
+    },
+  }
+}
