@@ -102,7 +102,7 @@ describe('applications hub', () => {
         : forward(req)
     const p = mountPage(sqManage, {}, 'pages/sq/list')
     mounted.push(p)
-    await vi.waitFor(() => expect(p.wrapper.find('.sq-list__footer').text()).toBe('没有更多数据了'))
+    await vi.waitFor(() => expect(p.wrapper.find('.load-more').text()).toBe('没有更多数据了'))
     expect(p.wrapper.findAll('.van-tab')[0].text()).toBe('待办(7)')
     expect(mp().toasts).toEqual([])
     refuse = false
