@@ -39,10 +39,13 @@ export function pressHandlers(onTap: () => void, onHold: () => void) {
 /** Tap only: the same listeners shape, so a template binds either with one `v-on`. */
 export const tapHandlers = (onTap: () => void) => ({ click: onTap })
 
-/** A list row's long press: a touch held 500 ms without moving, or the desktop's context menu. */
+/** A list row's long press: a touch held 500 ms without moving, or the context menu (which phones also raise on a long touch: only one of the two counts). */
 export function longPress(fn: () => void) {
   let timer: ReturnType<typeof setTimeout> | undefined
+  /** A long press happened; the next click belongs to it. */
   let fired = false
+  /** This touch's hold already counted, so its context menu does not. */
+  let held = false
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
@@ -50,9 +53,11 @@ export function longPress(fn: () => void) {
   return {
     onTouchstart: () => {
       fired = false
+      held = false
       cancel()
       timer = setTimeout(() => {
         timer = undefined
+        held = true
         fired = true
         fn()
       }, HOLD_MS)
@@ -62,6 +67,11 @@ export function longPress(fn: () => void) {
     onTouchcancel: cancel,
     onContextmenu: (e: Event) => {
       e.preventDefault()
+      cancel()
+      if (held) {
+        held = false
+        return
+      }
       fired = true
       fn()
     },
