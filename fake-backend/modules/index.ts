@@ -1,7 +1,10 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
+import { applicationsModule } from './applications'
+import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
+import { flowHistoryModule } from './flow-history'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { replyModule } from './reply'
@@ -9,4 +12,16 @@ import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, groupsModule]
+export const modules: FakeModule[] = [
+  updateModule,
+  systemModule,
+  flowModule,
+  filesModule,
+  accountModule,
+  replyModule,
+  homeModule,
+  groupsModule,
+  flowHistoryModule,
+  documentsModule,
+  applicationsModule,
+]
