@@ -3,10 +3,11 @@ import { accountModule } from './account'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { flowHistoryModule } from './flow-history'
+import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { replyModule } from './reply'
 import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, flowHistoryModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, flowHistoryModule, groupsModule]
