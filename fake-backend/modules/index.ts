@@ -3,10 +3,22 @@ import { accountModule } from './account'
 import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
+import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { replyModule } from './reply'
 import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, documentsModule]
+export const modules: FakeModule[] = [
+  updateModule,
+  systemModule,
+  flowModule,
+  filesModule,
+  accountModule,
+  replyModule,
+  homeModule,
+  groupsModule,
+  // After the flow module: it wraps the step submit to move documents' to-dos.
+  documentsModule,
+]

@@ -34,6 +34,8 @@ export interface MemoryPlatform extends Platform {
   pushProviders: string[] | 'fail'
   /** Delivers a push payload to the registered callback. */
   emitPush(payload: string): void
+  /** The phone refuses new contacts (no permission). */
+  addressBookRefused: boolean
 }
 
 export function jsonResponse(body: unknown, status = 200): HttpResponse {
@@ -63,6 +65,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     fileData,
     badgeRefused: false,
     pushProviders: ['memory'],
+    addressBookRefused: false,
     setOs(next) {
       os = next
     },
@@ -225,6 +228,12 @@ export function createMemoryPlatform(): MemoryPlatform {
         const a = mp.actionSheetAnswers.shift() ?? 'cancel'
         if (a === 'cancel') throw { errMsg: 'showActionSheet:fail cancel' }
         return a
+      },
+    },
+    addressBook: {
+      async addContact(contact) {
+        record('addressBook.addContact', contact)
+        if (mp.addressBookRefused) throw { errMsg: 'addPhoneContact:fail auth deny' }
       },
     },
   }
