@@ -19,6 +19,5 @@ export const modules: FakeModule[] = [
   replyModule,
   homeModule,
   groupsModule,
-  // After the flow module: it wraps the step submit to move documents' to-dos.
   documentsModule,
 ]
