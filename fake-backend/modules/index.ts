@@ -3,9 +3,11 @@ import { accountModule } from './account'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { homeModule } from './home'
+import { noticesModule } from './notices'
 import { replyModule } from './reply'
 import { systemModule } from './system'
+import { systemPagesModule } from './system-pages'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, noticesModule, systemPagesModule]
