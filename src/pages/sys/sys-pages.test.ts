@@ -89,7 +89,9 @@ describe('update page', () => {
     ['all of it', { state: 'receiving', status: 200, downloadedSize: 1000, totalSize: 1000 }, 100],
     ['no total size', { state: 'receiving', status: 200, downloadedSize: 10, totalSize: 0 }, undefined],
     ['another status', { state: 'receiving', status: 404, downloadedSize: 10, totalSize: 100 }, undefined],
-    ['not receiving', { state: 'started', status: 200, downloadedSize: 0, totalSize: 100 }, undefined],
+    ['not receiving yet', { state: 'started', status: 200, downloadedSize: 0, totalSize: 100 }, undefined],
+    ['done without a total size', { state: 'done', status: 200, downloadedSize: 10, totalSize: 0 }, 100],
+    ['done with another status', { state: 'done', status: 500, downloadedSize: 10, totalSize: 0 }, undefined],
   ])('progress %s', (_, p, n) => expect(progressPercent(p)).toBe(n))
 
   async function openUpdate() {

@@ -3,8 +3,12 @@
 import { platform } from '@/platform'
 import type { DownloadProgress } from '@/platform'
 
-/** Ceiling of the share downloaded; undefined when the state says nothing about it. */
+/**
+ * Ceiling of the share downloaded; undefined when the state says nothing about it.
+ * Without a total size the bar waits, then shows 100 when the download is done.
+ */
 export function progressPercent(p: DownloadProgress): number | undefined {
+  if (p.state === 'done' && p.status === 200) return 100
   if (p.state !== 'receiving' || p.status !== 200 || !(p.totalSize > 0)) return undefined
   return Math.min(100, Math.ceil((100 * p.downloadedSize) / p.totalSize))
 }
