@@ -2,6 +2,7 @@ import type { FakeModule } from '../core'
 import { accountModule } from './account'
 import { filesModule } from './files'
 import { flowModule } from './flow'
+import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { noticesModule } from './notices'
 import { replyModule } from './reply'
@@ -10,4 +11,15 @@ import { systemPagesModule } from './system-pages'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, noticesModule, systemPagesModule]
+export const modules: FakeModule[] = [
+  updateModule,
+  systemModule,
+  flowModule,
+  filesModule,
+  accountModule,
+  replyModule,
+  homeModule,
+  groupsModule,
+  noticesModule,
+  systemPagesModule,
+]
