@@ -1,7 +1,10 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
+import { applicationsModule } from './applications'
+import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
+import { flowHistoryModule } from './flow-history'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { noticesModule } from './notices'
@@ -20,6 +23,9 @@ export const modules: FakeModule[] = [
   replyModule,
   homeModule,
   groupsModule,
+  flowHistoryModule,
+  documentsModule,
+  applicationsModule,
   noticesModule,
   systemPagesModule,
 ]

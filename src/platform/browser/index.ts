@@ -4,6 +4,7 @@ import { createMemoryPlatform } from '../memory'
 import { createBrowserAddressBook } from './address-book'
 import { createBrowserDevice } from './device'
 import { createBrowserFiles } from './files'
+import { createBrowserMedia } from './media'
 import { createBrowserProtectedStorage } from './protected-storage'
 import { createBrowserPush } from './push'
 import { createBrowserStorage } from './storage'
@@ -19,17 +20,19 @@ export function createBrowserPlatform(): Platform {
   const fallback = secure ? undefined : createMemoryPlatform()
   if (!secure) console.warn('[platform] 非安全环境：文件只保存在内存中，密码不会被记住')
   const files = fallback ? fallback.files : createBrowserFiles()
+  const transport = createBrowserTransport(files)
   return {
     storage: createBrowserStorage(),
     protectedStorage: fallback
       ? { get: async () => undefined, set: async () => undefined, remove: async () => undefined }
       : createBrowserProtectedStorage(),
-    transport: createBrowserTransport(files),
+    transport,
     files,
     push: createBrowserPush(() => settings.pushStreamUrl),
     device: createBrowserDevice(files),
     ui: createBrowserUi(),
     system: createBrowserSystem(files),
     addressBook: createBrowserAddressBook(),
+    media: createBrowserMedia(files, transport),
   }
 }

@@ -43,6 +43,12 @@ export interface MemoryPlatform extends Platform {
   packageRejected: boolean
   /** The phone refuses new contacts (no permission). */
   addressBookRefused: boolean
+  /** Answers of the next image choices, oldest first (local paths); when empty a choice is cancelled. */
+  chosenImages: string[][]
+  /** Files the next file-picker runs pick (local paths), oldest first; when empty the picker is cancelled. */
+  pickedFiles: string[]
+  /** Ends the voice that the last created player plays. */
+  endAudio(): void
 }
 
 export interface MemoryDownloadTask {
@@ -63,6 +69,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   const calls: MemoryPlatform['calls'] = []
   let os: OsName = 'other'
   let pushCallback: ((p: string) => void) | undefined
+  let audioEnded: () => void = () => {}
   let seq = 0
   const record = (name: string, ...args: unknown[]) => calls.push([name, ...args])
 
@@ -87,6 +94,11 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
     emitPush(payload) {
       pushCallback?.(payload)
+    },
+    chosenImages: [],
+    pickedFiles: [],
+    endAudio() {
+      audioEnded()
     },
     storage: {
       getSync<T>(key: string) {
@@ -283,6 +295,31 @@ export function createMemoryPlatform(): MemoryPlatform {
       async addContact(contact) {
         record('addressBook.addContact', contact)
         if (mp.addressBookRefused) throw { errMsg: 'addPhoneContact:fail auth deny' }
+      },
+    },
+    media: {
+      async chooseImages(count) {
+        record('media.chooseImages', count)
+        return (mp.chosenImages.shift() ?? []).slice(0, count)
+      },
+      previewImages: (urls, current) => record('media.previewImages', urls, current),
+      createAudioPlayer() {
+        record('media.createAudioPlayer')
+        return {
+          play: (src) => record('audio.play', src),
+          stop: () => record('audio.stop'),
+          onEnded(cb) {
+            audioEnded = cb
+          },
+        }
+      },
+      async pickAndUpload(req) {
+        record('media.pickAndUpload', req.url, req.name, req.formData)
+        const file = mp.pickedFiles.shift()
+        if (file === undefined) return undefined
+        const res = await mp.transport.upload({ url: req.url, file, name: req.name, formData: req.formData, timeout: req.timeout })
+        if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
+        return res.body
       },
     },
   }
