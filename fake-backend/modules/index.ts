@@ -7,8 +7,10 @@ import { flowModule } from './flow'
 import { flowHistoryModule } from './flow-history'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
+import { noticesModule } from './notices'
 import { replyModule } from './reply'
 import { systemModule } from './system'
+import { systemPagesModule } from './system-pages'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
@@ -24,4 +26,6 @@ export const modules: FakeModule[] = [
   flowHistoryModule,
   documentsModule,
   applicationsModule,
+  noticesModule,
+  systemPagesModule,
 ]
