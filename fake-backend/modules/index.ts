@@ -1,5 +1,6 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
+import { documentPagesModule } from './document-pages'
 import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
@@ -9,4 +10,4 @@ import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, documentsModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, documentsModule, documentPagesModule]
