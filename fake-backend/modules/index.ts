@@ -4,10 +4,22 @@ import { documentPagesModule } from './document-pages'
 import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
+import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { replyModule } from './reply'
 import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, documentsModule, documentPagesModule]
+export const modules: FakeModule[] = [
+  updateModule,
+  systemModule,
+  flowModule,
+  filesModule,
+  accountModule,
+  replyModule,
+  homeModule,
+  groupsModule,
+  documentsModule,
+  documentPagesModule,
+]
