@@ -163,7 +163,8 @@ describe('incoming document page', () => {
     expect(ctx).toBeTruthy()
   })
 
-  it('view: record and opinions only, no opinion box, no SMS, no buttons', async () => {
+  it('view: record and opinions only, no opinion box, no SMS, no buttons; a voice opinion plays and its mark follows', async () => {
+    ;(replies['/Sw/Comm_GetFlowClyj_V2'] as { Data: { Cljg00: unknown } }).Data.Cljg00 = [{ Clrmc0: '王芳', Clsj00: '2026-12-30 10:00', Clyjyy: 'v-1.mp3', Flowid: 'o3' }]
     const { wrapper } = mountPage(SwDetail, { Flag: 'view', Zbid00: 'sw-1' })
     await vi.waitFor(() => expect(wrapper.text()).toContain('请李娜办理'))
     await new Promise((r) => setTimeout(r, 30))
@@ -172,5 +173,11 @@ describe('incoming document page', () => {
     expect(wrapper.text()).not.toContain('短信提醒')
     expect(buttons(wrapper)).toEqual([])
     expect(mp().loading.shown).toBe(false)
+
+    await wrapper.find('.opinion-entry__voice').trigger('click')
+    await vi.waitFor(() => expect(mp().calls.filter((c) => c[0] === 'audio.play')).toEqual([['audio.play', 'http://backend.test:9142/file/gongwen/v-1.mp3']]))
+    expect(wrapper.find('.opinion-entry__voice').classes()).toContain('is-playing')
+    mp().endAudio()
+    await vi.waitFor(() => expect(wrapper.find('.opinion-entry__voice').classes()).not.toContain('is-playing'))
   })
 })
