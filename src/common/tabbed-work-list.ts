@@ -6,6 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, usePullDownRefresh } from '@/platform/shell'
 import { apiUrl, doRequest, type RequestData } from './http'
 import { EventBus } from './event-bus'
+import { LOAD_TEXTS } from './all-records-list'
 
 export type Row = Record<string, any>
 
@@ -39,15 +40,8 @@ export interface TabbedWorkListOptions {
   countOnRefusal?: boolean
 }
 
-export const FOOTER_TEXTS = {
-  contentdown: '上拉显示更多',
-  contentrefresh: '正在加载...',
-  contentnomore: '没有更多数据了',
-} as const
-
-export function footerText(state: LoadingType): string {
-  return state === 1 ? FOOTER_TEXTS.contentrefresh : state === 2 ? FOOTER_TEXTS.contentnomore : FOOTER_TEXTS.contentdown
-}
+/** The load-more footer's text: "上拉显示更多", "正在加载...", "没有更多数据了". */
+export const footerText = (state: LoadingType): string => LOAD_TEXTS[state]
 
 /** A reply the back end refused: `Result` false, 0, "0" or the empty text. A missing or null `Result` is not a refusal. */
 export function isRefused(result: unknown): boolean {

@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { platform } from '@/platform'
-import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { cannedBackend, mp, openList, type Reply } from './list-testing'
 import SwManage from './swManage.vue'
-
-const mp = () => platform() as MemoryPlatform
 
 const TODOS = [
   { Id0000: 'f1', Zbid00: 'd1', Wjbt00: '领导来文', Sfqs00: 0, Fsrsfld: 1, Jjlx00: '急件', Level: 0, Swrq00: '2026-12-01 09:00:00' },
@@ -19,43 +15,17 @@ const DONE = [
 const ARCHIVED = [{ Id0000: 'd9', Wjbt00: '归档急件', Jjlx00: '急件', Level: 0 }]
 const COLLECTED = [{ Id0000: 'sc1', Gwid00: 'd7', Wjbt00: '已办一' }]
 
-type Reply = Record<string, unknown>
 function backend(overrides: Record<string, Reply> = {}) {
-  const replies: Record<string, Reply> = {
+  return cannedBackend({
     '/Sw/SearchSwDaiban': { Result: true, Data: TODOS, Count: 3 },
-    'ZB': { Result: true, Data: DONE, Count: 2 },
-    'GD': { Result: true, Data: ARCHIVED, Count: 1 },
+    '/Sw/SearchSwZaiban ZB': { Result: true, Data: DONE, Count: 2 },
+    '/Sw/SearchSwZaiban GD': { Result: true, Data: ARCHIVED, Count: 1 },
     '/Sw/SearchMyGwSc': { Result: true, Data: COLLECTED, Count: 1 },
     ...overrides,
-  }
-  mp().http.handler = (req) => {
-    const path = req.url.replace(/^.*\/api/, '')
-    const body = Object.fromEntries(new URLSearchParams(req.body))
-    const reply = path === '/Sw/SearchSwZaiban' ? replies[body.flag] : replies[path]
-    return jsonResponse(reply ?? { Result: true, Msg: '操作成功' })
-  }
-  const sent = (path: string) =>
-    mp().http.requests.filter((r) => r.url.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
-  return { sent }
+  })
 }
 
-async function open(roles = ',3,') {
-  platform().storage.setSync('userinfo', { Id0000: 'u1', Jsid00: roles })
-  const shell = createTestShell()
-  const page = mountPage(SwManage, {}, 'pages/sw/swManage')
-  await flushPromises()
-  const rows = () => page.wrapper.findAll('.doc-row')
-  const tab = async (i: number) => {
-    await page.wrapper.findAll('.van-tab')[i].trigger('click')
-    await flushPromises()
-  }
-  const landed = async () => {
-    await vi.waitFor(() => expect(shell.nav.state.stack.length).toBeGreaterThan(0))
-    const e = shell.nav.state.stack[shell.nav.state.stack.length - 1].ctx
-    return { route: e.route, query: e.query }
-  }
-  return { page, rows, tab, landed }
-}
+const open = (roles?: string) => openList(SwManage, 'pages/sw/swManage', roles)
 
 describe('incoming document work list', () => {
   it('loads the four tabs with their flags and shows counts in the titles', async () => {
