@@ -4,6 +4,7 @@ import { documentPagesModule } from './document-pages'
 import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
+import { flowHistoryModule } from './flow-history'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { replyModule } from './reply'
@@ -22,4 +23,5 @@ export const modules: FakeModule[] = [
   groupsModule,
   documentsModule,
   documentPagesModule,
+  flowHistoryModule,
 ]
