@@ -164,6 +164,7 @@ export interface Platform {
   device: DeviceService
   ui: UiService
   media: MediaService
+  addressBook: AddressBookService
 }
 
 // ---- Media: pictures, the image viewer, voice playback, the file-picker kit ----
@@ -194,4 +195,20 @@ export interface MediaService {
   /** The file-picker kit: the user picks one file, the kit uploads it and answers the reply body;
    *  undefined when the user cancelled; rejects when the upload failed. */
   pickAndUpload(req: PickUploadRequest): Promise<string | undefined>
+}
+
+/** One person for the phone's own address book. */
+export interface NewContact {
+  firstName: string
+  jobTitle?: string
+  note?: string
+  organization?: string
+  mobile?: string
+  workPhone?: string
+}
+
+/** The phone's own address book. */
+export interface AddressBookService {
+  /** Adds one contact without looking for an existing one; rejects when the phone refuses (permission, no address book). */
+  addContact(contact: NewContact): Promise<void>
 }

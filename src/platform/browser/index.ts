@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { settings } from '@/app/config'
 import { createMemoryPlatform } from '../memory'
+import { createBrowserAddressBook } from './address-book'
 import { createBrowserDevice } from './device'
 import { createBrowserFiles } from './files'
 import { createBrowserMedia } from './media'
@@ -30,5 +31,6 @@ export function createBrowserPlatform(): Platform {
     device: createBrowserDevice(files),
     ui: createBrowserUi(),
     media: createBrowserMedia(files, transport),
+    addressBook: createBrowserAddressBook(),
   }
 }

@@ -40,6 +40,8 @@ export interface MemoryPlatform extends Platform {
   pickedFiles: string[]
   /** Ends the voice that the last created player plays. */
   endAudio(): void
+  /** The phone refuses new contacts (no permission). */
+  addressBookRefused: boolean
 }
 
 export function jsonResponse(body: unknown, status = 200): HttpResponse {
@@ -70,6 +72,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     fileData,
     badgeRefused: false,
     pushProviders: ['memory'],
+    addressBookRefused: false,
     setOs(next) {
       os = next
     },
@@ -262,6 +265,12 @@ export function createMemoryPlatform(): MemoryPlatform {
         const res = await mp.transport.upload({ url: req.url, file, name: req.name, formData: req.formData, timeout: req.timeout })
         if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
         return res.body
+      },
+    },
+    addressBook: {
+      async addContact(contact) {
+        record('addressBook.addContact', contact)
+        if (mp.addressBookRefused) throw { errMsg: 'addPhoneContact:fail auth deny' }
       },
     },
   }
