@@ -46,11 +46,11 @@ beforeEach(async () => {
   await openPages(createTestShell(), 'pages/sw/swManage', 'pages/sw/swDetail')
 })
 
-// The page's own requests, without the widgets' code lists and quick replies.
+// The page's own requests, without the widgets' code lists, quick replies and attachments.
 const paths = () =>
   mp()
     .http.requests.map((r) => new URL(r.url).pathname.replace(/^\/api/, ''))
-    .filter((p) => !p.startsWith('/System/'))
+    .filter((p) => !/^\/(System|Sfile)\//i.test(p))
 const fieldsOf = (path: string) => mp().http.requests.filter((r) => r.url.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const submissions = () => link.backend.db.shared.flowSubmissions as Record<string, string>[]
 type W = ReturnType<typeof mountPage>['wrapper']
@@ -140,15 +140,20 @@ describe('incoming document page', () => {
     await vi.waitFor(() => expect(buttons(wrapper)).toEqual(['提交', '送办公室主任']))
     expect(paths()).not.toContain('/Sw/GetSwData')
     await vi.waitFor(() => expect(wrapper.text()).toContain('否'))
-    const vm = wrapper.vm as unknown as { page: { Zbid00: string; modelObj: Record<string, unknown> }; levelChange(v: string): Promise<void>; fileUploaded(f: unknown): void }
+    const vm = wrapper.vm as unknown as { page: { Zbid00: string; modelObj: Record<string, unknown> }; levelChange(v: string): Promise<void>; }
     expect(vm.page.Zbid00).toMatch(/\S{8,}/)
 
     await tap(wrapper, '送办公室主任')
     expect(mp().toasts.at(-1)).toMatchObject({ title: '请填写标题', icon: 'none' })
 
-    vm.fileUploaded({ Fjysmc: '报告.2024.docx' })
-    vm.fileUploaded({ Fjysmc: '第二份.pdf' })
-    expect(vm.page.modelObj.Wjbt00).toBe('报告.2024')
+    // Uploads through the numbered attachment table: the first file names the document.
+    mp().setOs('android')
+    mp().pickedFiles.push('/local/report.2024.docx', '/local/second.pdf')
+    await wrapper.find('.file-table__add').trigger('click')
+    await vi.waitFor(() => expect(vm.page.modelObj.Wjbt00).toBe('report.2024'))
+    await wrapper.find('.file-table__add').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('.file-table__row')).toHaveLength(2))
+    expect(vm.page.modelObj.Wjbt00).toBe('report.2024')
 
     replies['/Sys/GetSwh'] = { Result: true, Value: '收〔2027〕1号' }
     await input(wrapper, 'Swh000').setValue('手写')
