@@ -54,6 +54,7 @@ describe('outgoing document page', () => {
     })
     expect(fired).toEqual(['reloadFwList', 'refreshTodoCount', 'refreshBadge'])
     expect(counts('u002').todoFwCount).toBe(before - 1)
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/fw/fwManage']), { timeout: 3000 })
   })
 
   it('view: no opinion, no deadline, no buttons; "理由" stands in for "公开时间" when not disclosed', async () => {

@@ -14,6 +14,7 @@ const mp = () => platform() as MemoryPlatform
 type Reply = Record<string, unknown> | 'fail'
 let replies: Record<string, Reply>
 const fired: Array<[string, unknown]> = []
+let shell: ReturnType<typeof createTestShell>
 
 beforeEach(async () => {
   fired.length = 0
@@ -43,7 +44,8 @@ beforeEach(async () => {
   }
   mp().storage.setSync('userinfo', { Id0000: 'u003', Yhm000: 'lina', Zsmc00: '李娜', Jsid00: ',3,' })
   for (const e of ['reloadSwList', 'refreshTodoCount', 'refreshBadge']) EventBus.register(e, (d) => fired.push([e, d]))
-  await openPages(createTestShell(), 'pages/sw/swManage', 'pages/sw/swDetail')
+  shell = createTestShell()
+  await openPages(shell, 'pages/sw/swManage', 'pages/sw/swDetail')
 })
 
 // The page's own requests, without the widgets' code lists, quick replies and attachments.
@@ -104,6 +106,7 @@ describe('incoming document page', () => {
       ['refreshTodoCount', {}],
       ['refreshBadge', {}],
     ])
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sw/swManage']), { timeout: 3000 })
   })
 
   it('a refused step posted again carries the same supervised flag, and the selector keeps the choice', async () => {
@@ -136,7 +139,7 @@ describe('incoming document page', () => {
   })
 
   it('add: a new id, "否", the first step; the form check, the receipt number and the title from the first upload', async () => {
-    const { wrapper, ctx } = mountPage(SwDetail, { Flag: 'add' })
+    const { wrapper } = mountPage(SwDetail, { Flag: 'add' })
     await vi.waitFor(() => expect(buttons(wrapper)).toEqual(['提交', '送办公室主任']))
     expect(paths()).not.toContain('/Sw/GetSwData')
     await vi.waitFor(() => expect(wrapper.text()).toContain('否'))
@@ -165,7 +168,7 @@ describe('incoming document page', () => {
     await tap(wrapper, '送办公室主任')
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Sfdb00: '0', Lcbzbh: 'Gw1', Flowid: '', Zbid00: vm.page.Zbid00, Jjlx00: '普通件', Swlb00: 'GWBL', Mj0000: '非密' })
-    expect(ctx).toBeTruthy()
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sw/swManage']), { timeout: 3000 })
   })
 
   it('view: record and opinions only, no opinion box, no SMS, no buttons; a voice opinion plays and its mark follows', async () => {
