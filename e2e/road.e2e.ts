@@ -16,13 +16,19 @@ const swTile = (a: TestApp) =>
   a.page.locator('.page[data-route="pages/home/index2"] .van-grid-item').filter({ has: a.page.locator('.van-grid-item__text', { hasText: '公文' }) })
 const tileCount = async (a: TestApp) => ((await swTile(a).locator('.van-badge').count()) ? (await swTile(a).locator('.van-badge').textContent())?.trim() : '')
 
+/** Signs the administrator in with a password; the app stands on the home tab. */
+async function signedIn(): Promise<TestApp> {
+  const a = await startApp({ os: 'android' })
+  await a.open()
+  await atRoute(a, 'pages/my/login')
+  await signIn(a, 'admin', '123456')
+  await atRoute(a, 'pages/home/index2')
+  return a
+}
+
 describe('the road of one incoming document', () => {
   it('from the home tile to a processed to-do, and the list and the count follow', async () => {
-    app = await startApp({ os: 'android' })
-    await app.open()
-    await atRoute(app, 'pages/my/login')
-    await signIn(app, 'admin', '123456')
-    await atRoute(app, 'pages/home/index2')
+    app = await signedIn()
     await expect.poll(() => tileCount(app!)).toBe('3')
 
     await swTile(app).click()
@@ -55,11 +61,7 @@ describe('the road of one incoming document', () => {
   })
 
   it('a step whose next handlers are picked: the user picker, its choice, and the step goes out without a question', async () => {
-    app = await startApp({ os: 'android' })
-    await app.open()
-    await atRoute(app, 'pages/my/login')
-    await signIn(app, 'admin', '123456')
-    await atRoute(app, 'pages/home/index2')
+    app = await signedIn()
     await swTile(app).click()
     await atRoute(app, 'pages/sw/swManage')
     const rows = visible(app).locator('.doc-row')
