@@ -3,6 +3,7 @@
 // next reach-bottom asks for the following page (an ended tab asks again for
 // the page that was refused).
 import { computed, reactive, ref } from 'vue'
+import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, usePullDownRefresh } from '@/platform/shell'
 import { apiUrl, doRequest, type RequestData } from './http'
 import { EventBus } from './event-bus'
@@ -38,6 +39,8 @@ export interface TabbedWorkListOptions {
   reloadEvent?: string
   /** Whether a refused reply takes its `Count` (default) or keeps the tab's count. */
   countOnRefusal?: boolean
+  /** The loading overlay's text, shown while a tab's request runs; none by default. */
+  overlay?: string
 }
 
 /** The load-more footer's text: "上拉显示更多", "正在加载...", "没有更多数据了". */
@@ -79,6 +82,8 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
     }
     const mine = generation[index]
     const body = { ...tab.pageInfo, ...spec.filters(searchKey.value) }
+    const ui = platform().ui
+    if (options.overlay) ui.showLoading(options.overlay)
     let reply
     try {
       reply = await doRequest(apiUrl + spec.url, body)
@@ -89,6 +94,8 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
       tab.loadingType = 0
       pullDown.stop()
       return
+    } finally {
+      if (options.overlay) ui.hideLoading()
     }
     if (mine !== generation[index]) return
     pullDown.stop()

@@ -1,12 +1,16 @@
 // Long press on a list row: a touch held 500 ms without moving, or the
-// desktop's context menu. The tap that ends a long press is swallowed.
+// context menu (which phones also raise on a long touch: only one of the two
+// counts). The tap that ends a long press is swallowed.
 import type { Directive } from 'vue'
 
 const HOLD_MS = 500
 
 export function longPress(fn: () => void) {
   let timer: ReturnType<typeof setTimeout> | undefined
+  /** A long press happened; the next click belongs to it. */
   let fired = false
+  /** This touch's hold already counted, so its context menu does not. */
+  let held = false
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
@@ -14,9 +18,11 @@ export function longPress(fn: () => void) {
   return {
     onTouchstart: () => {
       fired = false
+      held = false
       cancel()
       timer = setTimeout(() => {
         timer = undefined
+        held = true
         fired = true
         fn()
       }, HOLD_MS)
@@ -26,6 +32,11 @@ export function longPress(fn: () => void) {
     onTouchcancel: cancel,
     onContextmenu: (e: Event) => {
       e.preventDefault()
+      cancel()
+      if (held) {
+        held = false
+        return
+      }
       fired = true
       fn()
     },
