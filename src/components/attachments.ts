@@ -151,6 +151,8 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
       })
     } finally {
       ui.hideLoading()
+      // The compressed copy is the chooser's temporary file: nothing reads it again.
+      void platform().files.remove(path).catch(() => undefined)
     }
   }
 

@@ -112,6 +112,7 @@ describe('fileList adding', () => {
     const rows = Array.from({ length: 7 }, (_, i) => rec('a' + i, i + '.pdf'))
     const long = 'x'.repeat(92) + '.jpg'
     mp().chosenImages.push(['tmp/img/小图.jpg', 'tmp/img/' + long])
+    mp().fileData.set('tmp/img/小图.jpg', new Blob(['jpg']))
     const saved = { Id0000: 'n1', Fjysmc: '小图.jpg' }
     const w = await open({}, backend(rows, { '/SFile/SaveFile': () => ({ Result: true, Data: saved }) }))
     addTile()!.click()
@@ -124,6 +125,7 @@ describe('fileList adding', () => {
     expect(w.emitted('uploaded')).toEqual([[saved], [saved]])
     expect(paths().filter((p) => p === '/Sfile/QueryFileList')).toHaveLength(3)
     expect(mp().loading.shown).toBe(false)
+    expect(mp().fileData.has('tmp/img/小图.jpg')).toBe(false)
   })
 
   it.each([
