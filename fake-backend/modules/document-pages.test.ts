@@ -45,6 +45,12 @@ describe('document pages of the fake back end', () => {
     expect((await call('/Jy/SwjySp', { shzt: '1', ids: pending[0].Id0000 })).Result).toBe(false)
   })
 
+  it('answers the incoming document\'s code lists beside the others', async () => {
+    const { call } = backend()
+    expect((await call('/System/GetCode', { data: '收文类型' })).Data.map((r: any) => r.Codevalue)).toEqual(['GWBL', 'GWYY', 'HYTZ'])
+    expect((await call('/System/GetCode', { data: '缓急程度' })).Data[0].Codenote).toBe('普通件')
+  })
+
   it('gives the next receipt number of a class, a new one each time', async () => {
     const { call } = backend()
     const a = (await call('/Sys/GetSwh', { Bhlb00: 'XZ', userid: 'u003' })).Value
