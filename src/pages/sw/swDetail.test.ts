@@ -113,14 +113,19 @@ describe('incoming document page', () => {
     const { wrapper } = mountPage(SwDetail, { Flag: 'dispose', Zbid00: 'sw-1', Flowid: 'todo-sw-1' })
     await vi.waitFor(() => expect(buttons(wrapper)).toContain('同意'))
     replies['/Base/comm_FlowDispose'] = { Result: false, Msg: '该待办已被处理' }
-    await wrapper.find('.opinion-box__text').setValue('同意')
+    // A quick reply replaces what was typed.
+    await wrapper.find('.opinion-box__text').setValue('先写的')
+    await wrapper.find('.opinion-box__reply').trigger('click')
+    await vi.waitFor(() => expect(document.querySelectorAll('.quick-reply__row')).toHaveLength(2))
+    ;(document.querySelectorAll('.quick-reply__row')[1] as HTMLElement).click()
+    await vi.waitFor(() => expect((wrapper.find('.opinion-box__text').element as HTMLTextAreaElement).value).toBe('收到，马上办理'))
     await tap(wrapper, '同意')
     await vi.waitFor(() => expect(mp().modals.at(-1)).toEqual({ title: '提示', content: '该待办已被处理', showCancel: false }))
     await tap(wrapper, '同意')
     await vi.waitFor(() => expect(fieldsOf('/Base/comm_FlowDispose')).toHaveLength(2))
     expect(fieldsOf('/Base/comm_FlowDispose').map((f) => f.Sfdb00)).toEqual(['1', '1'])
     expect(wrapper.text()).toContain('是')
-    expect((wrapper.find('.opinion-box__text').element as HTMLTextAreaElement).value).toBe('同意')
+    expect(fieldsOf('/Base/comm_FlowDispose')[1].Clyj00).toBe('收到，马上办理')
   })
 
   it('dispose with the record unloaded: the step is not posted over the document', async () => {
