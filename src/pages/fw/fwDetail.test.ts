@@ -76,8 +76,13 @@ describe('manuscript page', () => {
     const before = counts('u002').todoZzgjCount
     const { wrapper } = mountPage(ZzgjDetail, { Flag: 'dispose', Zbid00: 'gj02', Flowid: 'zzgj-gj02-u002' })
     await vi.waitFor(() => expect((wrapper.find('[name="Wjbt00"]').element as HTMLInputElement).value).toContain('春节期间值班'))
+    // A second tap while the first is under way posts nothing: two backs would leave the list too.
+    await wrapper.find('.zzgj-detail__sign').trigger('click')
     await wrapper.find('.zzgj-detail__sign').trigger('click')
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/fw/fwManage']), { timeout: 2000 })
+    await new Promise((r) => setTimeout(r, 250))
+    expect(shell.routes()).toEqual(['pages/fw/fwManage'])
+    expect(paths().filter((p) => p === '/Fw/zzgjQianShou')).toHaveLength(1)
     expect(mp().modals).toEqual([{ title: '提示', content: '签收成功', showCancel: false }])
     expect(fired).toEqual(['reloadFwList', 'refreshBadge'])
     expect(counts('u002').todoZzgjCount).toBe(before - 1)
