@@ -1,5 +1,6 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
+import { applicationsModule } from './applications'
 import { documentPagesModule } from './document-pages'
 import { documentsModule } from './documents'
 import { filesModule } from './files'
@@ -7,8 +8,10 @@ import { flowModule } from './flow'
 import { flowHistoryModule } from './flow-history'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
+import { noticesModule } from './notices'
 import { replyModule } from './reply'
 import { systemModule } from './system'
+import { systemPagesModule } from './system-pages'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
@@ -21,7 +24,10 @@ export const modules: FakeModule[] = [
   replyModule,
   homeModule,
   groupsModule,
+  flowHistoryModule,
   documentsModule,
   documentPagesModule,
-  flowHistoryModule,
+  applicationsModule,
+  noticesModule,
+  systemPagesModule,
 ]

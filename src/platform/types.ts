@@ -163,8 +163,25 @@ export interface Platform {
   push: PushService
   device: DeviceService
   ui: UiService
-  media: MediaService
   addressBook: AddressBookService
+  media: MediaService
+  system: SystemService
+}
+
+/** One person for the phone's own address book. */
+export interface NewContact {
+  firstName: string
+  jobTitle?: string
+  note?: string
+  organization?: string
+  mobile?: string
+  workPhone?: string
+}
+
+/** The phone's own address book. */
+export interface AddressBookService {
+  /** Adds one contact without looking for an existing one; rejects when the phone refuses (permission, no address book). */
+  addContact(contact: NewContact): Promise<void>
 }
 
 // ---- Media: pictures, the image viewer, voice playback, the file-picker kit ----
@@ -197,18 +214,38 @@ export interface MediaService {
   pickAndUpload(req: PickUploadRequest): Promise<string | undefined>
 }
 
-/** One person for the phone's own address book. */
-export interface NewContact {
-  firstName: string
-  jobTitle?: string
-  note?: string
-  organization?: string
-  mobile?: string
-  workPhone?: string
+// Outside web pages, download tasks with progress, and the app package installer.
+
+export interface DownloadProgress {
+  /** "receiving" while data arrives. */
+  state: 'started' | 'receiving' | 'done'
+  status: number
+  downloadedSize: number
+  /** 0 when the server gives no size. */
+  totalSize: number
 }
 
-/** The phone's own address book. */
-export interface AddressBookService {
-  /** Adds one contact without looking for an existing one; rejects when the phone refuses (permission, no address book). */
-  addContact(contact: NewContact): Promise<void>
+export interface DownloadCompletion {
+  /** The response status; 0 when no answer came. */
+  status: number
+  /** The local file holding the body; empty when nothing was written. */
+  filename: string
+}
+
+export interface DownloadTask {
+  onStateChanged(cb: (p: DownloadProgress) => void): void
+  /** Runs once, whatever page is open by then. */
+  onComplete(cb: (c: DownloadCompletion) => void): void
+  start(): void
+}
+
+export interface SystemService {
+  /** Shows an outside http(s) page filling `container`; answers a function that removes it. Other addresses are refused. */
+  showWebView(container: HTMLElement, url: string): () => void
+  createDownloadTask(url: string): DownloadTask
+  /**
+   * Hands a downloaded package to the system installer after checking it is a
+   * package of this app signed like the running one; rejects when the check fails.
+   */
+  installPackage(path: string): Promise<void>
 }

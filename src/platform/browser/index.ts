@@ -9,6 +9,7 @@ import { createBrowserProtectedStorage } from './protected-storage'
 import { createBrowserPush } from './push'
 import { createBrowserStorage } from './storage'
 import { createBrowserTransport } from './transport'
+import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 
 export function createBrowserPlatform(): Platform {
@@ -30,7 +31,8 @@ export function createBrowserPlatform(): Platform {
     push: createBrowserPush(() => settings.pushStreamUrl),
     device: createBrowserDevice(files),
     ui: createBrowserUi(),
-    media: createBrowserMedia(files, transport),
+    system: createBrowserSystem(files),
     addressBook: createBrowserAddressBook(),
+    media: createBrowserMedia(files, transport),
   }
 }

@@ -3,6 +3,8 @@
 // OS this is, whether the badge is refused.
 import type {
   DeviceInfo,
+  DownloadCompletion,
+  DownloadProgress,
   DownloadResult,
   HttpResponse,
   ModalOptions,
@@ -13,6 +15,7 @@ import type {
   UploadRequest,
 } from '../types'
 import type { OsName } from '@/app/config'
+import { isWebAddress } from '../web-address'
 
 export type HttpHandler = (req: { method: 'POST' | 'GET' | 'UPLOAD'; url: string; body: string; upload?: UploadRequest }) =>
   | HttpResponse
@@ -34,14 +37,25 @@ export interface MemoryPlatform extends Platform {
   pushProviders: string[] | 'fail'
   /** Delivers a push payload to the registered callback. */
   emitPush(payload: string): void
+  /** Download tasks in creation order; the test drives their progress and completion. */
+  downloadTasks: MemoryDownloadTask[]
+  /** The installer's check refuses every package. */
+  packageRejected: boolean
+  /** The phone refuses new contacts (no permission). */
+  addressBookRefused: boolean
   /** Answers of the next image choices, oldest first (local paths); when empty a choice is cancelled. */
   chosenImages: string[][]
   /** Files the next file-picker runs pick (local paths), oldest first; when empty the picker is cancelled. */
   pickedFiles: string[]
   /** Ends the voice that the last created player plays. */
   endAudio(): void
-  /** The phone refuses new contacts (no permission). */
-  addressBookRefused: boolean
+}
+
+export interface MemoryDownloadTask {
+  url: string
+  started: boolean
+  progress(p: Partial<DownloadProgress>): void
+  complete(c: DownloadCompletion): void
 }
 
 export function jsonResponse(body: unknown, status = 200): HttpResponse {
@@ -72,6 +86,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     fileData,
     badgeRefused: false,
     pushProviders: ['memory'],
+    downloadTasks: [],
+    packageRejected: false,
     addressBookRefused: false,
     setOs(next) {
       os = next
@@ -242,6 +258,45 @@ export function createMemoryPlatform(): MemoryPlatform {
         return a
       },
     },
+    system: {
+      showWebView(container, url) {
+        record('system.showWebView', url)
+        if (!isWebAddress(url)) return () => undefined
+        // A stand-in for the frame: the test DOM does not load pages.
+        const frame = document.createElement('div')
+        frame.className = 'web-view'
+        frame.dataset.src = url
+        container.appendChild(frame)
+        return () => frame.remove()
+      },
+      createDownloadTask(url) {
+        record('system.createDownloadTask', url)
+        let onState: (p: DownloadProgress) => void = () => undefined
+        let onDone: (c: DownloadCompletion) => void = () => undefined
+        const task: MemoryDownloadTask = {
+          url,
+          started: false,
+          progress: (p) => onState({ state: 'receiving', status: 200, downloadedSize: 0, totalSize: 0, ...p }),
+          complete: (c) => onDone(c),
+        }
+        mp.downloadTasks.push(task)
+        return {
+          onStateChanged: (cb) => void (onState = cb),
+          onComplete: (cb) => void (onDone = cb),
+          start: () => void (task.started = true),
+        }
+      },
+      async installPackage(path) {
+        record('system.installPackage', path)
+        if (mp.packageRejected) throw { errMsg: 'installPackage:fail signature mismatch' }
+      },
+    },
+    addressBook: {
+      async addContact(contact) {
+        record('addressBook.addContact', contact)
+        if (mp.addressBookRefused) throw { errMsg: 'addPhoneContact:fail auth deny' }
+      },
+    },
     media: {
       async chooseImages(count) {
         record('media.chooseImages', count)
@@ -265,12 +320,6 @@ export function createMemoryPlatform(): MemoryPlatform {
         const res = await mp.transport.upload({ url: req.url, file, name: req.name, formData: req.formData, timeout: req.timeout })
         if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
         return res.body
-      },
-    },
-    addressBook: {
-      async addContact(contact) {
-        record('addressBook.addContact', contact)
-        if (mp.addressBookRefused) throw { errMsg: 'addPhoneContact:fail auth deny' }
       },
     },
   }
