@@ -1,6 +1,7 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
 import { applicationsModule } from './applications'
+import { documentPagesModule } from './document-pages'
 import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
@@ -25,6 +26,7 @@ export const modules: FakeModule[] = [
   groupsModule,
   flowHistoryModule,
   documentsModule,
+  documentPagesModule,
   applicationsModule,
   noticesModule,
   systemPagesModule,
