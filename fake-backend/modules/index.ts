@@ -1,5 +1,6 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
+import { dutyModule } from './duty'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { homeModule } from './home'
@@ -8,4 +9,4 @@ import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, dutyModule]
