@@ -6,7 +6,8 @@ import { flowModule } from './flow'
 import { homeModule } from './home'
 import { replyModule } from './reply'
 import { systemModule } from './system'
+import { topicsModule } from './topics'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, dutyModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, dutyModule, topicsModule]
