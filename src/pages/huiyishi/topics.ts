@@ -23,3 +23,23 @@ export function attendees(yhrys: unknown): { ids: string; names: string } {
 export function bindToFlowClient(): void {
   comm_Init({ FlowBh: 'Gw', Lcbzbh: '', Flowid: '', Zbid00: '', modelObj: {}, otherData: {}, rule: [], btnList: [], fireList: () => {} })
 }
+
+export interface TopicMode {
+  reportButton: boolean
+  timeField: boolean
+  timeButtons: boolean
+  /** The attachment lists take uploads and deletions. */
+  editable: boolean
+}
+
+const MODES: Record<string, TopicMode> = {
+  post: { reportButton: true, timeField: false, timeButtons: false, editable: true },
+  postView: { reportButton: false, timeField: false, timeButtons: false, editable: false },
+  arrangeView: { reportButton: false, timeField: false, timeButtons: false, editable: true },
+  arrange: { reportButton: false, timeField: true, timeButtons: true, editable: true },
+  fullView: { reportButton: false, timeField: true, timeButtons: false, editable: false },
+}
+const READ_ONLY: TopicMode = MODES.postView
+
+/** What the topic report page shows and allows in the mode of its `flag`. */
+export const topicMode = (flag: string | undefined): TopicMode => (flag && Object.hasOwn(MODES, flag) ? MODES[flag] : READ_ONLY)
