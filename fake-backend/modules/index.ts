@@ -4,10 +4,11 @@ import { dutyModule } from './duty'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { homeModule } from './home'
+import { meetingsModule } from './meetings'
 import { replyModule } from './reply'
 import { systemModule } from './system'
 import { topicsModule } from './topics'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, dutyModule, topicsModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, dutyModule, topicsModule, meetingsModule]
