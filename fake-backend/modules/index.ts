@@ -6,9 +6,10 @@ import { flowModule } from './flow'
 import { homeModule } from './home'
 import { meetingsModule } from './meetings'
 import { replyModule } from './reply'
+import { reservationsModule } from './reservations'
 import { systemModule } from './system'
 import { topicsModule } from './topics'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, dutyModule, topicsModule, meetingsModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, dutyModule, topicsModule, meetingsModule, reservationsModule]
