@@ -5,9 +5,9 @@ export function pageOf<T>(rows: T[], fields: Record<string, string>): T[] {
   return rows.slice((index - 1) * size, index * size)
 }
 
-/** A work list's page: an empty page beyond the first is refused, which ends the list on the phone. */
+/** A work list's page: an empty page is refused, which ends the list on the phone. */
 export function workPage<T>(rows: T[], fields: Record<string, string>) {
   const rowsOfPage = pageOf(rows, fields)
-  if (!rowsOfPage.length && Number(fields.pageIndex) > 1) return { Result: false, Msg: '没有更多数据了', Count: rows.length }
+  if (!rowsOfPage.length) return { Result: false, Msg: '没有更多数据了', Count: rows.length }
   return { Result: true, Msg: '操作成功', Data: rowsOfPage, Count: rows.length }
 }
