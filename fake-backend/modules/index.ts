@@ -5,11 +5,27 @@ import { filesModule } from './files'
 import { flowModule } from './flow'
 import { homeModule } from './home'
 import { meetingsModule } from './meetings'
+import { noticesModule } from './notices'
 import { replyModule } from './reply'
 import { reservationsModule } from './reservations'
 import { systemModule } from './system'
+import { systemPagesModule } from './system-pages'
 import { topicsModule } from './topics'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, dutyModule, topicsModule, meetingsModule, reservationsModule]
+export const modules: FakeModule[] = [
+  updateModule,
+  systemModule,
+  flowModule,
+  filesModule,
+  accountModule,
+  replyModule,
+  homeModule,
+  noticesModule,
+  systemPagesModule,
+  dutyModule,
+  topicsModule,
+  meetingsModule,
+  reservationsModule,
+]
