@@ -3,6 +3,7 @@ import { accountModule } from './account'
 import { dutyModule } from './duty'
 import { filesModule } from './files'
 import { flowModule } from './flow'
+import { flowHistoryModule } from './flow-history'
 import { homeModule } from './home'
 import { meetingsModule } from './meetings'
 import { noticesModule } from './notices'
@@ -22,6 +23,7 @@ export const modules: FakeModule[] = [
   accountModule,
   replyModule,
   homeModule,
+  flowHistoryModule,
   noticesModule,
   systemPagesModule,
   dutyModule,
