@@ -1,5 +1,6 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
+import { documentsModule } from './documents'
 import { dutyModule } from './duty'
 import { filesModule } from './files'
 import { flowModule } from './flow'
@@ -24,6 +25,7 @@ export const modules: FakeModule[] = [
   replyModule,
   homeModule,
   flowHistoryModule,
+  documentsModule,
   noticesModule,
   systemPagesModule,
   dutyModule,
