@@ -68,3 +68,28 @@ export function marksByDate(marks: DayMark[]): Map<string, string> {
   }
   return map
 }
+
+const DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
+let lunar: Intl.DateTimeFormat | null | undefined
+
+/** The lunar day as the calendar shows it ("初五", "廿三"; the month's name on its first day); empty where the platform has no Chinese calendar. */
+export function lunarText(d: Date): string {
+  if (lunar === undefined) {
+    try {
+      lunar = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { month: 'long', day: 'numeric' })
+    } catch {
+      lunar = null
+    }
+  }
+  if (!lunar) return ''
+  const parts = lunar.formatToParts(d)
+  const month = parts.find((p) => p.type === 'month')?.value ?? ''
+  const day = Number(parts.find((p) => p.type === 'day')?.value)
+  if (!Number.isInteger(day) || day < 1 || day > 30) return ''
+  if (day === 1) return month
+  if (day <= 10) return '初' + DIGITS[day]
+  if (day < 20) return '十' + DIGITS[day - 10]
+  if (day === 20) return '二十'
+  if (day < 30) return '廿' + DIGITS[day - 20]
+  return '三十'
+}

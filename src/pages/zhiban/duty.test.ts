@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { mountPage } from '@/platform/shell/testing'
 import { held, scriptHttp, TRANSPORT, type Answer } from '@/common/scripted-http'
-import { readMonth } from './duty-logic'
+import { lunarText, readMonth } from './duty-logic'
 import DutyPage from './index.vue'
 
 const mp = () => platform() as MemoryPlatform
@@ -45,6 +45,17 @@ describe('readMonth', () => {
   it.each([[undefined], [null], ['x'], [[{ Day: '2027-01-01', DutyList: null }]]])('reads %j as an empty month', (data) => {
     expect(readMonth(data, '2027-01-01')).toEqual({ marks: [], lists: undefined })
   })
+})
+
+describe('lunarText', () => {
+  it.each([
+    [new Date(2027, 0, 1), '廿四'],
+    [new Date(2027, 1, 6), '三十'],
+    [new Date(2027, 1, 7), '正月'],
+    [new Date(2027, 1, 16), '初十'],
+    [new Date(2027, 1, 17), '十一'],
+    [new Date(2027, 1, 26), '二十'],
+  ])('%s is %s', (d, text) => expect(lunarText(d)).toBe(text))
 })
 
 const calendarOf = (w: ReturnType<typeof mountPage>['wrapper']) => w.findComponent({ name: 'van-calendar' })
