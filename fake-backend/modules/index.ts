@@ -1,10 +1,12 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
+import { applicationsModule } from './applications'
 import { documentsModule } from './documents'
 import { dutyModule } from './duty'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { flowHistoryModule } from './flow-history'
+import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { meetingsModule } from './meetings'
 import { noticesModule } from './notices'
@@ -24,8 +26,10 @@ export const modules: FakeModule[] = [
   accountModule,
   replyModule,
   homeModule,
+  groupsModule,
   flowHistoryModule,
   documentsModule,
+  applicationsModule,
   noticesModule,
   systemPagesModule,
   dutyModule,

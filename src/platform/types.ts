@@ -163,8 +163,25 @@ export interface Platform {
   push: PushService
   device: DeviceService
   ui: UiService
+  addressBook: AddressBookService
   media: MediaService
   system: SystemService
+}
+
+/** One person for the phone's own address book. */
+export interface NewContact {
+  firstName: string
+  jobTitle?: string
+  note?: string
+  organization?: string
+  mobile?: string
+  workPhone?: string
+}
+
+/** The phone's own address book. */
+export interface AddressBookService {
+  /** Adds one contact without looking for an existing one; rejects when the phone refuses (permission, no address book). */
+  addContact(contact: NewContact): Promise<void>
 }
 
 // ---- Media: pictures, the image viewer, voice playback, the file-picker kit ----

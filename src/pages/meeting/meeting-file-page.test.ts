@@ -26,9 +26,9 @@ describe('meeting file page', () => {
     expect(page.wrapper.find('.load-more').text()).toBe('没有更多数据了')
 
     mp().actionSheetAnswers.push(1)
-    await page.wrapper.findAll('.record-card')[1].trigger('contextmenu')
-    await flushPromises()
-    expect(mp().calls.filter(([c]) => c === 'media.previewImages')).toHaveLength(1)
+    await page.wrapper.findAll('.record-card')[1].trigger('touchstart')
+    await vi.waitFor(() => expect(mp().calls.filter(([c]) => c === 'media.previewImages')).toHaveLength(1))
+    await page.wrapper.findAll('.record-card')[1].trigger('touchend')
 
     page.wrapper.findComponent({ name: 'SearchBox' }).vm.$emit('remoteSearch', '预算')
     await vi.waitFor(() => expect(page.wrapper.findAll('.record-card')).toHaveLength(1))

@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { settings } from '@/app/config'
 import { createMemoryPlatform } from '../memory'
+import { createBrowserAddressBook } from './address-book'
 import { createBrowserDevice } from './device'
 import { createBrowserFiles } from './files'
 import { createBrowserMedia } from './media'
@@ -30,6 +31,7 @@ export function createBrowserPlatform(): Platform {
     push: createBrowserPush(() => settings.pushStreamUrl),
     device: createBrowserDevice(files),
     ui: createBrowserUi(),
+    addressBook: createBrowserAddressBook(),
     media: createBrowserMedia(files, transport),
     system: createBrowserSystem(files),
   }

@@ -37,16 +37,18 @@ export interface MemoryPlatform extends Platform {
   pushProviders: string[] | 'fail'
   /** Delivers a push payload to the registered callback. */
   emitPush(payload: string): void
+  /** Download tasks in creation order; the test drives their progress and completion. */
+  downloadTasks: MemoryDownloadTask[]
+  /** The installer's check refuses every package. */
+  packageRejected: boolean
+  /** The phone refuses new contacts (no permission). */
+  addressBookRefused: boolean
   /** Answers of the next image choices, oldest first (local paths); when empty a choice is cancelled. */
   chosenImages: string[][]
   /** Files the next file-picker runs pick (local paths), oldest first; when empty the picker is cancelled. */
   pickedFiles: string[]
   /** Ends the voice that the last created player plays. */
   endAudio(): void
-  /** Download tasks in creation order; the test drives their progress and completion. */
-  downloadTasks: MemoryDownloadTask[]
-  /** The installer's check refuses every package. */
-  packageRejected: boolean
 }
 
 export interface MemoryDownloadTask {
@@ -86,6 +88,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     pushProviders: ['memory'],
     downloadTasks: [],
     packageRejected: false,
+    addressBookRefused: false,
     setOs(next) {
       os = next
     },
@@ -255,31 +258,6 @@ export function createMemoryPlatform(): MemoryPlatform {
         return a
       },
     },
-    media: {
-      async chooseImages(count) {
-        record('media.chooseImages', count)
-        return (mp.chosenImages.shift() ?? []).slice(0, count)
-      },
-      previewImages: (urls, current) => record('media.previewImages', urls, current),
-      createAudioPlayer() {
-        record('media.createAudioPlayer')
-        return {
-          play: (src) => record('audio.play', src),
-          stop: () => record('audio.stop'),
-          onEnded(cb) {
-            audioEnded = cb
-          },
-        }
-      },
-      async pickAndUpload(req) {
-        record('media.pickAndUpload', req.url, req.name, req.formData)
-        const file = mp.pickedFiles.shift()
-        if (file === undefined) return undefined
-        const res = await mp.transport.upload({ url: req.url, file, name: req.name, formData: req.formData, timeout: req.timeout })
-        if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
-        return res.body
-      },
-    },
     system: {
       showWebView(container, url) {
         record('system.showWebView', url)
@@ -311,6 +289,37 @@ export function createMemoryPlatform(): MemoryPlatform {
       async installPackage(path) {
         record('system.installPackage', path)
         if (mp.packageRejected) throw { errMsg: 'installPackage:fail signature mismatch' }
+      },
+    },
+    addressBook: {
+      async addContact(contact) {
+        record('addressBook.addContact', contact)
+        if (mp.addressBookRefused) throw { errMsg: 'addPhoneContact:fail auth deny' }
+      },
+    },
+    media: {
+      async chooseImages(count) {
+        record('media.chooseImages', count)
+        return (mp.chosenImages.shift() ?? []).slice(0, count)
+      },
+      previewImages: (urls, current) => record('media.previewImages', urls, current),
+      createAudioPlayer() {
+        record('media.createAudioPlayer')
+        return {
+          play: (src) => record('audio.play', src),
+          stop: () => record('audio.stop'),
+          onEnded(cb) {
+            audioEnded = cb
+          },
+        }
+      },
+      async pickAndUpload(req) {
+        record('media.pickAndUpload', req.url, req.name, req.formData)
+        const file = mp.pickedFiles.shift()
+        if (file === undefined) return undefined
+        const res = await mp.transport.upload({ url: req.url, file, name: req.name, formData: req.formData, timeout: req.timeout })
+        if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
+        return res.body
       },
     },
   }
