@@ -3,15 +3,19 @@ import { accountModule } from './account'
 import { applicationsModule } from './applications'
 import { documentPagesModule } from './document-pages'
 import { documentsModule } from './documents'
+import { dutyModule } from './duty'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { flowHistoryModule } from './flow-history'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
+import { meetingsModule } from './meetings'
 import { noticesModule } from './notices'
 import { replyModule } from './reply'
+import { reservationsModule } from './reservations'
 import { systemModule } from './system'
 import { systemPagesModule } from './system-pages'
+import { topicsModule } from './topics'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
@@ -30,4 +34,8 @@ export const modules: FakeModule[] = [
   applicationsModule,
   noticesModule,
   systemPagesModule,
+  dutyModule,
+  topicsModule,
+  meetingsModule,
+  reservationsModule,
 ]
