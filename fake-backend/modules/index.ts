@@ -3,9 +3,12 @@ import { accountModule } from './account'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { homeModule } from './home'
+import { mailModule } from './mail'
 import { replyModule } from './reply'
+import { sharedFilesModule } from './shared-files'
+import { smsModule } from './sms'
 import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule]
+export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, mailModule, smsModule, sharedFilesModule]
