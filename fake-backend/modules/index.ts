@@ -1,5 +1,6 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
+import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { homeModule } from './home'
@@ -11,4 +12,16 @@ import { systemModule } from './system'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
-export const modules: FakeModule[] = [updateModule, systemModule, flowModule, filesModule, accountModule, replyModule, homeModule, mailModule, smsModule, sharedFilesModule]
+export const modules: FakeModule[] = [
+  updateModule,
+  systemModule,
+  flowModule,
+  filesModule,
+  accountModule,
+  replyModule,
+  homeModule,
+  documentsModule,
+  mailModule,
+  smsModule,
+  sharedFilesModule,
+]

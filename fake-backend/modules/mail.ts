@@ -1,6 +1,7 @@
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import type { Attachment } from './files'
+import { documents } from './documents'
 import { todoCounts } from './home'
 
 /** One receiver's copy of a mail: State 1 not yet read, 2 read. */
@@ -23,13 +24,6 @@ export interface SeedMail {
   html: string
   receipts: MailReceipt[]
   senderDeleted?: boolean
-}
-
-/** A user's collected items, shared with the documents' collection ("Sw", "Youjian"). */
-export interface CollectionEntry {
-  Gwid00: string
-  Gwlx00: string
-  UserId: string
 }
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -88,11 +82,6 @@ export function mails(db: Db): SeedMail[] {
   return db.shared.mails as SeedMail[]
 }
 
-export function collections(db: Db): CollectionEntry[] {
-  db.shared.collections ??= []
-  return db.shared.collections as CollectionEntry[]
-}
-
 const page = <T>(rows: T[], fields: Record<string, string>) => {
   const size = Math.max(1, Number(fields.pageSize) || 10)
   const index = Math.max(1, Number(fields.pageIndex) || 1)
@@ -108,7 +97,7 @@ const listReply = (rows: Record<string, unknown>[], fields: Record<string, strin
 const newestFirst = (a: SeedMail, b: SeedMail) => (a.Fssj00 < b.Fssj00 ? 1 : a.Fssj00 > b.Fssj00 ? -1 : 0)
 const holds = (text: string, key: string | undefined) => !key || text.includes(key)
 
-/** Internal mail: the three lists, send, read, delete, forward's attachment copy and the collection. */
+/** Internal mail: the three lists, send, read, delete and forward's attachment copy; collecting a mail is the documents' collection with `Gwlx00` "Youjian". */
 export const mailModule: FakeModule = (db) => {
   const all = mails(db)
   const myReceipt = (m: SeedMail, userId: string) => m.receipts.find((r) => r.ReceivedId === userId && !r.deleted)
@@ -150,7 +139,7 @@ export const mailModule: FakeModule = (db) => {
       return listReply(rows, fields)
     },
     '/Youjian/QueryReceivedMailSc': ({ fields }) => {
-      const ids = new Set(collections(db).filter((c) => c.UserId === fields.userId && c.Gwlx00 === 'Youjian').map((c) => c.Gwid00))
+      const ids = new Set(documents(db).docCollections.filter((c) => c.UserId === fields.userId && c.Gwlx00 === 'Youjian').map((c) => c.Gwid00))
       const rows = all
         .filter((m) => ids.has(m.Id0000) && holds(m.Bt0000, fields.Wjbt00))
         .sort(newestFirst)
@@ -218,19 +207,6 @@ export const mailModule: FakeModule = (db) => {
         Content: escapeBody(html),
         ReceivedUsers: receipts.map(({ deleted: _d, ...r }) => r),
       })
-    },
-    '/Sw/AddMyGwSc': ({ fields }) => {
-      const list = collections(db)
-      if (list.some((c) => c.Gwid00 === fields.Gwid00 && c.Gwlx00 === fields.Gwlx00 && c.UserId === fields.UserId)) return fail('已收藏')
-      list.push({ Gwid00: fields.Gwid00 ?? '', Gwlx00: fields.Gwlx00 ?? '', UserId: fields.UserId ?? '' })
-      return ok(null, { Msg: '收藏成功' })
-    },
-    '/Sw/DelMyGwSc': ({ fields }) => {
-      const list = collections(db)
-      const i = list.findIndex((c) => c.Gwid00 === fields.Gwid00 && c.Gwlx00 === fields.Gwlx00 && c.UserId === fields.UserId)
-      if (i < 0) return fail('未收藏')
-      list.splice(i, 1)
-      return ok(null, { Msg: '取消收藏成功' })
     },
   }
 }

@@ -1,0 +1,156 @@
+// The tabbed work list: one to four tabs, each paging on its own through the
+// back end. Only a refused reply ends a tab; a short page does not, so the
+// next reach-bottom asks for the following page (an ended tab asks again for
+// the page that was refused).
+import { computed, reactive, ref } from 'vue'
+import { onPullDownRefresh, onReachBottom, onUnload, usePullDownRefresh } from '@/platform/shell'
+import { apiUrl, doRequest, type RequestData } from './http'
+import { EventBus } from './event-bus'
+
+export type Row = Record<string, any>
+
+/** 0 idle, 1 loading, 2 no more. */
+export type LoadingType = 0 | 1 | 2
+
+export interface WorkTab {
+  /** The tab's name, shown as name(count). */
+  name: string
+  /** Endpoint path under the API base, e.g. "/Sw/SearchSwDaiban". */
+  url: string
+  /** The page's filters merged into the paging record; read at each request. */
+  filters: (searchKey: string) => RequestData
+  /** Prepares one row of a reply before it is appended. */
+  prepare?: (row: Row) => Row
+}
+
+export interface TabState {
+  rows: Row[]
+  /** The latest reply's `Count`; the empty text when it had none. */
+  count: number | string
+  pageInfo: { pageIndex: number; pageSize: number }
+  loadingType: LoadingType
+}
+
+export interface TabbedWorkListOptions {
+  tabs: WorkTab[]
+  /** Registered by `start`; reloads every tab. */
+  reloadEvent?: string
+  /** Whether a refused reply takes its `Count` (default) or keeps the tab's count. */
+  countOnRefusal?: boolean
+}
+
+export const FOOTER_TEXTS = {
+  contentdown: '上拉显示更多',
+  contentrefresh: '正在加载...',
+  contentnomore: '没有更多数据了',
+} as const
+
+export function footerText(state: LoadingType): string {
+  return state === 1 ? FOOTER_TEXTS.contentrefresh : state === 2 ? FOOTER_TEXTS.contentnomore : FOOTER_TEXTS.contentdown
+}
+
+/** A reply the back end refused: `Result` false, 0, "0" or the empty text. A missing or null `Result` is not a refusal. */
+export function isRefused(result: unknown): boolean {
+  return result === false || result === 0 || result === '0' || result === ''
+}
+
+export function tabTitle(name: string, count: number | string | null | undefined): string {
+  return name + '(' + (count ?? '') + ')'
+}
+
+const isRecord = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** Call from a page's setup; call `start()` in the page's load hook. */
+export function useTabbedWorkList(options: TabbedWorkListOptions) {
+  const countOnRefusal = options.countOnRefusal ?? true
+  const tabs = reactive<TabState[]>(
+    options.tabs.map(() => ({ rows: [], count: 0, pageInfo: { pageIndex: 1, pageSize: 10 }, loadingType: 0 })),
+  )
+  const current = ref(0)
+  const searchKey = ref('')
+  // A reload starts a new generation of its tab; replies of an older one are dropped,
+  // so rows of an earlier search or page never mix into the fresh list.
+  const generation = options.tabs.map(() => 0)
+  const pullDown = usePullDownRefresh()
+
+  async function load(index: number, fromStart = false): Promise<void> {
+    const tab = tabs[index]
+    const spec = options.tabs[index]
+    if (!tab || !spec || tab.loadingType === 1) return
+    tab.loadingType = 1
+    if (fromStart) {
+      tab.pageInfo.pageIndex = 1
+      tab.rows = []
+      generation[index]++
+    }
+    const mine = generation[index]
+    const body = { ...tab.pageInfo, ...spec.filters(searchKey.value) }
+    let reply
+    try {
+      reply = await doRequest(apiUrl + spec.url, body)
+    } catch (e) {
+      if (mine !== generation[index]) return
+      console.error(`${spec.name}列表加载失败:`, e)
+      // Back to idle so the next reach-bottom or pull-down can try again.
+      tab.loadingType = 0
+      pullDown.stop()
+      return
+    }
+    if (mine !== generation[index]) return
+    pullDown.stop()
+    if (isRefused(reply.Result)) {
+      tab.loadingType = 2
+      if (countOnRefusal) tab.count = reply.Count ?? ''
+      return
+    }
+    const data = Array.isArray(reply.Data) ? reply.Data.filter(isRecord) : []
+    const rows = spec.prepare ? data.map(spec.prepare) : data
+    tab.rows.push(...rows)
+    tab.pageInfo.pageIndex++
+    tab.loadingType = 0
+    tab.count = reply.Count ?? ''
+  }
+
+  /** Page 1 again, even while the tab is loading. */
+  function reload(index: number): Promise<void> {
+    const tab = tabs[index]
+    if (!tab) return Promise.resolve()
+    tab.loadingType = 0
+    return load(index, true)
+  }
+
+  function reloadAll(): Promise<void> {
+    return Promise.all(tabs.map((_, i) => reload(i))).then(() => undefined)
+  }
+
+  /** The search box's key goes with every later request of every tab. */
+  function search(key: string): Promise<void> {
+    searchKey.value = key ?? ''
+    return reloadAll()
+  }
+
+  /** First page of every tab in order, then the reload event. */
+  function start(): Promise<void> {
+    const all = Promise.all(tabs.map((_, i) => load(i))).then(() => undefined)
+    // The bus keeps this callback after the page closes; a closed page ignores it.
+    if (options.reloadEvent) EventBus.register(options.reloadEvent, () => void (closed || reloadAll()))
+    return all
+  }
+
+  function changeTab(index: number): void {
+    if (index >= 0 && index < tabs.length) current.value = index
+  }
+
+  let closed = false
+  onUnload(() => (closed = true))
+  onPullDownRefresh(() => void reload(current.value))
+  onReachBottom(() => void load(current.value))
+
+  const titles = computed(() => options.tabs.map((t, i) => tabTitle(t.name, tabs[i].count)))
+  const shown = computed(() => tabs[current.value])
+  const footer = computed(() => footerText(shown.value.loadingType))
+
+  return { tabs, current, searchKey, titles, shown, footer, load, reload, reloadAll, search, start, changeTab }
+}
+
+export type TabbedWorkList = ReturnType<typeof useTabbedWorkList>
