@@ -1,0 +1,101 @@
+// The single paged list every untabbed list page uses: one request at a time,
+// rows appended page by page, the end of the list at a short or empty page.
+// A refusal or a failed request leaves rows and page index as they were, so
+// the next load asks for the same page again.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { doRequest, type Envelope, type RequestData } from '@/common/http'
+import { platform } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom, usePullDownRefresh } from '@/platform/shell'
+
+/** 0 idle (more may come), 1 a request is in flight, 2 no more rows. */
+export type LoadState = 0 | 1 | 2
+
+export const LOAD_TEXTS: Readonly<Record<LoadState, string>> = { 0: '上拉显示更多', 1: '正在加载...', 2: '没有更多数据了' }
+export const PAGE_SIZE = 10
+const LOADING_TEXT = '正在加载...'
+
+export interface AllRecordsListOptions {
+  /** The list endpoint, e.g. `() => apiUrl + '/System/SearchGgList'`; read at each request. */
+  url: () => string
+  /** Field the search key travels under; without it the key is not sent. */
+  searchField?: string
+  /** The page's fixed filters, read at each request. */
+  filters?: () => RequestData
+  pageSize?: number
+  /** Sees every reply, refused or not, before its rows are appended. */
+  onReply?: (reply: Envelope) => void
+  /**
+   * Load the first page when the page loads (default). Hooks run in the order
+   * they were registered: a page whose filters come from its URL registers
+   * its own `onLoad` before calling this.
+   */
+  loadOnStart?: boolean
+}
+
+export interface AllRecordsList<Row> {
+  rows: Ref<Row[]>
+  loadState: Ref<LoadState>
+  searchKey: Ref<string>
+  /** The load-more footer's text for the current state. */
+  footerText: Readonly<Ref<string>>
+  /** One load; `reset` starts again at page 1 with no rows. Dropped while a request is in flight. */
+  load(reset?: boolean): Promise<void>
+  /** The search box's `remoteSearch`: keeps the key, then loads afresh. */
+  search(key: string): Promise<void>
+}
+
+export function useAllRecordsList<Row = Record<string, any>>(options: AllRecordsListOptions): AllRecordsList<Row> {
+  const pageSize = options.pageSize ?? PAGE_SIZE
+  const rows = shallowRef<Row[]>([])
+  const loadState = ref<LoadState>(0)
+  const searchKey = ref('')
+  let pageIndex = 1
+  const pullDown = usePullDownRefresh()
+
+  async function load(reset = false): Promise<void> {
+    if (loadState.value === 1) return
+    if (reset) {
+      pageIndex = 1
+      rows.value = []
+    }
+    loadState.value = 1
+    const { ui } = platform()
+    ui.showLoading(LOADING_TEXT)
+    const body: RequestData = { pageIndex, pageSize }
+    if (options.searchField) body[options.searchField] = searchKey.value
+    Object.assign(body, options.filters?.())
+    try {
+      const reply = await doRequest<unknown>(options.url(), body)
+      pullDown.stop()
+      options.onReply?.(reply)
+      loadState.value = reply.Result ? settle(reply.Data) : 0
+    } catch {
+      // Already logged by the back-end client; the user simply pulls or scrolls again.
+      pullDown.stop()
+      loadState.value = 0
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  /** Appends an accepted page and answers the state it leaves the list in. */
+  function settle(data: unknown): LoadState {
+    if (data === undefined || data === null) return 2
+    // Anything but a list is a malformed reply: keep what is shown and allow another try.
+    if (!Array.isArray(data)) return 0
+    rows.value = rows.value.concat(data as Row[])
+    pageIndex += 1
+    return data.length < pageSize ? 2 : 0
+  }
+
+  function search(key: string): Promise<void> {
+    searchKey.value = key
+    return load(true)
+  }
+
+  if (options.loadOnStart !== false) onLoad(() => void load())
+  onPullDownRefresh(() => void load(true))
+  onReachBottom(() => void load())
+
+  return { rows, loadState, searchKey, footerText: computed(() => LOAD_TEXTS[loadState.value]), load, search }
+}
