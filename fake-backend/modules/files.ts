@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import type { FakeModule } from '../core'
+import type { FakeModule, FakeRequest } from '../core'
 import { fail, ok } from '../core'
 import type { Db } from '../seed'
 
@@ -13,16 +13,19 @@ const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
+  wav: 'audio/wav',
 }
 const IMAGES = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp'])
 
 const extOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '')
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
-/** An attachment record as the lists show it. */
+/** An attachment record as the lists show it; every module keeps them in `db.shared.attachments`. */
 export interface Attachment {
   Id0000: string
   Fjlsmc: string
   Fjysmc: string
+  /** 2 = a picture. */
   Fjsfyl: number
   Kzm000: string
   Fjlx00: string
@@ -31,10 +34,19 @@ export interface Attachment {
   Scrid0: string
   Scrmc0: string
   Scsj00: string
+  Cjr000: string
+  Cjsj00: string
+  /** Sent by the assigned-matter file picker only. */
+  type?: string
 }
 
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+)
+// A 2×2 blue PNG: small, but a real picture for the viewer.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
 )
 
 /** Puts a file where the client downloads attachments from ("/file/gongwen/" + stored name). */
@@ -42,36 +54,112 @@ export function storeGongwenFile(db: Db, storedName: string, body: Buffer) {
   db.files.set('/file/gongwen/' + storedName, { body, type: TYPES[extOf(storedName)] ?? 'application/octet-stream' })
 }
 
-/** Uploads of attachments and the stored files they are downloaded from. */
+/** The one list of attachment records, read at each call so a test may replace it. */
+export const attachmentsOf = (db: Db) => ((db.shared.attachments as Attachment[] | undefined) ??= [])
+
+/** Adds an attachment record of `owner` for a file already stored under `Fjlsmc`. */
+export function addAttachment(db: Db, owner: string, Fjlsmc: string, Fjysmc: string, uploader: { Id0000: string; Zsmc00: string }, extra: Partial<Attachment> = {}) {
+  const Kzm000 = extOf(Fjysmc)
+  const record: Attachment = {
+    Id0000: randomUUID(),
+    Fjlsmc,
+    Fjysmc,
+    Fjsfyl: IMAGES.has(Kzm000) ? 2 : 0,
+    Kzm000,
+    Fjlx00: 'Fj',
+    Gxlx00: '',
+    Glid00: owner,
+    Scrid0: uploader.Id0000,
+    Scrmc0: uploader.Zsmc00,
+    Scsj00: now(),
+    Cjr000: uploader.Zsmc00,
+    Cjsj00: now(),
+    ...extra,
+  }
+  attachmentsOf(db).push(record)
+  return record
+}
+
+/** The demo record whose attachments the demo shows: a notice, a plan and a photo. */
+export const DEMO_ATTACHMENT_OWNER = 'demo-attachments'
+
 export const filesModule: FakeModule = (db) => {
-  const attachments = ((db.shared.attachments as Attachment[]) ??= [])
   storeGongwenFile(db, 'demo-notice-0001.pdf', PDF)
   storeGongwenFile(db, 'demo-plan-0002.txt', Buffer.from('青岚镇2027年重点工作安排（演示文件）\n'))
+  storeGongwenFile(db, 'demo-photo-0003.png', PNG)
+  const zhang = db.users.find((u) => u.Id0000 === 'u002')!
+  const li = db.users.find((u) => u.Id0000 === 'u003')!
+  addAttachment(db, DEMO_ATTACHMENT_OWNER, 'demo-notice-0001.pdf', '关于做好春节值班工作的通知.pdf', zhang)
+  addAttachment(db, DEMO_ATTACHMENT_OWNER, 'demo-plan-0002.txt', '重点工作安排.txt', li)
+  addAttachment(db, DEMO_ATTACHMENT_OWNER, 'demo-photo-0003.png', '现场照片.png', li)
+
+  function save(req: FakeRequest) {
+    const file = req.files.find((f) => f.field === 'file')
+    if (!file) return fail('没有收到文件')
+    const f = req.fields
+    const Fjysmc = f.Zpysmc || file.name
+    const Kzm000 = extOf(Fjysmc)
+    const Fjlsmc = randomUUID() + (Kzm000 ? '.' + Kzm000 : '')
+    storeGongwenFile(db, Fjlsmc, file.body)
+    const record = addAttachment(db, f.Glid00 ?? '', Fjlsmc, Fjysmc, { Id0000: f.Scrid0 ?? '', Zsmc00: f.UserName ?? '' }, {
+      Fjlx00: f.Fjlx00 ?? '',
+      Gxlx00: f.Gxlx00 ?? '',
+      ...(f.type !== undefined ? { type: f.type } : {}),
+    })
+    return ok(record)
+  }
+
+  /** An owner's attachments; kind and sub-kind narrow only when given, `Fjysmc` searches the name. */
+  function query(f: Record<string, string>) {
+    return attachmentsOf(db).filter(
+      (a) =>
+        a.Glid00 === (f.glid ?? '') &&
+        (!f.Fjlx00 || a.Fjlx00 === f.Fjlx00) &&
+        (!f.Gxlx00 || a.Gxlx00 === f.Gxlx00) &&
+        (!f.Fjysmc || a.Fjysmc.includes(f.Fjysmc)),
+    )
+  }
+
+  function page<T>(rows: T[], f: Record<string, string>) {
+    const size = Number(f.pageSize) > 0 ? Number(f.pageSize) : rows.length || 1
+    const index = Math.max(1, Number(f.pageIndex) || 1)
+    return ok(rows.slice((index - 1) * size, index * size), { Count: rows.length })
+  }
+
+  /** Only the uploader deletes: the request names the user, and another user's file is refused. */
+  function remove(req: FakeRequest) {
+    const { Fjid00 = '', UserID = '' } = req.fields
+    const list = attachmentsOf(db)
+    const i = list.findIndex((a) => a.Id0000 === Fjid00)
+    if (i < 0) return fail('附件不存在')
+    if (!UserID || list[i].Scrid0 !== UserID) return fail('只能删除自己上传的附件')
+    const [gone] = list.splice(i, 1)
+    if (!list.some((a) => a.Fjlsmc === gone.Fjlsmc)) db.files.delete('/file/gongwen/' + gone.Fjlsmc)
+    return ok(null)
+  }
+
+  const upper = (a: Attachment) => ({
+    ID: a.Id0000,
+    FJLSMC: a.Fjlsmc,
+    FJYSMC: a.Fjysmc,
+    FJSFYL: a.Fjsfyl,
+    CJRID: a.Scrid0,
+    KZM: a.Kzm000,
+    CJR: a.Cjr000,
+    CJSJ: a.Cjsj00,
+  })
 
   return {
-    '/SFile/SaveFile': (req) => {
-      const file = req.files.find((f) => f.field === 'file')
-      if (!file) return fail('没有收到文件')
+    '/SFile/SaveFile': save,
+    '/Sfile/QueryFileList': (req) => page(query(req.fields), req.fields),
+    '/Sfile/DelFile': remove,
+    '/GZJB/UploadFile': save,
+    // "personal" lists only the asking user's own uploads.
+    '/GZJB/QueryFileList': (req) => {
       const f = req.fields
-      const Fjysmc = f.Zpysmc || file.name
-      const Kzm000 = extOf(Fjysmc)
-      const Fjlsmc = randomUUID() + (Kzm000 ? '.' + Kzm000 : '')
-      storeGongwenFile(db, Fjlsmc, file.body)
-      const record: Attachment = {
-        Id0000: randomUUID(),
-        Fjlsmc,
-        Fjysmc,
-        Fjsfyl: IMAGES.has(Kzm000) ? 1 : 0,
-        Kzm000,
-        Fjlx00: f.Fjlx00 ?? '',
-        Gxlx00: f.Gxlx00 ?? '',
-        Glid00: f.Glid00 ?? '',
-        Scrid0: f.Scrid0 ?? '',
-        Scrmc0: f.UserName ?? '',
-        Scsj00: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      }
-      attachments.push(record)
-      return ok(record)
+      const rows = query(f).filter((a) => f.queryType !== 'personal' || a.Scrid0 === f.UserID)
+      return page(rows.map(upper), f)
     },
+    '/GZJB/DelFile': remove,
   }
 }

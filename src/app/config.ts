@@ -41,6 +41,8 @@ export interface Settings {
   iconFontUrl: string
   /** Banner pictures on imageHost: the home tab's, and the alternate dashboard's two. */
   homeBannerPaths: string[]
+  /** The document icon of the attachment tiles, on imageHost. */
+  docIconPath: string
   altBannerPaths: string[]
   serviceColumnId: string
   /** Exposes the shell to the browser tests as `window.__shell`; never set in production. */
@@ -74,6 +76,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   videoUrl: '',
   iconFontUrl: '',
   homeBannerPaths: ['/qinglan/banner-home.jpg'],
+  docIconPath: '/qinglan/file-icon.png',
   altBannerPaths: ['/qinglan/banner-1.jpg', '/qinglan/banner-2.jpg'],
   serviceColumnId: '8b8d993c-3b97-48d7-b3e9-d9b08b883bb8',
   testHooks: false,

@@ -169,23 +169,38 @@ export async function setBadge(n: number): Promise<void> {
 /** The reply of `/SFile/SaveFile`: the saved attachment record in `Data`. */
 export type UploadCallback = (reply: Envelope) => void
 
+/** What an attachment list changes in the upload: its endpoint, its sub-kind, its upload name. */
+export interface UploadOptions {
+  /** Endpoint below `apiUrl`; "/SFile/SaveFile" when none is given. */
+  path?: string
+  subKind?: string
+  /** `Zpysmc`; the file's own name when none is given. */
+  uploadName?: string
+}
+
 /** Uploads one file as an attachment of a record; `callback` gets the parsed reply, a failed upload calls nothing. */
-export async function uploadUserFile(file: string | File, ownerId: string, kind: string, callback: UploadCallback): Promise<void> {
+export async function uploadUserFile(
+  file: string | File,
+  ownerId: string,
+  kind: string,
+  callback: UploadCallback,
+  options: UploadOptions = {},
+): Promise<void> {
   const fileName = typeof file === 'string' ? file.slice(file.lastIndexOf('/') + 1) : file.name
   let reply: unknown
   try {
     const res = await platform().transport.upload({
-      url: apiUrl + '/SFile/SaveFile',
+      url: apiUrl + (options.path ?? '/SFile/SaveFile'),
       file,
       name: 'file',
       fileName,
       formData: {
-        Zpysmc: fileName,
+        Zpysmc: options.uploadName ?? fileName,
         Glid00: ownerId,
         Scrid0: getUserId() ?? '',
         UserName: getTrueName() ?? '',
         Fjlx00: kind,
-        Gxlx00: '',
+        Gxlx00: options.subKind ?? '',
       },
       timeout: settings.uploadTimeout,
     })

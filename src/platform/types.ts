@@ -163,4 +163,35 @@ export interface Platform {
   push: PushService
   device: DeviceService
   ui: UiService
+  media: MediaService
+}
+
+// ---- Media: pictures, the image viewer, voice playback, the file-picker kit ----
+
+/** One audio player; a page creates one and switches its source. */
+export interface AudioPlayer {
+  /** Starts playing `src` from the beginning, replacing whatever played before. */
+  play(src: string): void
+  stop(): void
+  /** One callback, run when playback reaches its end; a later call replaces it. */
+  onEnded(callback: () => void): void
+}
+
+export interface PickUploadRequest {
+  url: string
+  /** Name of the multipart field holding the file. */
+  name: string
+  formData: Record<string, string>
+  timeout: number
+}
+
+export interface MediaService {
+  /** Up to `count` pictures chosen by the user, compressed, as local paths; empty when cancelled. */
+  chooseImages(count: number): Promise<string[]>
+  /** The full-screen viewer over image addresses, opened at `current`. */
+  previewImages(urls: string[], current: number): void
+  createAudioPlayer(): AudioPlayer
+  /** The file-picker kit: the user picks one file, the kit uploads it and answers the reply body;
+   *  undefined when the user cancelled; rejects when the upload failed. */
+  pickAndUpload(req: PickUploadRequest): Promise<string | undefined>
 }

@@ -3,6 +3,7 @@ import { settings } from '@/app/config'
 import { createMemoryPlatform } from '../memory'
 import { createBrowserDevice } from './device'
 import { createBrowserFiles } from './files'
+import { createBrowserMedia } from './media'
 import { createBrowserProtectedStorage } from './protected-storage'
 import { createBrowserPush } from './push'
 import { createBrowserStorage } from './storage'
@@ -17,15 +18,17 @@ export function createBrowserPlatform(): Platform {
   const fallback = secure ? undefined : createMemoryPlatform()
   if (!secure) console.warn('[platform] 非安全环境：文件只保存在内存中，密码不会被记住')
   const files = fallback ? fallback.files : createBrowserFiles()
+  const transport = createBrowserTransport(files)
   return {
     storage: createBrowserStorage(),
     protectedStorage: fallback
       ? { get: async () => undefined, set: async () => undefined, remove: async () => undefined }
       : createBrowserProtectedStorage(),
-    transport: createBrowserTransport(files),
+    transport,
     files,
     push: createBrowserPush(() => settings.pushStreamUrl),
     device: createBrowserDevice(files),
     ui: createBrowserUi(),
+    media: createBrowserMedia(files, transport),
   }
 }

@@ -34,6 +34,12 @@ export interface MemoryPlatform extends Platform {
   pushProviders: string[] | 'fail'
   /** Delivers a push payload to the registered callback. */
   emitPush(payload: string): void
+  /** Answers of the next image choices, oldest first (local paths); when empty a choice is cancelled. */
+  chosenImages: string[][]
+  /** Files the next file-picker runs pick (local paths), oldest first; when empty the picker is cancelled. */
+  pickedFiles: string[]
+  /** Ends the voice that the last created player plays. */
+  endAudio(): void
 }
 
 export function jsonResponse(body: unknown, status = 200): HttpResponse {
@@ -47,6 +53,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   const calls: MemoryPlatform['calls'] = []
   let os: OsName = 'other'
   let pushCallback: ((p: string) => void) | undefined
+  let audioEnded: () => void = () => {}
   let seq = 0
   const record = (name: string, ...args: unknown[]) => calls.push([name, ...args])
 
@@ -68,6 +75,11 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
     emitPush(payload) {
       pushCallback?.(payload)
+    },
+    chosenImages: [],
+    pickedFiles: [],
+    endAudio() {
+      audioEnded()
     },
     storage: {
       getSync<T>(key: string) {
@@ -225,6 +237,31 @@ export function createMemoryPlatform(): MemoryPlatform {
         const a = mp.actionSheetAnswers.shift() ?? 'cancel'
         if (a === 'cancel') throw { errMsg: 'showActionSheet:fail cancel' }
         return a
+      },
+    },
+    media: {
+      async chooseImages(count) {
+        record('media.chooseImages', count)
+        return (mp.chosenImages.shift() ?? []).slice(0, count)
+      },
+      previewImages: (urls, current) => record('media.previewImages', urls, current),
+      createAudioPlayer() {
+        record('media.createAudioPlayer')
+        return {
+          play: (src) => record('audio.play', src),
+          stop: () => record('audio.stop'),
+          onEnded(cb) {
+            audioEnded = cb
+          },
+        }
+      },
+      async pickAndUpload(req) {
+        record('media.pickAndUpload', req.url, req.name, req.formData)
+        const file = mp.pickedFiles.shift()
+        if (file === undefined) return undefined
+        const res = await mp.transport.upload({ url: req.url, file, name: req.name, formData: req.formData, timeout: req.timeout })
+        if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
+        return res.body
       },
     },
   }

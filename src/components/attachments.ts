@@ -1,0 +1,215 @@
+// What the three attachment lists share: the entry they hold for each file,
+// file addresses, the office-document test, and one composable that lists,
+// adds, deletes and shows a record's attachments against one set of endpoints.
+import { ref, type Ref } from 'vue'
+import { settings } from '@/app/config'
+import { apiUrl, doRequest, type Envelope, type RequestData } from '@/common/http'
+import { asJson, getTrueName, getUserId, openDocument, uploadUserFile } from '@/common/utils'
+import { platform } from '@/platform'
+
+export const OFFICE_EXTENSIONS = '.doc,.docx,.xls,.xlsx,.pdf,.ppt,.pptx,.txt,.zip,.csv'
+/** Adding stops at this many attachments. */
+export const MAX_ATTACHMENTS = 9
+
+export interface AttachmentEntry {
+  url: string
+  id: string
+  fjsfyl: unknown
+  fname: string
+  scrid: string
+  /** Only the uploader may delete. */
+  candel: boolean
+  kzm000: unknown
+}
+
+type Row = Record<string, unknown>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** `Fjsfyl` 2, as a number or as text, marks a picture. */
+export const isImage = (e: AttachmentEntry) => text(e.fjsfyl) === '2'
+
+/** The plain substring test: "doc", ".docx" and the empty text count; a missing extension does not. */
+export function isOfficeDocument(ext: unknown): boolean {
+  return ext !== undefined && ext !== null && OFFICE_EXTENSIONS.includes(String(ext))
+}
+
+/** The name after the last "/" of a local path; a name over 95 characters loses its first 60. */
+export function uploadName(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1)
+  return name.length > 95 ? name.slice(60) : name
+}
+
+/** A stored name as path segments of an address: each encoded, "." and ".." dropped. */
+function storedPath(stored: unknown): string {
+  return text(stored)
+    .split('/')
+    .filter((s) => s !== '' && s !== '.' && s !== '..')
+    .map(encodeURIComponent)
+    .join('/')
+}
+
+/** The address of a stored file on `base`; meeting files ("hywj") have their own folder. */
+export function fileAddress(base: string, stored: unknown, kind?: unknown): string {
+  return base + (kind === 'hywj' ? '/file/Meeting/' : '/file/gongwen/') + storedPath(stored)
+}
+
+function entry(url: string, id: unknown, fjsfyl: unknown, fname: unknown, scrid: unknown, kzm000: unknown): AttachmentEntry {
+  const user = getUserId()
+  const uploader = text(scrid)
+  return { url, id: text(id), fjsfyl, fname: text(fname), scrid: uploader, candel: !!user && uploader === user, kzm000 }
+}
+
+/** An entry from an attachment record of the shared endpoints. */
+export const entryFromRecord = (row: Row, base: string): AttachmentEntry =>
+  entry(fileAddress(base, row.Fjlsmc, row.Fjlx00), row.Id0000, row.Fjsfyl, row.Fjysmc, row.Scrid0, row.Kzm000)
+
+/** An entry from a row of the assigned-matter endpoints (upper-case names, always "/file/gongwen/"). */
+export const entryFromGzjbRow = (row: Row, base: string): AttachmentEntry =>
+  entry(fileAddress(base, row.FJLSMC), row.ID, row.FJSFYL, row.FJYSMC, row.CJRID, row.KZM)
+
+export interface AttachmentProps {
+  Zbid00: string
+  Fjlx00: string
+  Gxlx00: string
+  opType: number
+}
+
+export interface AttachmentEndpoints {
+  list: string
+  upload: string
+  remove: string
+  /** The listing request besides paging and the owner. */
+  listFields?: () => RequestData
+  toEntry: (row: Row) => AttachmentEntry
+  /** Android uploads through the phone's file-picker kit, with these extra form fields. */
+  kitFields?: () => Record<string, string>
+}
+
+const isRow = (r: unknown): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)
+
+function parseEnvelope(body: string): Envelope {
+  try {
+    const v: unknown = JSON.parse(body)
+    return isRow(v) ? (v as Envelope) : {}
+  } catch {
+    return {}
+  }
+}
+
+const notice = (content: string) => platform().ui.modal({ title: '提示', content, showCancel: false })
+
+export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoints, onUploaded: (record: Row) => void) {
+  const entries: Ref<AttachmentEntry[]> = ref([])
+  let asked = 0
+
+  /** Lists the owner's attachments; only the reply to the latest request is shown. */
+  async function load(ownerId: string = props.Zbid00): Promise<void> {
+    const mine = ++asked
+    let reply: Envelope
+    try {
+      reply = await doRequest(apiUrl + api.list, { pageIndex: 1, glid: ownerId, Gxlx00: props.Gxlx00, Fjlx00: props.Fjlx00, ...api.listFields?.() })
+    } catch (e) {
+      console.error('获取附件失败:', asJson(e))
+      return
+    }
+    if (mine !== asked) return
+    entries.value = reply.Result && Array.isArray(reply.Data) ? reply.Data.filter(isRow).map(api.toEntry) : []
+  }
+
+  function uploadAnswered(reply: Envelope) {
+    if (reply.Result) {
+      onUploaded(isRow(reply.Data) ? reply.Data : {})
+      platform().ui.hideLoading()
+      void load(props.Zbid00)
+    } else {
+      void notice('上传失败，请重试')
+    }
+  }
+
+  async function uploadImage(path: string) {
+    const { ui } = platform()
+    ui.showLoading('上传中,请稍后', true)
+    try {
+      await uploadUserFile(path, props.Zbid00, props.Fjlx00, uploadAnswered, {
+        path: api.upload,
+        subKind: props.Gxlx00,
+        uploadName: uploadName(path),
+      })
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  async function uploadThroughKit(extra: Record<string, string>) {
+    let body: string | undefined
+    try {
+      body = await platform().media.pickAndUpload({
+        url: apiUrl + api.upload,
+        name: 'file',
+        formData: {
+          Glid00: props.Zbid00,
+          Scrid0: getUserId() ?? '',
+          UserName: getTrueName() ?? '',
+          Fjlx00: props.Fjlx00,
+          Gxlx00: props.Gxlx00,
+          ...extra,
+        },
+        timeout: settings.uploadTimeout,
+      })
+    } catch (e) {
+      console.error('上传文件失败:', asJson(e))
+      return
+    }
+    if (body !== undefined) uploadAnswered(parseEnvelope(body))
+  }
+
+  /** The add tile: the file-picker kit on Android where the list has one, else the image chooser. */
+  async function add(): Promise<void> {
+    const room = MAX_ATTACHMENTS - entries.value.length
+    if (room <= 0) return
+    const { device, media } = platform()
+    if (api.kitFields && device.os() === 'android') return uploadThroughKit(api.kitFields())
+    const paths = await media.chooseImages(room)
+    await Promise.all(paths.map(uploadImage))
+  }
+
+  async function remove(target: AttachmentEntry): Promise<void> {
+    const { confirm } = await platform().ui.modal({ title: '提示', content: '确定要删除吗' })
+    if (!confirm) return
+    try {
+      // The user goes along so the back end can refuse someone else's file.
+      const reply = await doRequest(apiUrl + api.remove, { Fjid00: target.id, UserID: getUserId() })
+      if (reply.Result) entries.value = entries.value.filter((e) => e !== target)
+      else void notice('删除失败，请重试')
+    } catch (e) {
+      console.error('删除附件失败:', asJson(e))
+    }
+  }
+
+  /** The image viewer over every picture of the list, opened at this one. */
+  function showImage(target: AttachmentEntry) {
+    const images = entries.value.filter(isImage)
+    platform().media.previewImages(
+      images.map((e) => e.url),
+      Math.max(0, images.indexOf(target)),
+    )
+  }
+
+  const download = (target: AttachmentEntry) => openDocument({ filePath: target.url, title: target.fname })
+
+  return { entries, load, add, remove, showImage, download }
+}
+
+/** The sheet of a file: "预览" or "下载"; dismissing it answers nothing. */
+export async function previewOrDownload(): Promise<'preview' | 'download' | undefined> {
+  try {
+    return (await platform().ui.actionSheet(['预览', '下载'])) === 0 ? 'preview' : 'download'
+  } catch {
+    return undefined
+  }
+}
+
+/** The refusal of a file the phone cannot open. */
+export const refuseToOpen = () =>
+  platform().ui.modal({ title: '抱歉,小程序不支持打开该类型附件，请到后台下载查看' })
