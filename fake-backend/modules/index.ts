@@ -3,6 +3,7 @@ import { accountModule } from './account'
 import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
+import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { mailModule } from './mail'
 import { replyModule } from './reply'
@@ -24,4 +25,5 @@ export const modules: FakeModule[] = [
   mailModule,
   smsModule,
   sharedFilesModule,
+  groupsModule,
 ]

@@ -1,6 +1,9 @@
-// Tap and long press on one element: a touch held 500 ms is a long press and
-// swallows the click that follows; a right click (or the phone's own long-press
-// menu) counts as a long press too.
+// Long press, two ways: `pressHandlers` binds tap and hold on one element with
+// one `v-on` (a right click or the phone's own long-press menu counts as a
+// hold); `vLongPress` runs a handler on a touch held 500 ms and swallows the
+// tap that ends it.
+import type { Directive } from 'vue'
+
 const HOLD_MS = 500
 
 export function pressHandlers(onTap: () => void, onHold: () => void) {
@@ -37,3 +40,63 @@ export function pressHandlers(onTap: () => void, onHold: () => void) {
 
 /** Tap only: the same listeners shape, so a template binds either with one `v-on`. */
 export const tapHandlers = (onTap: () => void) => ({ click: onTap })
+
+interface Held {
+  timer?: ReturnType<typeof setTimeout>
+  fired: boolean
+  handler: () => void
+  cancel: () => void
+  start: () => void
+  swallow: (e: Event) => void
+}
+
+const state = new WeakMap<HTMLElement, Held>()
+
+export const vLongPress: Directive<HTMLElement, () => void> = {
+  mounted(el, binding) {
+    const held: Held = {
+      fired: false,
+      handler: binding.value,
+      cancel: () => {
+        if (held.timer !== undefined) clearTimeout(held.timer)
+        held.timer = undefined
+      },
+      start: () => {
+        held.cancel()
+        held.fired = false
+        held.timer = setTimeout(() => {
+          held.timer = undefined
+          held.fired = true
+          held.handler()
+        }, HOLD_MS)
+      },
+      swallow: (e) => {
+        if (!held.fired) return
+        held.fired = false
+        e.stopPropagation()
+        e.preventDefault()
+      },
+    }
+    state.set(el, held)
+    el.addEventListener('touchstart', held.start, { passive: true })
+    el.addEventListener('touchmove', held.cancel, { passive: true })
+    el.addEventListener('touchend', held.cancel)
+    el.addEventListener('touchcancel', held.cancel)
+    el.addEventListener('click', held.swallow, true)
+  },
+  updated(el, binding) {
+    const held = state.get(el)
+    if (held) held.handler = binding.value
+  },
+  beforeUnmount(el) {
+    const held = state.get(el)
+    if (!held) return
+    held.cancel()
+    el.removeEventListener('touchstart', held.start)
+    el.removeEventListener('touchmove', held.cancel)
+    el.removeEventListener('touchend', held.cancel)
+    el.removeEventListener('touchcancel', held.cancel)
+    el.removeEventListener('click', held.swallow, true)
+    state.delete(el)
+  },
+}
