@@ -1,6 +1,6 @@
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
-import type { Attachment } from './files'
+import { addAttachment, attachmentsOf, storeGongwenFile } from './files'
 import { documents } from './documents'
 import { todoCounts } from './home'
 
@@ -109,6 +109,10 @@ export const mailModule: FakeModule = (db) => {
     }
   }
   syncCounts()
+  if (!attachmentsOf(db).some((a) => a.Glid00 === 'yj002')) {
+    storeGongwenFile(db, 'mail-budget-0001.txt', Buffer.from('2027年预算编制说明（演示文件）\n'))
+    addAttachment(db, 'yj002', 'mail-budget-0001.txt', '预算编制说明.txt', db.users.find((u) => u.Id0000 === 'u004')!, { Fjlx00: 'YOUJIAN' })
+  }
 
   const receivedRow = (m: SeedMail, userId: string) => ({
     MainId: m.Id0000,
@@ -186,7 +190,8 @@ export const mailModule: FakeModule = (db) => {
       return ok(null, { Msg: '发送成功' })
     },
     '/Youjian/CopyFileForTransfer': ({ fields }) => {
-      const attachments = (db.shared.attachments as Attachment[] | undefined) ?? []
+      if (!fields.id) return fail('缺少邮件id')
+      const attachments = attachmentsOf(db)
       const copies = attachments.filter((a) => a.Glid00 === fields.oid && a.Fjlx00 === 'YOUJIAN')
       for (const a of copies) attachments.push({ ...a, Id0000: `${a.Id0000}-${fields.id}`, Glid00: fields.id })
       return ok(null, { Msg: '复制成功' })

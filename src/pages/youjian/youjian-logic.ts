@@ -47,3 +47,26 @@ export function receiverTexts(rows: ReceiptRow[]): { receivers: string; copies: 
   }
   return { receivers, copies }
 }
+
+export interface ComposeStart {
+  /** 0 a new mail, 1 a reply or forward. */
+  sendType: 0 | 1
+  replyId: string
+  subject: string
+  receiverIds: string
+  receiverNames: string
+  /** A forward copies the answered mail's attachments. */
+  copyAttachments: boolean
+}
+
+/** What the compose page starts with, from its URL parameters. */
+export function composeStart(query: Record<string, string | undefined>): ComposeStart {
+  const blank: ComposeStart = { sendType: 0, replyId: '', subject: '', receiverIds: '', receiverNames: '', copyAttachments: false }
+  if (query.from === 'reply') {
+    return { ...blank, sendType: 1, replyId: query.replyId ?? '', subject: '回复:' + (query.replyTitle ?? ''), receiverIds: query.rid ?? '', receiverNames: query.rname ?? '' }
+  }
+  if (query.from === 'transfer') {
+    return { ...blank, sendType: 1, replyId: query.replyId ?? '', subject: '转发:' + (query.replyTitle ?? ''), copyAttachments: true }
+  }
+  return blank
+}
