@@ -6,10 +6,12 @@ import { flowModule } from './flow'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { mailModule } from './mail'
+import { noticesModule } from './notices'
 import { replyModule } from './reply'
 import { sharedFilesModule } from './shared-files'
 import { smsModule } from './sms'
 import { systemModule } from './system'
+import { systemPagesModule } from './system-pages'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
@@ -26,4 +28,6 @@ export const modules: FakeModule[] = [
   smsModule,
   sharedFilesModule,
   groupsModule,
+  noticesModule,
+  systemPagesModule,
 ]

@@ -164,6 +164,7 @@ export interface Platform {
   device: DeviceService
   ui: UiService
   media: MediaService
+  system: SystemService
 }
 
 // ---- Media: pictures, the image viewer, voice playback, the file-picker kit ----
@@ -194,4 +195,40 @@ export interface MediaService {
   /** The file-picker kit: the user picks one file, the kit uploads it and answers the reply body;
    *  undefined when the user cancelled; rejects when the upload failed. */
   pickAndUpload(req: PickUploadRequest): Promise<string | undefined>
+}
+
+// Outside web pages, download tasks with progress, and the app package installer.
+
+export interface DownloadProgress {
+  /** "receiving" while data arrives. */
+  state: 'started' | 'receiving' | 'done'
+  status: number
+  downloadedSize: number
+  /** 0 when the server gives no size. */
+  totalSize: number
+}
+
+export interface DownloadCompletion {
+  /** The response status; 0 when no answer came. */
+  status: number
+  /** The local file holding the body; empty when nothing was written. */
+  filename: string
+}
+
+export interface DownloadTask {
+  onStateChanged(cb: (p: DownloadProgress) => void): void
+  /** Runs once, whatever page is open by then. */
+  onComplete(cb: (c: DownloadCompletion) => void): void
+  start(): void
+}
+
+export interface SystemService {
+  /** Shows an outside http(s) page filling `container`; answers a function that removes it. Other addresses are refused. */
+  showWebView(container: HTMLElement, url: string): () => void
+  createDownloadTask(url: string): DownloadTask
+  /**
+   * Hands a downloaded package to the system installer after checking it is a
+   * package of this app signed like the running one; rejects when the check fails.
+   */
+  installPackage(path: string): Promise<void>
 }

@@ -8,6 +8,7 @@ import { createBrowserProtectedStorage } from './protected-storage'
 import { createBrowserPush } from './push'
 import { createBrowserStorage } from './storage'
 import { createBrowserTransport } from './transport'
+import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 
 export function createBrowserPlatform(): Platform {
@@ -30,5 +31,6 @@ export function createBrowserPlatform(): Platform {
     device: createBrowserDevice(files),
     ui: createBrowserUi(),
     media: createBrowserMedia(files, transport),
+    system: createBrowserSystem(files),
   }
 }

@@ -3,6 +3,8 @@
 // OS this is, whether the badge is refused.
 import type {
   DeviceInfo,
+  DownloadCompletion,
+  DownloadProgress,
   DownloadResult,
   HttpResponse,
   ModalOptions,
@@ -13,6 +15,7 @@ import type {
   UploadRequest,
 } from '../types'
 import type { OsName } from '@/app/config'
+import { isWebAddress } from '../web-address'
 
 export type HttpHandler = (req: { method: 'POST' | 'GET' | 'UPLOAD'; url: string; body: string; upload?: UploadRequest }) =>
   | HttpResponse
@@ -40,6 +43,17 @@ export interface MemoryPlatform extends Platform {
   pickedFiles: string[]
   /** Ends the voice that the last created player plays. */
   endAudio(): void
+  /** Download tasks in creation order; the test drives their progress and completion. */
+  downloadTasks: MemoryDownloadTask[]
+  /** The installer's check refuses every package. */
+  packageRejected: boolean
+}
+
+export interface MemoryDownloadTask {
+  url: string
+  started: boolean
+  progress(p: Partial<DownloadProgress>): void
+  complete(c: DownloadCompletion): void
 }
 
 export function jsonResponse(body: unknown, status = 200): HttpResponse {
@@ -70,6 +84,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     fileData,
     badgeRefused: false,
     pushProviders: ['memory'],
+    downloadTasks: [],
+    packageRejected: false,
     setOs(next) {
       os = next
     },
@@ -262,6 +278,39 @@ export function createMemoryPlatform(): MemoryPlatform {
         const res = await mp.transport.upload({ url: req.url, file, name: req.name, formData: req.formData, timeout: req.timeout })
         if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
         return res.body
+      },
+    },
+    system: {
+      showWebView(container, url) {
+        record('system.showWebView', url)
+        if (!isWebAddress(url)) return () => undefined
+        // A stand-in for the frame: the test DOM does not load pages.
+        const frame = document.createElement('div')
+        frame.className = 'web-view'
+        frame.dataset.src = url
+        container.appendChild(frame)
+        return () => frame.remove()
+      },
+      createDownloadTask(url) {
+        record('system.createDownloadTask', url)
+        let onState: (p: DownloadProgress) => void = () => undefined
+        let onDone: (c: DownloadCompletion) => void = () => undefined
+        const task: MemoryDownloadTask = {
+          url,
+          started: false,
+          progress: (p) => onState({ state: 'receiving', status: 200, downloadedSize: 0, totalSize: 0, ...p }),
+          complete: (c) => onDone(c),
+        }
+        mp.downloadTasks.push(task)
+        return {
+          onStateChanged: (cb) => void (onState = cb),
+          onComplete: (cb) => void (onDone = cb),
+          start: () => void (task.started = true),
+        }
+      },
+      async installPackage(path) {
+        record('system.installPackage', path)
+        if (mp.packageRejected) throw { errMsg: 'installPackage:fail signature mismatch' }
       },
     },
   }

@@ -1,0 +1,109 @@
+import type { FakeModule } from '../core'
+import { fail, ok, raw } from '../core'
+import type { Db } from '../seed'
+import { notices, type SeedNotice } from './home'
+
+/** A notice as the notice pages read it: the ticker's record with its column, cover and article. */
+export interface NoticeRecord extends SeedNotice {
+  Image?: string
+  /** Column id; none for the general notices. */
+  Parentid?: string
+  Viewcount?: number
+}
+
+/** The party portal's column of notices in the demo. */
+export const PARTY_COLUMN = 'col-party'
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+const COVER = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="140"><rect width="200" height="140" fill="#d63a2f"/><text x="100" y="80" font-size="28" text-anchor="middle" fill="#fff">党建</text></svg>',
+)
+
+const olderNotices = (): NoticeRecord[] => [
+  ...Array.from({ length: 10 }, (_, i): NoticeRecord => {
+    const day = String(20 - i).padStart(2, '0')
+    return {
+      Id0000: `gg1${String(i).padStart(2, '0')}`,
+      Title: `县政府办公室第${i + 1}期工作简报`,
+      Summary: `第${i + 1}期工作动态`,
+      Addtime: `2026-11-${day} 09:00:00`,
+      Articlecontent: `<h3>第${i + 1}期工作简报</h3><p>本期收录各科室近期工作动态。</p>`,
+    }
+  }),
+  {
+    Id0000: 'gg201',
+    Title: '关于开展党员冬训的通知',
+    Summary: '党员冬训安排',
+    Addtime: '2026-12-20 10:00:00',
+    Toptag: 1,
+    Parentid: PARTY_COLUMN,
+    Image: '/notice-cover/party.svg',
+    Articlecontent:
+      '<p id="top">冬训安排见附件。</p><p><a href="/file/gongwen/demo-notice-0001.pdf">冬训安排.pdf</a></p>' +
+      '<p><img src="/notice-cover/party.svg"></p><p><a href="#top">回到顶部</a></p>',
+  },
+  {
+    Id0000: 'gg202',
+    Title: '青岚镇党委召开主题党日活动',
+    Addtime: '2026-12-10 15:30:00',
+    Parentid: PARTY_COLUMN,
+    Image: '/notice-cover/party.svg',
+    Articlecontent: '<p>全镇党员参加主题党日活动。</p>',
+  },
+]
+
+const noticeTable = (db: Db) => notices(db) as NoticeRecord[]
+
+/** Gives the ticker's notices a downloadable attachment and adds older ones and a column, enough to page through. */
+function extendNotices(db: Db): void {
+  const list = noticeTable(db)
+  const article = list.find((n) => n.Id0000 === 'gg001')
+  if (article) article.Articlecontent += '<p>附件：<a href="/file/gongwen/demo-notice-0001.pdf">值班表模板.pdf</a></p>'
+  list.push(...olderNotices())
+}
+
+const byPinThenNewest = (a: NoticeRecord, b: NoticeRecord) =>
+  Number(!!b.Toptag) - Number(!!a.Toptag) || (a.Addtime < b.Addtime ? 1 : a.Addtime > b.Addtime ? -1 : 0)
+
+/** Organisation profiles, asked for as "zzgk" + the organisation code. */
+const profile = (code: string) => ({
+  Id0000: 'zzgk' + code,
+  Title: '组织概况',
+  Addtime: '2026-01-01 00:00:00',
+  Articlecontent: '<p>青岚县人民政府下设办公室、财政局等工作部门，辖青岚镇等乡镇。</p>',
+})
+
+export const noticesModule: FakeModule = (db) => {
+  extendNotices(db)
+  db.files.set('/notice-cover/party.svg', { body: COVER, type: 'image/svg+xml' })
+  const find = (id: string | undefined) => noticeTable(db).find((n) => n.Id0000 === id)
+  return {
+    '/System/SearchGgList': (req) => {
+      const f = req.fields
+      const size = Math.max(1, Number(f.pageSize) || 10)
+      const index = Math.max(1, Number(f.pageIndex) || 1)
+      const key = f.Title ?? ''
+      const column = f.parentid || f.Parentid || ''
+      const rows = noticeTable(db)
+        .filter((n) => (!key || n.Title.includes(key)) && (!column || n.Parentid === column))
+        .sort(byPinThenNewest)
+      const page = rows.slice((index - 1) * size, index * size).map(({ Articlecontent: _, ...row }) => row)
+      return ok(page, { Count: rows.length, Extend: '' })
+    },
+    '/System/GetGgData': (req) => {
+      const id = req.fields.id ?? ''
+      const notice = id.startsWith('zzgk') ? profile(id.slice(4)) : find(id)
+      return notice ? ok({ ...notice }, { Extend: '' }) : fail('公告不存在或已删除')
+    },
+    '/System/GetGgDataV2': (req) =>
+      find(req.fields.id) ? ok('/api/System/NoticePage?id=' + encodeURIComponent(req.fields.id)) : fail('公告不存在或已删除'),
+    // The web page of one notice that GetGgDataV2 points to.
+    '/System/NoticePage': (req) => {
+      const n = find(req.fields.id)
+      if (!n) return raw(404, '<h1>404</h1>', 'text/html; charset=utf-8')
+      const html = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(n.Title)}</title><h2>${escapeHtml(n.Title)}</h2><p>${escapeHtml(n.Addtime)}</p>${n.Articlecontent ?? ''}`
+      return raw(200, html, 'text/html; charset=utf-8')
+    },
+  }
+}

@@ -1,0 +1,57 @@
+import type { FakeModule } from '../core'
+import { fail, ok, raw } from '../core'
+import type { Db } from '../seed'
+
+/** An organisation unit as the unit picker lists it. */
+export interface UnitRow {
+  Id0000: string
+  Dwmc00: string
+  Dwjc00: string
+  Px0000: number
+}
+
+const OFFICES = ['县发展和改革局', '县教育局', '县公安局', '县民政局', '县人力资源和社会保障局', '县自然资源局', '县住房和城乡建设局', '县交通运输局', '县农业农村局', '县卫生健康委员会']
+
+/** The units in `db.shared.units`: the seed's departments of the county, then further offices. */
+export function units(db: Db): UnitRow[] {
+  db.shared.units ??= [
+    ...db.departments.filter((d) => d.parentId === '').map((d) => [d.DepartmentId, d.DepartmentName]),
+    ...OFFICES.map((name, i) => [`dw${String(i + 1).padStart(2, '0')}`, name]),
+  ].map(([Id0000, Dwmc00], i) => ({ Id0000, Dwmc00, Dwjc00: Dwmc00.replace(/^县/, ''), Px0000: i + 1 }))
+  return db.shared.units as UnitRow[]
+}
+
+/** The package the update page downloads: a zip header and filler, large enough to show progress. */
+export const PACKAGE_PATH = '/download/qinglan-1.1.0.apk'
+const packageBody = () => {
+  const body = Buffer.alloc(512 * 1024, 0x61)
+  Buffer.from([0x50, 0x4b, 0x03, 0x04]).copy(body)
+  return body
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** Units, today's duty, the app package, and a stand-in for the document preview service. */
+export const systemPagesModule: FakeModule = (db) => {
+  units(db)
+  db.files.set(PACKAGE_PATH, { body: packageBody(), type: 'application/vnd.android.package-archive' })
+  return {
+    '/Base/QueryAllZzjg': (req) => {
+      const size = Math.max(1, Number(req.fields.pageSize) || 10)
+      const index = Math.max(1, Number(req.fields.pageIndex) || 1)
+      const key = req.fields.search ?? ''
+      const rows = units(db).filter((u) => !key || u.Dwmc00.includes(key))
+      return ok(rows.slice((index - 1) * size, index * size), { Count: rows.length })
+    },
+    // `shared.dutyToday` set to null means nobody is on duty today.
+    '/System/GetNoticeToday': () => {
+      const duty = db.shared.dutyToday === undefined ? { Zbld: '张伟', Zbry: '李娜、刘洋' } : db.shared.dutyToday
+      return duty ? ok(duty) : fail('今日无值班')
+    },
+    '/pages/Article/Preview.aspx': (req) => {
+      const f = req.fields
+      const rows = ['id', 'sys', 'username', 'share'].map((k) => `<tr><th>${k}</th><td class="${k}">${escapeHtml(f[k] ?? '')}</td></tr>`)
+      return raw(200, `<!doctype html><meta charset="utf-8"><title>文档预览</title><h3>文档预览</h3><table>${rows.join('')}</table>`, 'text/html; charset=utf-8')
+    },
+  }
+}

@@ -1,0 +1,71 @@
+// What the two notice detail pages share: one request for the notice under
+// the loading overlay, which turns to a "nearly done" hint when the reply is
+// slow, and the toast of the reply's message when no notice comes back.
+import { settings } from '@/app/config'
+import { apiUrl, doRequest, type Envelope } from '@/common/http'
+import { showToastMsg } from '@/common/utils'
+import { platform } from '@/platform'
+import { isWebAddress } from '@/platform/web-address'
+
+/** A notice as the back end names its fields. */
+export interface NoticeRecord {
+  Id0000: string
+  Title: string
+  Summary?: string
+  Addtime?: string
+  /** Any true value marks it pinned. */
+  Toptag?: unknown
+  /** Cover picture, relative to the domain. */
+  Image?: string
+  Articlecontent?: string
+  [field: string]: unknown
+}
+
+export const HINT_DELAY = 3000
+const LOADING = '正在加载...'
+const HINT = '马上加载完成了'
+
+/** Answers the accepted reply with its `Data`, or undefined after showing why there is none. */
+export async function loadNotice(endpoint: string, id: string): Promise<Envelope | undefined> {
+  const { ui } = platform()
+  let finished = false
+  ui.showLoading(LOADING)
+  const hint = setTimeout(() => {
+    if (!finished) ui.showLoading(HINT)
+  }, HINT_DELAY)
+  const done = () => {
+    finished = true
+    clearTimeout(hint)
+    ui.hideLoading()
+  }
+  try {
+    const reply = await doRequest(apiUrl + endpoint, { id })
+    done()
+    if (reply.Result && reply.Data) return reply
+    showToastMsg(String(reply.Msg ?? ''))
+  } catch (e) {
+    done()
+    console.error('公告加载失败:', JSON.stringify(e))
+  }
+  return undefined
+}
+
+/**
+ * A link tapped in an article: the file at domain + href is downloaded and
+ * handed to the document viewer. Only web addresses are fetched; a failed
+ * download or a file the viewer refuses shows nothing.
+ */
+export async function openArticleLink(domain: string, href: string): Promise<void> {
+  const url = domain + href
+  if (!isWebAddress(url)) {
+    console.warn('公告链接不是网页地址，已忽略:', url)
+    return
+  }
+  const { transport, device } = platform()
+  try {
+    const { tempFilePath } = await transport.download(url, settings.downloadTimeout)
+    await device.openDocument(tempFilePath)
+  } catch (e) {
+    console.error('公告链接打开失败:', JSON.stringify(e))
+  }
+}

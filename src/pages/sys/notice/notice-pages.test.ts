@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { platform } from '@/platform'
+import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
+import type { HttpResponse } from '@/platform'
+import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { useFakeBackend } from '@/common/testing'
+import SearchBox from '@/components/searchBox.vue'
+import List from './list.vue'
+import List2 from './list2.vue'
+import Detail2 from './detail2.vue'
+import Detail from './detail.vue'
+import { openArticleLink } from './notice-load'
+
+const mp = () => platform() as MemoryPlatform
+const bodies = (path: string) =>
+  mp()
+    .http.requests.filter((r) => r.url.endsWith(path))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+
+async function open(page: Parameters<typeof mountPage>[0], query: Record<string, string> = {}) {
+  const shell = createTestShell()
+  const p = mountPage(page, query)
+  await vi.waitFor(() => expect(mp().loading.shown).toBe(false))
+  await flushPromises()
+  return { shell, p, w: p.wrapper }
+}
+
+const lastNav = (shell: ReturnType<typeof createTestShell>) => {
+  const e = shell.nav.state.stack.at(-1)!.ctx
+  return { route: e.route, query: e.query }
+}
+
+describe('notice lists on the fake back end', () => {
+  useFakeBackend()
+
+  it('pages through every notice, shows the abstract line even without one, and opens the article without a title', async () => {
+    const { shell, p, w } = await open(List)
+    const rows = () => w.findAll('.notice-row')
+    expect(rows()).toHaveLength(10)
+    expect(w.find('.load-more').text()).toBe('上拉显示更多')
+    const plain = rows().find((r) => r.text().includes('县政府办公室年终工作总结会议安排'))!
+    expect(plain.findAll('.notice-row__line').map((l) => l.text())).toEqual(['摘要：', '发布时间：2026-12-25 15:00:00'])
+
+    p.reachBottom()
+    await vi.waitFor(() => expect(w.find('.load-more').text()).toBe('没有更多数据了'))
+    expect(rows()).toHaveLength(15)
+    expect(bodies('/System/SearchGgList').map((b) => b.pageIndex)).toEqual(['1', '2'])
+
+    await plain.trigger('click')
+    await vi.waitFor(() => expect(lastNav(shell)).toEqual({ route: 'pages/sys/notice/detail2', query: { id: 'gg002' } }))
+  })
+
+  it('searches by title from page 1', async () => {
+    const { w } = await open(List)
+    w.findComponent(SearchBox).vm.$emit('remoteSearch', '简报')
+    await vi.waitFor(() => expect(w.findAll('.notice-row')).toHaveLength(10))
+    expect(bodies('/System/SearchGgList')[1]).toMatchObject({ pageIndex: '1', Title: '简报' })
+    expect(w.findAll('.notice-row').every((r) => r.text().includes('简报'))).toBe(true)
+  })
+
+  it('the column list without parameters reads "列表" and sends an empty parentid', async () => {
+    const { w } = await open(List2)
+    expect(w.find('.nav-bar__title').text()).toBe('列表')
+    expect(bodies('/System/SearchGgList')[0]).toEqual({ pageIndex: '1', pageSize: '10', Title: '', parentid: '' })
+  })
+
+  it('the column list shows one column with pin marks and covers, and opens a notice under its title', async () => {
+    const { shell, w } = await open(List2, { title: '通知公告', parentid: 'col-party' })
+    expect(w.find('.nav-bar__title').text()).toBe('通知公告')
+    const rows = w.findAll('.notice-row')
+    expect(rows.map((r) => r.find('.notice-row__text').text())).toEqual(['关于开展党员冬训的通知', '青岚镇党委召开主题党日活动'])
+    expect(rows[0].find('.notice-row__top').text()).toBe('置顶')
+    expect(rows[1].find('.notice-row__top').exists()).toBe(false)
+    expect(rows[0].find('img').attributes('src')).toBe('/notice-cover/party.svg')
+    expect(w.find('.load-more').text()).toBe('没有更多数据了')
+    await rows[0].trigger('click')
+    await vi.waitFor(() =>
+      expect(lastNav(shell)).toEqual({ route: 'pages/sys/notice/detail2', query: { id: 'gg201', title: '关于开展党员冬训的通知' } }),
+    )
+  })
+})
+
+describe('notice article page', () => {
+  afterEach(() => vi.useRealTimers())
+
+  function answer(reply: unknown) {
+    mp().http.handler = () => jsonResponse(reply)
+  }
+
+  // Cleaning itself is checked in the browser tests: DOMPurify does not work on the test DOM.
+  it('renders the article under "详情" with pictures from the domain, loaded lazily', async () => {
+    answer({ Result: true, Extend: 'http://img.test', Data: { Articlecontent: '<p>正文</p><img src="/a.png"><img src="https://cdn.test/b.png">' } })
+    const { w } = await open(Detail2, { id: 'gg001' })
+    expect(bodies('/System/GetGgData')).toEqual([{ id: 'gg001' }])
+    expect(w.find('.nav-bar__title').text()).toBe('详情')
+    const body = w.find('.rich-text__body')
+    expect(body.text()).toContain('正文')
+    expect(body.findAll('img').map((i) => [i.attributes('src'), i.attributes('loading')])).toEqual([
+      ['http://img.test/a.png', 'lazy'],
+      ['https://cdn.test/b.png', 'lazy'],
+    ])
+  })
+
+  it.each<[string, string, string | undefined]>([
+    ['a file link downloads domain + href and opens it', '/file/gongwen/a.pdf', 'http://img.test/file/gongwen/a.pdf'],
+    ['an in-page anchor downloads nothing', '#top', undefined],
+  ])('%s', async (_, href, downloaded) => {
+    answer({ Result: true, Extend: 'http://img.test', Data: { Articlecontent: `<p id="top">t</p><a href="${href}">附件</a>` } })
+    mp().http.downloads['http://img.test/file/gongwen/a.pdf'] = { status: 200, body: 'pdf' }
+    const { w } = await open(Detail2, { id: 'gg001' })
+    await w.find('.rich-text__body a').trigger('click')
+    await flushPromises()
+    const calls = mp().calls.filter(([c]) => c === 'transport.download' || c === 'device.openDocument')
+    expect(calls.map(([, url]) => url)).toEqual(downloaded ? [downloaded, expect.stringMatching(/^tmp\//)] : [])
+  })
+
+  it.each<[string, string, string, string[]]>([
+    ['an address that is no web address is not fetched', 'javascript:', 'alert(1)', []],
+    ['a failed download stops there, silently', 'http://img.test', '/missing.pdf', ['transport.download']],
+    ['a file the viewer refuses shows nothing', 'http://img.test', '/broken.pdf', ['transport.download', 'device.openDocument']],
+  ])('%s', async (_, domain, href, calls) => {
+    mp().http.downloads['http://img.test/broken.pdf'] = { status: 200, body: 'x' }
+    const mem = mp()
+    const open = mem.device.openDocument
+    mem.device.openDocument = async (path) => {
+      await open(path).catch(() => undefined)
+      throw { errMsg: 'openDocument:fail unsupported' }
+    }
+    await openArticleLink(domain, href)
+    expect(mem.calls.map(([c]) => c).filter((c) => c.startsWith('transport') || c.startsWith('device'))).toEqual(calls)
+    expect(mem.toasts).toEqual([])
+    expect(mem.modals).toEqual([])
+  })
+
+  it.each<[string, HttpResponse, number]>([
+    ['a refusal shows its message', jsonResponse({ Result: false, Msg: '公告不存在或已删除' }), 1],
+    ['a reply without Data shows its message', jsonResponse({ Result: true, Msg: '公告不存在或已删除' }), 1],
+    ['a transport failure shows nothing', jsonResponse({}, 500), 0],
+  ])('%s and keeps the placeholder', async (_, reply, toasts) => {
+    mp().http.handler = () => reply
+    const { w } = await open(Detail2, { id: 'x', title: '组织概况' })
+    expect(w.find('.nav-bar__title').text()).toBe('组织概况')
+    expect(mp().toasts.map((t) => t.title)).toEqual(toasts ? ['公告不存在或已删除'] : [])
+    expect(w.find('.rich-text__placeholder').text()).toBe('加载中...')
+    expect(mp().loading.shown).toBe(false)
+  })
+
+  it('a reply slower than 3 seconds shows "马上加载完成了" in between', async () => {
+    vi.useFakeTimers()
+    let release!: (r: HttpResponse) => void
+    mp().http.handler = () => new Promise((r) => (release = r))
+    createTestShell()
+    const p = mountPage(Detail2, { id: 'gg001' })
+    expect(mp().loading).toEqual({ shown: true, title: '正在加载...' })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(mp().loading.title).toBe('正在加载...')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(mp().loading).toEqual({ shown: true, title: '马上加载完成了' })
+    release(jsonResponse({ Result: true, Data: { Articlecontent: '<p>正文</p>' } }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mp().loading.shown).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(p.wrapper.find('.rich-text__body').text()).toBe('正文')
+  })
+})
+
+describe('notice web-view page', () => {
+  it('shows the address it is given in a full-page web view and opens the whole list from "全部"', async () => {
+    mp().http.handler = () => jsonResponse({ Result: true, Data: 'http://backend.test:9142/api/System/NoticePage?id=gg001' })
+    const { shell, w } = await open(Detail, { id: 'gg001' })
+    expect(bodies('/System/GetGgDataV2')).toEqual([{ id: 'gg001' }])
+    expect(w.find('.nav-bar__title').text()).toBe('公告内容')
+    expect(w.find('.web-view').attributes('data-src')).toBe('http://backend.test:9142/api/System/NoticePage?id=gg001')
+    await w.find('.notice-web__all').trigger('click')
+    await vi.waitFor(() => expect(lastNav(shell).route).toBe('pages/sys/notice/list'))
+  })
+
+  it('an address that is no web page is not shown', async () => {
+    mp().http.handler = () => jsonResponse({ Result: true, Data: 'javascript:alert(document.cookie)' })
+    const { w } = await open(Detail, { id: 'gg001' })
+    expect(w.find('.web-view').exists()).toBe(false)
+    expect(mp().calls).toContainEqual(['system.showWebView', 'javascript:alert(document.cookie)'])
+  })
+})

@@ -1,0 +1,97 @@
+import type { DownloadCompletion, DownloadProgress, DownloadTask, FilesService, SystemService } from '../types'
+import { isWebAddress } from '../web-address'
+
+// An Android package is a zip archive: "PK\x03\x04".
+const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04]
+
+async function looksLikePackage(blob: Blob): Promise<boolean> {
+  const head = new Uint8Array(await blob.slice(0, 4).arrayBuffer())
+  return head.length === 4 && ZIP_MAGIC.every((b, i) => head[i] === b)
+}
+
+function createTask(url: string, files: FilesService): DownloadTask {
+  let onState: (p: DownloadProgress) => void = () => undefined
+  let onDone: (c: DownloadCompletion) => void = () => undefined
+  let seq = 0
+
+  async function run(): Promise<DownloadCompletion> {
+    let res: Response
+    try {
+      res = await fetch(url)
+    } catch (e) {
+      console.error('[download] 下载失败:', url, e instanceof Error ? e.message : e)
+      return { status: 0, filename: '' }
+    }
+    const totalSize = Number(res.headers.get('content-length')) || 0
+    const status = res.status
+    onState({ state: 'started', status, downloadedSize: 0, totalSize })
+    const chunks: BlobPart[] = []
+    let downloadedSize = 0
+    try {
+      const reader = res.body?.getReader()
+      for (;;) {
+        if (!reader) break
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        downloadedSize += value.length
+        onState({ state: 'receiving', status, downloadedSize, totalSize })
+      }
+    } catch (e) {
+      console.error('[download] 下载中断:', url, e instanceof Error ? e.message : e)
+      return { status: 0, filename: '' }
+    }
+    const name = (new URL(url, location.href).pathname.split('/').pop() ?? '').replace(/[^\w.-]/g, '_') || 'download'
+    const filename = `tmp/${Date.now()}-${++seq}-${name}`
+    await files.writeFile(filename, new Blob(chunks))
+    onState({ state: 'done', status, downloadedSize, totalSize })
+    return { status, filename }
+  }
+
+  return {
+    onStateChanged: (cb) => void (onState = cb),
+    onComplete: (cb) => void (onDone = cb),
+    start() {
+      void run()
+        .catch((e) => {
+          console.error('[download] 保存失败:', e)
+          return { status: 0, filename: '' }
+        })
+        .then((c) => onDone(c))
+    },
+  }
+}
+
+export function createBrowserSystem(files: FilesService): SystemService {
+  return {
+    showWebView(container, url) {
+      if (!isWebAddress(url, location.href)) {
+        console.error('[webview] 拒绝打开非网页地址:', url)
+        return () => undefined
+      }
+      const frame = document.createElement('iframe')
+      frame.src = url
+      frame.className = 'web-view'
+      frame.setAttribute('referrerpolicy', 'no-referrer')
+      // A page served from the app's own origin runs as an opaque origin, so it cannot reach the app's storage.
+      const own = new URL(url, location.href).origin === location.origin
+      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-downloads' + (own ? '' : ' allow-same-origin'))
+      frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
+      container.appendChild(frame)
+      return () => frame.remove()
+    },
+    createDownloadTask: (url) => createTask(url, files),
+    async installPackage(path) {
+      const blob = await files.readFile(path)
+      // A browser can neither read a package's signature nor install it; offer the file to save instead.
+      if (!(await looksLikePackage(blob))) throw { errMsg: 'installPackage:fail not an app package' }
+      const href = URL.createObjectURL(blob)
+      const a = document.createElement('a')
+      a.href = href
+      a.download = path.split('/').pop() ?? 'app.apk'
+      a.click()
+      setTimeout(() => URL.revokeObjectURL(href), 60000)
+      console.info('[installer] 安装包已下载，浏览器中请手动安装:', a.download)
+    },
+  }
+}
