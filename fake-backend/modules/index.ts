@@ -4,6 +4,7 @@ import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { groupsModule } from './groups'
+import { flowHistoryModule } from './flow-history'
 import { homeModule } from './home'
 import { mailModule } from './mail'
 import { noticesModule } from './notices'
@@ -30,4 +31,5 @@ export const modules: FakeModule[] = [
   groupsModule,
   noticesModule,
   systemPagesModule,
+  flowHistoryModule,
 ]

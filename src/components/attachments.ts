@@ -6,6 +6,7 @@ import { settings } from '@/app/config'
 import { apiUrl, doRequest, type Envelope, type RequestData } from '@/common/http'
 import { asJson, getTrueName, getUserId, openDocument, uploadUserFile } from '@/common/utils'
 import { platform } from '@/platform'
+import { navigateTo } from '@/platform/shell'
 
 export const OFFICE_EXTENSIONS = '.doc,.docx,.xls,.xlsx,.pdf,.ppt,.pptx,.txt,.zip,.csv'
 /** Adding stops at this many attachments. */
@@ -67,6 +68,18 @@ export const entryFromRecord = (row: Row, base: string): AttachmentEntry =>
 /** An entry from a row of the assigned-matter endpoints (upper-case names, always "/file/gongwen/"). */
 export const entryFromGzjbRow = (row: Row, base: string): AttachmentEntry =>
   entry(fileAddress(base, row.FJLSMC), row.ID, row.FJSFYL, row.FJYSMC, row.CJRID, row.KZM)
+
+/** The properties every attachment list takes from its page. */
+export interface AttachmentListProps {
+  /** Id of the owning record. */
+  Zbid00?: string
+  /** Attachment kind of listing and upload. */
+  Fjlx00?: string
+  Gxlx00?: string
+  /** 0 = read-only; any other value lets the user add and delete. */
+  opType?: number
+}
+export const ATTACHMENT_DEFAULTS = { Zbid00: '', Fjlx00: 'Fj', Gxlx00: '', opType: 1 } as const
 
 export interface AttachmentProps {
   Zbid00: string
@@ -138,6 +151,8 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
       })
     } finally {
       ui.hideLoading()
+      // The compressed copy is the chooser's temporary file: nothing reads it again.
+      void platform().files.remove(path).catch(() => undefined)
     }
   }
 
@@ -198,7 +213,19 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
 
   const download = (target: AttachmentEntry) => openDocument({ filePath: target.url, title: target.fname })
 
-  return { entries, load, add, remove, showImage, download }
+  /** "下载" of the sheet: a picture in the viewer, any document downloaded for the phone's viewer. */
+  function showOrDownload(target: AttachmentEntry) {
+    if (isImage(target)) showImage(target)
+    else void download(target)
+  }
+
+  /** Opening where office documents show in the preview page and other documents download. */
+  function openWithPreview(target: AttachmentEntry, share?: string) {
+    if (!isImage(target) && isOfficeDocument(target.kzm000)) void navigateTo('pages/my/preview', share ? { id: target.id, share } : { id: target.id })
+    else showOrDownload(target)
+  }
+
+  return { entries, load, add, remove, showImage, download, showOrDownload, openWithPreview }
 }
 
 /** The sheet of a file: "预览" or "下载"; dismissing it answers nothing. */

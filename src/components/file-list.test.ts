@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { platform } from '@/platform'
-import { jsonResponse, type HttpHandler, type MemoryPlatform } from '@/platform/memory'
+import { jsonResponse, type HttpHandler } from '@/platform/memory'
+import { calls, fields, HOST, listingBackend, mp, paths } from './attachment-testing'
 import { uploadName, isOfficeDocument } from './attachments'
 import fileList from './file-list.vue'
 
-const mp = () => platform() as MemoryPlatform
-const HOST = 'http://backend.test:9142'
+const backend = (rows: unknown[], others: Record<string, () => unknown> = {}) => listingBackend('/Sfile/QueryFileList', rows, others)
 
 const rec = (Id0000: string, Fjysmc: string, extra: Record<string, unknown> = {}) => ({
   Id0000,
@@ -19,22 +18,9 @@ const rec = (Id0000: string, Fjysmc: string, extra: Record<string, unknown> = {}
   ...extra,
 })
 
-/** Answers the listing with `rows` and every other call from `others`, recording the requests. */
-function backend(rows: unknown[], others: Record<string, () => unknown> = {}): HttpHandler {
-  return ({ url }) => {
-    const path = url.replace(/^.*\/api/, '')
-    if (path === '/Sfile/QueryFileList') return jsonResponse({ Result: true, Data: rows })
-    const answer = others[path]
-    return jsonResponse(answer ? answer() : { Result: false })
-  }
-}
-
-const fields = (i: number) => Object.fromEntries(new URLSearchParams(mp().http.requests[i].body))
-const paths = () => mp().http.requests.map((r) => r.url.replace(/^.*\/api/, ''))
 const tiles = () => [...document.querySelectorAll('.attachment-grid__tile:not(.attachment-grid__add)')]
 const addTile = () => document.querySelector<HTMLElement>('.attachment-grid__add')
 const badges = () => [...document.querySelectorAll<HTMLElement>('.attachment-grid__delete')]
-const calls = (name: string) => mp().calls.filter((c) => c[0] === name)
 
 async function open(props: Record<string, unknown>, handler: HttpHandler) {
   mp().http.handler = handler
@@ -126,6 +112,7 @@ describe('fileList adding', () => {
     const rows = Array.from({ length: 7 }, (_, i) => rec('a' + i, i + '.pdf'))
     const long = 'x'.repeat(92) + '.jpg'
     mp().chosenImages.push(['tmp/img/小图.jpg', 'tmp/img/' + long])
+    mp().fileData.set('tmp/img/小图.jpg', new Blob(['jpg']))
     const saved = { Id0000: 'n1', Fjysmc: '小图.jpg' }
     const w = await open({}, backend(rows, { '/SFile/SaveFile': () => ({ Result: true, Data: saved }) }))
     addTile()!.click()
@@ -138,6 +125,7 @@ describe('fileList adding', () => {
     expect(w.emitted('uploaded')).toEqual([[saved], [saved]])
     expect(paths().filter((p) => p === '/Sfile/QueryFileList')).toHaveLength(3)
     expect(mp().loading.shown).toBe(false)
+    expect(mp().fileData.has('tmp/img/小图.jpg')).toBe(false)
   })
 
   it.each([
