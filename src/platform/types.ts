@@ -165,6 +165,7 @@ export interface Platform {
   ui: UiService
   media: MediaService
   system: SystemService
+  addressBook: AddressBookService
 }
 
 // ---- Media: pictures, the image viewer, voice playback, the file-picker kit ----
@@ -231,4 +232,20 @@ export interface SystemService {
    * package of this app signed like the running one; rejects when the check fails.
    */
   installPackage(path: string): Promise<void>
+}
+
+/** One person for the phone's own address book. */
+export interface NewContact {
+  firstName: string
+  jobTitle?: string
+  note?: string
+  organization?: string
+  mobile?: string
+  workPhone?: string
+}
+
+/** The phone's own address book. */
+export interface AddressBookService {
+  /** Adds one contact without looking for an existing one; rejects when the phone refuses (permission, no address book). */
+  addContact(contact: NewContact): Promise<void>
 }

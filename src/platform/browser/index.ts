@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { settings } from '@/app/config'
 import { createMemoryPlatform } from '../memory'
+import { createBrowserAddressBook } from './address-book'
 import { createBrowserDevice } from './device'
 import { createBrowserFiles } from './files'
 import { createBrowserMedia } from './media'
@@ -32,5 +33,6 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     media: createBrowserMedia(files, transport),
     system: createBrowserSystem(files),
+    addressBook: createBrowserAddressBook(),
   }
 }

@@ -47,6 +47,8 @@ export interface MemoryPlatform extends Platform {
   downloadTasks: MemoryDownloadTask[]
   /** The installer's check refuses every package. */
   packageRejected: boolean
+  /** The phone refuses new contacts (no permission). */
+  addressBookRefused: boolean
 }
 
 export interface MemoryDownloadTask {
@@ -86,6 +88,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     pushProviders: ['memory'],
     downloadTasks: [],
     packageRejected: false,
+    addressBookRefused: false,
     setOs(next) {
       os = next
     },
@@ -311,6 +314,12 @@ export function createMemoryPlatform(): MemoryPlatform {
       async installPackage(path) {
         record('system.installPackage', path)
         if (mp.packageRejected) throw { errMsg: 'installPackage:fail signature mismatch' }
+      },
+    },
+    addressBook: {
+      async addContact(contact) {
+        record('addressBook.addContact', contact)
+        if (mp.addressBookRefused) throw { errMsg: 'addPhoneContact:fail auth deny' }
       },
     },
   }

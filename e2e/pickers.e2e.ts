@@ -1,0 +1,61 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { atRoute, field, seesToast, signIn } from './account-helpers'
+
+let app: TestApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+afterAll(closeBrowser)
+
+/** Signs the administrator in, which stores the directory, and opens `route` on top of the home tab. */
+async function openAfterSignIn(route: string, query: Record<string, string> = {}) {
+  const a = await startApp({ os: 'android' })
+  await a.open()
+  await field(a, '请输入账号').waitFor()
+  await signIn(a, 'admin', '123456')
+  await atRoute(a, 'pages/home/index2')
+  await eventually(() => a.page.evaluate(() => !!localStorage.getItem('storage_key_user_cache')), 'the stored directory')
+  await a.page.evaluate(([r, q]) => (window as any).__shell.navigateTo(r, q), [route, query] as const)
+  await atRoute(a, route)
+  return a
+}
+
+const visible = (a: TestApp, selector: string) => a.page.locator(`.page:visible ${selector}`)
+
+describe('user picker and contacts in the browser', () => {
+  it('narrows to a user group from the sheet, picks, and goes back with "完成(n)"', async () => {
+    app = await openAfterSignIn('pages/sys/userSelect', { eventName: 'chooseNextUserAutoSb', needSelectedUsers: 'u002' })
+    await expect.poll(() => visible(app!, '.user-select__dept').allTextContents()).toEqual(['县政府办公室', '县财政局', '青岚镇'])
+    expect((await visible(app, '.user-select__finish').textContent())?.trim()).toBe('完成(1)')
+    await visible(app, '.user-select__action').first().click()
+    await app.page.locator('.van-action-sheet__item', { hasText: '局长镇长' }).click()
+    await expect.poll(() => visible(app!, '.user-select__user').allTextContents()).toEqual(['王芳', '陈静'])
+    expect(await visible(app, '.user-select__tag').allTextContents()).toEqual(['张伟×'])
+    await visible(app, '.user-select__user').first().click()
+    expect((await visible(app, '.user-select__finish').textContent())?.trim()).toBe('完成(2)')
+    expect(app.requests('/Base/QueryGroupUsers').map((r) => r.fields)).toEqual([{ id: 'g02' }])
+    await visible(app, '.user-select__finish').click()
+    await atRoute(app, 'pages/home/index2')
+  })
+
+  it('tree → person → detail with a masked number → "添加到手机" hands over a vCard', async () => {
+    app = await openAfterSignIn('pages/sys/addressList2')
+    await visible(app, '.address-item__title').filter({ hasText: '县财政局' }).first().click()
+    const row = visible(app, '.address-item__user').filter({ hasText: '王芳' })
+    expect(await row.textContent()).toContain('138***0004')
+    await row.click()
+    await atRoute(app, 'pages/sys/addressDetail')
+    await expect.poll(() => visible(app!, '.van-cell__value').allTextContents()).toEqual(['王芳', '局长', '0971-0000004', '138***0004', '县财政局'])
+    await visible(app, '.address-detail__add').click()
+    const download = app.page.waitForEvent('download')
+    await app.page.locator('.van-dialog__confirm').click()
+    const file = await download
+    expect(file.suggestedFilename()).toBe('王芳.vcf')
+    const card = await (await file.createReadStream()).toArray().then((parts) => Buffer.concat(parts).toString('utf8'))
+    expect(card).toContain('FN:王芳\r\n')
+    expect(card).toContain('TEL;TYPE=CELL:13800000004\r\n')
+    await seesToast(app, '已添加 王芳 到通讯录')
+  })
+})
