@@ -403,7 +403,7 @@ export const documentsModule: FakeModule = (db) => {
   const gj = (id: string) => data.manuscripts.find((d) => d.Id0000 === id)
   const known = (userId: string) => db.users.some((u) => u.Id0000 === userId)
   const openTodos = (kind: DocKind, userId: string) =>
-    data.docTodos.filter((t) => t.kind === kind && t.userId === userId && !t.Zhclsj).sort((a, b) => (a.Sybclsj00 < b.Sybclsj00 ? 1 : -1))
+    data.docTodos.filter((t) => t.kind === kind && t.userId === userId && !t.Zhclsj).sort((a, b) => (a.Sybclsj00 < b.Sybclsj00 ? 1 : a.Sybclsj00 > b.Sybclsj00 ? -1 : 0))
   /** The user's latest handled to-do per document, newest first. */
   const handled = (kind: DocKind, userId: string) => {
     const seen = new Set<string>()
@@ -488,7 +488,7 @@ export const documentsModule: FakeModule = (db) => {
       const key = f.SearchText ?? f.Wjbt00
       const rows = data.docCollections
         .filter((c) => c.UserId === userId && c.Gwlx00 === 'Sw')
-        .sort((a, b) => (a.Scsj00 < b.Scsj00 ? 1 : -1))
+        .sort((a, b) => (a.Scsj00 < b.Scsj00 ? 1 : a.Scsj00 > b.Scsj00 ? -1 : 0))
         .flatMap((c) => {
           const d = sw(c.Gwid00)
           return d && contains(d.Wjbt00, key) ? [{ ...d, Id0000: c.Id0000, Gwid00: d.Id0000, Zhclsj: c.Scsj00 }] : []

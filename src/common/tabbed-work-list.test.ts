@@ -115,20 +115,23 @@ describe('tabbed work list', () => {
     expect({ rows: t.rows.length, page: t.pageInfo.pageIndex, state: t.loadingType, count: t.count }).toEqual(want)
   })
 
-  it('a refused reply keeps the count when the page asks so', async () => {
+  it('a refused reply keeps the count when the page asks so; the overlay shows while a request runs', async () => {
     const be = scriptedBackend()
     let list!: TabbedWorkList
     mountPage(
       defineComponent({
         setup() {
-          list = useTabbedWorkList({ countOnRefusal: false, tabs: [{ name: '待签', url: '/T/A', filters: () => ({}) }] })
+          list = useTabbedWorkList({ countOnRefusal: false, overlay: '正在加载...', tabs: [{ name: '待签', url: '/T/A', filters: () => ({}) }] })
           return () => h('div')
         },
       }),
     )
     void list.start()
+    await flush()
+    expect(mp().loading).toMatchObject({ shown: true, title: '正在加载...' })
     await be.answer('/T/A', { Result: 0, Count: 9 })
     expect([list.tabs[0].loadingType, list.tabs[0].count, list.titles.value[0]]).toEqual([2, 0, '待签(0)'])
+    expect(mp().loading.shown).toBe(false)
   })
 
   it('reach-bottom pages the shown tab, is skipped while it loads, and retries an ended page', async () => {

@@ -3,9 +3,11 @@
 // next reach-bottom asks for the following page (an ended tab asks again for
 // the page that was refused).
 import { computed, reactive, ref } from 'vue'
+import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, usePullDownRefresh } from '@/platform/shell'
 import { apiUrl, doRequest, type RequestData } from './http'
 import { EventBus } from './event-bus'
+import { LOAD_TEXTS } from './all-records-list'
 
 export type Row = Record<string, any>
 
@@ -37,17 +39,12 @@ export interface TabbedWorkListOptions {
   reloadEvent?: string
   /** Whether a refused reply takes its `Count` (default) or keeps the tab's count. */
   countOnRefusal?: boolean
+  /** The loading overlay's text, shown while a tab's request runs; none by default. */
+  overlay?: string
 }
 
-export const FOOTER_TEXTS = {
-  contentdown: '上拉显示更多',
-  contentrefresh: '正在加载...',
-  contentnomore: '没有更多数据了',
-} as const
-
-export function footerText(state: LoadingType): string {
-  return state === 1 ? FOOTER_TEXTS.contentrefresh : state === 2 ? FOOTER_TEXTS.contentnomore : FOOTER_TEXTS.contentdown
-}
+/** The load-more footer's text: "上拉显示更多", "正在加载...", "没有更多数据了". */
+export const footerText = (state: LoadingType): string => LOAD_TEXTS[state]
 
 /** A reply the back end refused: `Result` false, 0, "0" or the empty text. A missing or null `Result` is not a refusal. */
 export function isRefused(result: unknown): boolean {
@@ -85,6 +82,8 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
     }
     const mine = generation[index]
     const body = { ...tab.pageInfo, ...spec.filters(searchKey.value) }
+    const ui = platform().ui
+    if (options.overlay) ui.showLoading(options.overlay)
     let reply
     try {
       reply = await doRequest(apiUrl + spec.url, body)
@@ -95,6 +94,8 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
       tab.loadingType = 0
       pullDown.stop()
       return
+    } finally {
+      if (options.overlay) ui.hideLoading()
     }
     if (mine !== generation[index]) return
     pullDown.stop()

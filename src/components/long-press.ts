@@ -1,7 +1,8 @@
-// Long press, two ways: `pressHandlers` binds tap and hold on one element with
-// one `v-on` (a right click or the phone's own long-press menu counts as a
-// hold); `vLongPress` runs a handler on a touch held 500 ms and swallows the
-// tap that ends it.
+// Long press, three ways: `pressHandlers` binds tap and hold on one element
+// with one `v-on` (a right click or the phone's own long-press menu counts as
+// a hold); `longPress` gives a row's hold listeners and a click test;
+// `vLongPress` runs a handler on a touch held 500 ms and swallows the tap
+// that ends it.
 import type { Directive } from 'vue'
 
 const HOLD_MS = 500
@@ -99,4 +100,49 @@ export const vLongPress: Directive<HTMLElement, () => void> = {
     el.removeEventListener('click', held.swallow, true)
     state.delete(el)
   },
+}
+
+/** A row's hold listeners; the row asks `swallowClick` before it handles a tap. */
+export function longPress(fn: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  /** A long press happened; the next click belongs to it. */
+  let fired = false
+  /** This touch's hold already counted, so its context menu does not. */
+  let held = false
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  return {
+    onTouchstart: () => {
+      fired = false
+      held = false
+      cancel()
+      timer = setTimeout(() => {
+        timer = undefined
+        held = true
+        fired = true
+        fn()
+      }, HOLD_MS)
+    },
+    onTouchmove: cancel,
+    onTouchend: cancel,
+    onTouchcancel: cancel,
+    onContextmenu: (e: Event) => {
+      e.preventDefault()
+      cancel()
+      if (held) {
+        held = false
+        return
+      }
+      fired = true
+      fn()
+    },
+    /** True once for the click that follows a long press. */
+    swallowClick: () => {
+      const was = fired
+      fired = false
+      return was
+    },
+  }
 }
