@@ -78,3 +78,22 @@ describe('internal mail', () => {
     await eventually(async () => (await visible(app!).locator('.mail-list__title--unread').count()) === 2, 'the mail read')
   })
 })
+
+describe('shared files', () => {
+  it('opens a shared folder from the home tile and walks back up to the area’s root', async () => {
+    app = await startApp({ os: 'android' })
+    await app.open()
+    await signInAs(app, 'admin')
+    await visible(app).getByText('文件共享', { exact: true }).click()
+    await atRoute(app, 'pages/sharedx/list')
+    const names = () => visible(app!).locator('.node-row__name').allTextContents()
+    await expect.poll(names).toEqual(['会议材料', '制度文件', '通讯录.xlsx'])
+    await visible(app).getByText('会议材料').click()
+    await expect.poll(names).toEqual(['2026年', '合影.jpg'])
+    expect(await visible(app).locator('.sharedx__path').textContent()).toBe('文档汇总 / 会议材料')
+    await visible(app).locator('.nav-bar__back').click()
+    await expect.poll(names).toEqual(['会议材料', '制度文件', '通讯录.xlsx'])
+    await visible(app).locator('.nav-bar__back').click()
+    await atRoute(app, 'pages/home/index2')
+  })
+})
