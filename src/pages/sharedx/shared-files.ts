@@ -100,11 +100,28 @@ export function useFolderListing(filter: FolderFilter, onNodes: (nodes: SharedNo
   return { list, filter, user, curDirInfo, nodeRoutes, enter, atRoot, up, newDir, openNewDir, closeNewDir, doCreateDir }
 }
 
+export const RECENT_LIMIT = 50
+
+/** The recent files as shown: each node once, at its newest place, at most 50. */
+export function trimRecent(list: SharedNode[]): SharedNode[] {
+  const seen = new Set<string>()
+  const out: SharedNode[] = []
+  for (const n of list) {
+    if (out.length >= RECENT_LIMIT) break
+    const id = String(n?.Id)
+    if (seen.has(id)) continue
+    seen.add(id)
+    out.push(n)
+  }
+  return out
+}
+
 /** Records the file at the front of the user's recent files, then opens it (downloaded once, kept under its id). */
 export function openSharedFile(node: SharedNode): Promise<void> {
   const userId = getUserId()
   const recent = fetchRecentFile<SharedNode>(userId) ?? []
-  storeRecentFile(userId, [node, ...recent])
+  // Bounded here too, so the stored list cannot grow with every open.
+  storeRecentFile(userId, trimRecent([node, ...recent]))
   EventBus.fire('recentFileChanged')
   return openDocument({
     // The id comes from the back end: encoded, it stays one query value.

@@ -100,7 +100,7 @@ describe('shared folder browser', () => {
     expect(mp.calls.filter((c) => c[0] === 'transport.download')).toEqual([['transport.download', url]])
     expect(mp.calls.filter((c) => c[0] === 'device.openDocument')).toHaveLength(2)
     expect(changed).toBe(2)
-    expect(fetchRecentFile('u001')!.map((n) => n.Id)).toEqual(['sf-f2', 'sf-f2'])
+    expect(fetchRecentFile('u001')!.map((n) => n.Id)).toEqual(['sf-f2'])
   })
 
   it('a long press selects one node; rename changes the row, delete after asking removes it', async () => {
