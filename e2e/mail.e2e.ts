@@ -31,7 +31,7 @@ describe('internal mail', () => {
 
     await visible(app).getByText('邮件', { exact: true }).click()
     await atRoute(app, 'pages/youjian/youjian-list')
-    await expect.poll(() => visible(app!).locator('.mail-list__tab').first().textContent()).toBe('收件箱(5)')
+    await expect.poll(() => visible(app!).locator('.van-tab').first().textContent()).toBe('收件箱(5)')
     await visible(app).locator('.mail-list__add').click()
     await atRoute(app, 'pages/youjian/youjian-add')
     await visible(app).locator('.mail-add__to .recipient-field__add').click()
@@ -45,7 +45,7 @@ describe('internal mail', () => {
     await visible(app).locator('.mail-add__buttons button').click()
     await app.page.locator('.van-dialog', { hasText: '发送成功' }).getByRole('button').click()
     await atRoute(app, 'pages/youjian/youjian-list')
-    await visible(app).locator('.mail-list__tab').nth(1).click()
+    await visible(app).locator('.van-tab').nth(1).click()
     await expect.poll(() => visible(app!).locator('.mail-list__title').first().textContent()).toBe('周五例会材料')
 
     // The back end keeps HTML bodies; whatever it sends must be cleaned before it is drawn.

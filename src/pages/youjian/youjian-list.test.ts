@@ -18,11 +18,12 @@ async function openList(userId = 'u001') {
   const page = mountPage(YoujianList, {}, 'pages/youjian/youjian-list')
   await flushPromises()
   const w = page.wrapper
-  const tabTitles = () => w.findAll('.mail-list__tab').map((t) => t.text())
+  const tabTitles = () => w.findAll('.van-tab').map((t) => t.text())
   const rows = () => w.findAll('.mail-list__row')
   const titles = () => w.findAll('.mail-list__title').map((t) => t.text())
   const tab = async (i: number) => {
-    await w.findAll('.mail-list__tab')[i].trigger('click')
+    await w.findAll('.van-tab')[i].trigger('click')
+    await flushPromises()
   }
   const longPress = async (i: number) => {
     await rows()[i].trigger('contextmenu')
@@ -51,7 +52,7 @@ describe('mail list', () => {
     expect(requests('/Youjian/QueryReceivedMailSc')[0]).toMatchObject({ Wjbt00: '', flag: 'GD' })
     expect(w.findAll('.mail-list__title--unread')).toHaveLength(4)
     expect(titles()[4]).toBe('资料已收到')
-    expect(w.find('.mail-list__footer').text()).toBe('上拉显示更多')
+    expect(w.find('.load-more').text()).toBe('上拉显示更多')
     await tab(1)
     expect(w.find('.mail-list__line--cut').text()).toBe('接收人:张伟,刘洋')
     expect(w.findAll('.mail-list__title--unread')).toHaveLength(0)
@@ -104,8 +105,7 @@ describe('mail list', () => {
     expect(requests('/Youjian/QuerySentMail').at(-1)).toMatchObject({ Wjbt00: '预算' })
     expect(rows()).toHaveLength(1)
     expect(tabTitles()).toEqual(['收件箱(1)', '发件箱(1)', '收藏(0)'])
-    expect(page.wrapper.findAll('.mail-list__tab')[1].text()).toBe('发件箱(1)')
-  })
+      })
 
   it('reloads on "reloadYoujianList"; a row opens the read page; the add icon waits 200 ms', async () => {
     const { shell, rows, requests, w, tab } = await openList()
