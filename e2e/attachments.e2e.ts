@@ -22,8 +22,8 @@ async function openFixture(): Promise<TestApp> {
 async function bigPicture(a: TestApp): Promise<Buffer> {
   const data = await a.page.evaluate(() => {
     const c = document.createElement('canvas')
-    c.width = 1800
-    c.height = 900
+    c.width = 1700
+    c.height = 320
     const g = c.getContext('2d')!
     const img = g.createImageData(c.width, c.height)
     for (let i = 0; i < img.data.length; i++) img.data[i] = i % 4 === 3 ? 255 : Math.random() * 256

@@ -94,6 +94,13 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
   }
 }
 
+/** Fake timers whose time stands still until the test moves it with `runFor`, so a slow machine cannot fire them early. */
+export async function installPausedClock(page: Page): Promise<void> {
+  const start = new Date('2027-01-04T08:30:00+08:00')
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start)
+}
+
 /** Waits until `check` holds, polling; fails with `what` after `timeout` ms. */
 export async function eventually<T>(check: () => T | Promise<T>, what: string, timeout = 5000): Promise<T> {
   const end = Date.now() + timeout

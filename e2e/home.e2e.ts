@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { closeBrowser, eventually, installPausedClock, startApp, type TestApp } from './harness'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -84,7 +84,7 @@ describe('home dashboard', () => {
   })
 
   it('asks for the badge again 120000 ms later on a fake clock', async () => {
-    app = await openHome({}, (a) => a.page.clock.install())
+    app = await openHome({}, (a) => installPausedClock(a.page))
     await eventually(() => app!.requests('/Base/QueryTodoCount').length === 1, 'the first badge request')
     await app.page.clock.runFor(119000)
     expect(app.requests('/Base/QueryTodoCount')).toHaveLength(1)

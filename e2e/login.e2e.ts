@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { closeBrowser, eventually, installPausedClock, startApp, type TestApp } from './harness'
 import { DEMO_SMS_CODE } from '../fake-backend/modules/account'
 import { atRoute, drawPattern, field, seesToast, signIn, tip, toastText } from './account-helpers'
 
@@ -15,7 +15,7 @@ const stored = (a: TestApp, key: string) => a.page.evaluate((k) => localStorage.
 describe('sign-in', () => {
   it('on a first start shows "请输入用户名" half a second after loading and posts nothing', async () => {
     app = await startApp()
-    await app.page.clock.install()
+    await installPausedClock(app.page)
     await app.open()
     await field(app, '请输入账号').waitFor()
     await app.page.clock.runFor(400)
@@ -64,7 +64,7 @@ describe('sign-in', () => {
 
   it('counts the SMS button down for 30 s and signs in by mobile number', async () => {
     app = await startApp()
-    await app.page.clock.install()
+    await installPausedClock(app.page)
     await app.open()
     await field(app, '请输入账号').waitFor()
     await app.page.getByText('手机号登录').click()

@@ -1,10 +1,11 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
+import { applicationsModule } from './applications'
 import { documentsModule } from './documents'
 import { filesModule } from './files'
 import { flowModule } from './flow'
-import { groupsModule } from './groups'
 import { flowHistoryModule } from './flow-history'
+import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { mailModule } from './mail'
 import { noticesModule } from './notices'
@@ -24,12 +25,13 @@ export const modules: FakeModule[] = [
   accountModule,
   replyModule,
   homeModule,
+  groupsModule,
+  flowHistoryModule,
   documentsModule,
+  applicationsModule,
+  noticesModule,
+  systemPagesModule,
   mailModule,
   smsModule,
   sharedFilesModule,
-  groupsModule,
-  noticesModule,
-  systemPagesModule,
-  flowHistoryModule,
 ]

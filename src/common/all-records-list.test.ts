@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
@@ -121,5 +121,20 @@ describe('all-records list', () => {
     await o.list.load()
     await o.list.load()
     expect(seen).toEqual(['http://img', '查询失败'])
+  })
+
+  it('a page hook that fails leaves the list idle, ready to load again', async () => {
+    const o = openList([page(10), page(10, 10)], {
+      onReply: () => {
+        throw new Error('page bug')
+      },
+    })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await run(o, [])
+    expect(logged).toHaveBeenCalled()
+    expect(o.list.loadState.value).toBe(0)
+    expect(o.mp.loading.shown).toBe(false)
+    expect(o.page.ctx.refreshing.value).toBe(false)
+    logged.mockRestore()
   })
 })

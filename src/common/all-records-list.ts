@@ -38,7 +38,7 @@ export interface AllRecordsList<Row> {
   searchKey: Ref<string>
   /** The load-more footer's text for the current state. */
   footerText: Readonly<Ref<string>>
-  /** One load; `reset` starts again at page 1 with no rows. Dropped while a request is in flight. */
+  /** One load; `reset` starts again at page 1 with no rows. Dropped while a request is in flight; never rejects. */
   load(reset?: boolean): Promise<void>
   /** The search box's `remoteSearch`: keeps the key, then loads afresh. */
   search(key: string): Promise<void>
@@ -61,20 +61,30 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
     loadState.value = 1
     const { ui } = platform()
     ui.showLoading(LOADING_TEXT)
+    try {
+      const reply = await request()
+      pullDown.stop()
+      if (reply) options.onReply?.(reply)
+      loadState.value = reply?.Result ? settle(reply.Data) : 0
+    } catch (e) {
+      console.error('列表处理失败:', e)
+    } finally {
+      // Whatever happened, the list never stays "loading": the user can always pull or scroll again.
+      if (loadState.value === 1) loadState.value = 0
+      ui.hideLoading()
+    }
+  }
+
+  /** The list request; undefined when no usable reply came. */
+  async function request(): Promise<Envelope | undefined> {
     const body: RequestData = { pageIndex, pageSize }
     if (options.searchField) body[options.searchField] = searchKey.value
-    Object.assign(body, options.filters?.())
     try {
-      const reply = await doRequest<unknown>(options.url(), body)
-      pullDown.stop()
-      options.onReply?.(reply)
-      loadState.value = reply.Result ? settle(reply.Data) : 0
-    } catch {
-      // Already logged by the back-end client; the user simply pulls or scrolls again.
-      pullDown.stop()
-      loadState.value = 0
-    } finally {
-      ui.hideLoading()
+      return await doRequest(options.url(), Object.assign(body, options.filters?.()))
+    } catch (e) {
+      // A request without an answer is logged by the back-end client; anything else is logged here.
+      if (!(e && typeof e === 'object' && 'errMsg' in e)) console.error('列表加载失败:', e instanceof Error ? e.message : JSON.stringify(e))
+      return undefined
     }
   }
 

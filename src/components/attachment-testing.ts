@@ -1,4 +1,5 @@
 // Helpers for the tests of the attachment lists.
+import { vi } from 'vitest'
 import { platform } from '@/platform'
 import { jsonResponse, type HttpHandler, type MemoryPlatform } from '@/platform/memory'
 
@@ -19,3 +20,16 @@ export function listingBackend(listPath: string, rows: unknown[], others: Record
 export const fields = (i: number) => Object.fromEntries(new URLSearchParams(mp().http.requests[i].body))
 export const paths = () => mp().http.requests.map((r) => r.url.replace(/^.*\/api/, ''))
 export const calls = (name: string) => mp().calls.filter((c) => c[0] === name)
+
+/** A finger held on `el` for 500 ms, then lifted; the tap that ends the press follows. */
+export function holdOn(el: Element) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    el.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    vi.advanceTimersByTime(500)
+    el.dispatchEvent(new Event('touchend', { bubbles: true }))
+    ;(el as HTMLElement).click()
+  } finally {
+    vi.useRealTimers()
+  }
+}

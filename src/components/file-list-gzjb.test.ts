@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createTestShell } from '@/platform/shell/testing'
 import { openPages } from '@/common/testing'
-import { calls, fields, HOST, listingBackend, mp, paths } from './attachment-testing'
+import { calls, fields, holdOn, HOST, listingBackend, mp, paths } from './attachment-testing'
 import fileListGzjb from './file-list-gzjb.vue'
 
 const row = (ID: string, FJYSMC: string, extra: Record<string, unknown> = {}) => ({
@@ -68,11 +68,12 @@ describe('file-list-gzjb', () => {
   it('only a document name answers a long press; 下载 hands even an office document to the document cache', async () => {
     mp().http.downloads[HOST + '/file/gongwen/g2-%E6%96%B9%E6%A1%88.pdf'] = { status: 200, body: 'pdf' }
     await open({ Zbid00: 'm1' })
-    document.querySelector('.attachment-grid__picture')!.dispatchEvent(new Event('contextmenu', { cancelable: true }))
+    holdOn(document.querySelector('.attachment-grid__picture')!)
     mp().actionSheetAnswers.push(1)
-    names()[0].dispatchEvent(new Event('contextmenu', { cancelable: true }))
+    holdOn(names()[0])
     await flushPromises()
     expect(calls('ui.actionSheet')).toHaveLength(1)
+    expect(calls('media.previewImages')).toHaveLength(0)
     expect(calls('transport.download')).toEqual([['transport.download', HOST + '/file/gongwen/g2-%E6%96%B9%E6%A1%88.pdf']])
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { jsonResponse, type HttpHandler } from '@/platform/memory'
-import { calls, fields, HOST, listingBackend, mp, paths } from './attachment-testing'
+import { calls, fields, holdOn, HOST, listingBackend, mp, paths } from './attachment-testing'
 import { uploadName, isOfficeDocument } from './attachments'
 import fileList from './file-list.vue'
 
@@ -231,9 +231,9 @@ describe('fileList opening', () => {
     await open({}, backend(rows))
     const picture = document.querySelector<HTMLElement>('.attachment-grid__picture')!
     mp().actionSheetAnswers.push(1, 'cancel')
-    picture.dispatchEvent(new Event('contextmenu', { cancelable: true }))
+    holdOn(picture)
     await flushPromises()
-    picture.dispatchEvent(new Event('contextmenu', { cancelable: true }))
+    holdOn(picture)
     await flushPromises()
     expect(calls('ui.actionSheet')).toEqual([
       ['ui.actionSheet', ['预览', '下载']],

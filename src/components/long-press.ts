@@ -1,46 +1,8 @@
-// Long press, three ways: `pressHandlers` binds tap and hold on one element
-// with one `v-on` (a right click or the phone's own long-press menu counts as
-// a hold); `longPress` gives a row's hold listeners and a click test;
-// `vLongPress` runs a handler on a touch held 500 ms and swallows the tap
-// that ends it.
+// A press held for 500 ms on a touch screen runs the handler; the tap that
+// ends such a press is swallowed, so a row does not also toggle open.
 import type { Directive } from 'vue'
 
 const HOLD_MS = 500
-
-export function pressHandlers(onTap: () => void, onHold: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let held = false
-  let touching = false
-  const cancel = () => {
-    clearTimeout(timer)
-    touching = false
-  }
-  return {
-    touchstart() {
-      held = false
-      touching = true
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        held = true
-        onHold()
-      }, HOLD_MS)
-    },
-    touchmove: cancel,
-    touchend: cancel,
-    touchcancel: cancel,
-    click() {
-      if (held) held = false
-      else onTap()
-    },
-    contextmenu(e: Event) {
-      e.preventDefault()
-      if (!touching && !held) onHold()
-    },
-  }
-}
-
-/** Tap only: the same listeners shape, so a template binds either with one `v-on`. */
-export const tapHandlers = (onTap: () => void) => ({ click: onTap })
 
 interface Held {
   timer?: ReturnType<typeof setTimeout>
@@ -100,49 +62,4 @@ export const vLongPress: Directive<HTMLElement, () => void> = {
     el.removeEventListener('click', held.swallow, true)
     state.delete(el)
   },
-}
-
-/** A row's hold listeners; the row asks `swallowClick` before it handles a tap. */
-export function longPress(fn: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  /** A long press happened; the next click belongs to it. */
-  let fired = false
-  /** This touch's hold already counted, so its context menu does not. */
-  let held = false
-  const cancel = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  return {
-    onTouchstart: () => {
-      fired = false
-      held = false
-      cancel()
-      timer = setTimeout(() => {
-        timer = undefined
-        held = true
-        fired = true
-        fn()
-      }, HOLD_MS)
-    },
-    onTouchmove: cancel,
-    onTouchend: cancel,
-    onTouchcancel: cancel,
-    onContextmenu: (e: Event) => {
-      e.preventDefault()
-      cancel()
-      if (held) {
-        held = false
-        return
-      }
-      fired = true
-      fn()
-    },
-    /** True once for the click that follows a long press. */
-    swallowClick: () => {
-      const was = fired
-      fired = false
-      return was
-    },
-  }
 }

@@ -163,9 +163,25 @@ export interface Platform {
   push: PushService
   device: DeviceService
   ui: UiService
+  addressBook: AddressBookService
   media: MediaService
   system: SystemService
-  addressBook: AddressBookService
+}
+
+/** One person for the phone's own address book. */
+export interface NewContact {
+  firstName: string
+  jobTitle?: string
+  note?: string
+  organization?: string
+  mobile?: string
+  workPhone?: string
+}
+
+/** The phone's own address book. */
+export interface AddressBookService {
+  /** Adds one contact without looking for an existing one; rejects when the phone refuses (permission, no address book). */
+  addContact(contact: NewContact): Promise<void>
 }
 
 // ---- Media: pictures, the image viewer, voice playback, the file-picker kit ----
@@ -232,20 +248,4 @@ export interface SystemService {
    * package of this app signed like the running one; rejects when the check fails.
    */
   installPackage(path: string): Promise<void>
-}
-
-/** One person for the phone's own address book. */
-export interface NewContact {
-  firstName: string
-  jobTitle?: string
-  note?: string
-  organization?: string
-  mobile?: string
-  workPhone?: string
-}
-
-/** The phone's own address book. */
-export interface AddressBookService {
-  /** Adds one contact without looking for an existing one; rejects when the phone refuses (permission, no address book). */
-  addContact(contact: NewContact): Promise<void>
 }

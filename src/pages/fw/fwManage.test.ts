@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { cannedBackend, mp, openList } from '../sw/list-testing'
+import { cannedBackend, longPressRow, mp, openList } from '../sw/list-testing'
 import FwManage from './fwManage.vue'
 import ZzgjManage from '../zzgj/zzgjManage.vue'
 
@@ -35,16 +35,16 @@ describe('outgoing document work list', () => {
   it('long press: "取消" sends nothing; a collect sends kind "Sw" and reloads done and archived, not to-do', async () => {
     const be = cannedBackend({ ...FW, '/Fw/AddMyGwSc': { Result: true, Msg: '收藏成功' } })
     const { rows, tab } = await openList(FwManage, 'pages/fw/fwManage')
-    await rows()[0].trigger('contextmenu')
+    await longPressRow(rows()[0])
     await tab(1)
-    await rows()[1].trigger('contextmenu')
+    await longPressRow(rows()[1])
     mp().actionSheetAnswers.push(1)
-    await rows()[0].trigger('contextmenu')
+    await longPressRow(rows()[0])
     await flushPromises()
     expect(mp().calls.filter(([c]) => c === 'ui.actionSheet')).toEqual([['ui.actionSheet', ['收藏', '取消']]])
     expect(be.sent('/Fw/AddMyGwSc')).toEqual([])
     mp().actionSheetAnswers.push(0)
-    await rows()[0].trigger('contextmenu')
+    await longPressRow(rows()[0])
     await flushPromises()
     expect(be.sent('/Fw/AddMyGwSc')).toEqual([{ Gwid00: 'd2', Gwlx00: 'Sw', UserId: 'u1' }])
     expect(mp().modals.map((m) => m.content)).toEqual(['确定要收藏该公文吗?', '收藏成功'])

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { holdDown } from '@/components/long-press-testing'
 import { RECENT_FILE_PREFIX, fetchRecentFile } from '@/common/cache-utils'
 import { useModuleBackend } from '@/common/fake-module-testing'
 import { sharedFilesModule } from '../../../fake-backend/modules/shared-files'
@@ -66,13 +67,13 @@ describe('file categories and recent files', () => {
   it('removes exactly the pressed record, opens a record’s folder, and moves an opened record to the top', async () => {
     const { mp, w, shown, shell } = await openCategory([node('a'), node('b'), node('c', 'sf-d2'), node('d')])
     mp.actionSheetAnswers.push(1)
-    await w.findAll('.node-row')[2].trigger('contextmenu')
+    await holdDown(w.findAll('.node-row')[2])
     await settle()
     expect(shown()).toEqual(['a.txt', 'b.txt', 'd.txt'])
     expect(fetchRecentFile('u001')!.map((n) => n.Id)).toEqual(['a', 'b', 'd'])
 
     mp.actionSheetAnswers.push(0)
-    await w.findAll('.node-row')[0].trigger('contextmenu')
+    await holdDown(w.findAll('.node-row')[0])
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sharedx/list']))
     expect(shell.nav.state.stack[0].ctx.query).toEqual({ pid: 'sf-d1' })
 
@@ -81,7 +82,7 @@ describe('file categories and recent files', () => {
     expect(mp.calls.find((c) => c[0] === 'transport.download')?.[1]).toBe('http://backend.test:9142/api/SharedFile/DownLoad?ids=d')
 
     mp.actionSheetAnswers.push(2)
-    await w.findAll('.node-row')[0].trigger('contextmenu')
+    await holdDown(w.findAll('.node-row')[0])
     await settle()
     expect(shown()).toEqual([])
     expect(fetchRecentFile('u001')).toEqual([])

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { holdDown } from '@/components/long-press-testing'
 import { EventBus } from '@/common/event-bus'
 import { fetchRecentFile } from '@/common/cache-utils'
 import { useModuleBackend } from '@/common/fake-module-testing'
@@ -33,7 +34,7 @@ async function openBrowser(query: Record<string, string> = {}) {
   const row = (name: string) => w.findAll('.node-row').find((r) => r.find('.node-row__name').text() === name)!
   const path = () => w.find('.sharedx__path').text()
   const hold = async (name: string) => {
-    await row(name).trigger('contextmenu')
+    await holdDown(row(name))
     await settle()
   }
   const bottom = async (label: string) => {

@@ -2,6 +2,7 @@
 import { expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
+import type { DOMWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
@@ -41,4 +42,16 @@ export async function openList(page: Component, route: string, roles = ',3,') {
     return { route: e.route, query: e.query }
   }
   return { page: mounted, w, rows, tab, titles, landed }
+}
+
+/** Holds a touch on a row until it counts as a long press. */
+export async function longPressRow(row: DOMWrapper<Element>): Promise<void> {
+  const faked = vi.isFakeTimers()
+  if (!faked) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  await row.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+  vi.advanceTimersByTime(500)
+  await row.trigger('touchend', { touches: [], changedTouches: [{ clientX: 0, clientY: 0 }] })
+  if (faked) return void (await vi.advanceTimersByTimeAsync(0))
+  vi.useRealTimers()
+  await flushPromises()
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { cannedBackend, mp, openList, type Reply } from './list-testing'
+import { cannedBackend, longPressRow, mp, openList, type Reply } from './list-testing'
 import SwManage from './swManage.vue'
 
 const TODOS = [
@@ -86,12 +86,12 @@ describe('incoming document work list', () => {
     const be = backend({ '/Sw/CheHui': { Result: true, Msg: '撤回成功' } })
     const { rows, tab } = await open()
     await tab(1)
-    await rows()[1].trigger('contextmenu')
+    await longPressRow(rows()[1])
     await flushPromises()
     expect(mp().calls.filter(([c]) => c === 'ui.actionSheet')).toHaveLength(0)
     vi.useFakeTimers()
     mp().actionSheetAnswers.push(2) // 撤回
-    await rows()[0].trigger('contextmenu')
+    await longPressRow(rows()[0])
     await vi.advanceTimersByTimeAsync(0)
     expect(mp().modals.map((m) => m.content)).toEqual(['确定要撤回吗?', '撤回成功'])
     expect(be.sent('/Sw/CheHui')).toEqual([{ Zbid00: 'd7', UserId: 'u1' }])
@@ -108,14 +108,14 @@ describe('incoming document work list', () => {
     const { rows, tab } = await open()
     await tab(1)
     mp().actionSheetAnswers.push(0)
-    await rows()[0].trigger('contextmenu')
+    await longPressRow(rows()[0])
     await flushPromises()
     expect(be.sent('/Sw/AddMyGwSc')).toEqual([{ Gwid00: 'd7', Gwlx00: 'Sw', UserId: 'u1' }])
     expect(mp().modals[0]).toMatchObject({ title: '提示', content: '确定要收藏该公文吗?' })
     expect(be.sent('/Sw/SearchMyGwSc')).toHaveLength(2)
     await tab(3)
     mp().actionSheetAnswers.push(0)
-    await rows()[0].trigger('contextmenu')
+    await longPressRow(rows()[0])
     await flushPromises()
     expect(be.sent('/Sw/DelMyGwSc')).toEqual([{ Gwid00: 'd7', Gwlx00: 'Sw', UserId: 'u1' }])
     expect(be.sent('/Sw/SearchMyGwSc')).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { cannedBackend, mp, openList } from './list-testing'
+import { cannedBackend, longPressRow, mp, openList } from './list-testing'
 import SwManage2 from './swManage2.vue'
 
 const TODO_ROWS = [
@@ -60,7 +60,7 @@ describe('alternative incoming work list', () => {
     await tab(1)
     mp().actionSheetAnswers.push(3)
     const done = rows().find((r) => r.text().includes('已办'))!
-    await done.trigger('contextmenu')
+    await longPressRow(done)
     await flushPromises()
     expect(mp().calls.filter(([c]) => c === 'ui.actionSheet')).toEqual([['ui.actionSheet', ['收藏', '补发流程', '撤回', '取消']]])
     expect(mp().modals).toEqual([])

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { holdDown } from '@/components/long-press-testing'
 import { EventBus } from '@/common/event-bus'
 import { useModuleBackend } from '@/common/fake-module-testing'
 import { mailModule } from '../../../fake-backend/modules/mail'
@@ -26,7 +27,7 @@ async function openList(userId = 'u001') {
     await flushPromises()
   }
   const longPress = async (i: number) => {
-    await rows()[i].trigger('contextmenu')
+    await holdDown(rows()[i])
     await flushPromises()
   }
   return { ...backend, shell, page, w, tabTitles, rows, titles, tab, longPress }

@@ -9,10 +9,11 @@ async function looksLikePackage(blob: Blob): Promise<boolean> {
   return head.length === 4 && ZIP_MAGIC.every((b, i) => head[i] === b)
 }
 
+let seq = 0
+
 function createTask(url: string, files: FilesService): DownloadTask {
   let onState: (p: DownloadProgress) => void = () => undefined
   let onDone: (c: DownloadCompletion) => void = () => undefined
-  let seq = 0
 
   async function run(): Promise<DownloadCompletion> {
     let res: Response

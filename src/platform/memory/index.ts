@@ -37,18 +37,18 @@ export interface MemoryPlatform extends Platform {
   pushProviders: string[] | 'fail'
   /** Delivers a push payload to the registered callback. */
   emitPush(payload: string): void
-  /** Answers of the next image choices, oldest first (local paths); when empty a choice is cancelled. */
-  chosenImages: string[][]
-  /** Files the next file-picker runs pick (local paths), oldest first; when empty the picker is cancelled. */
-  pickedFiles: string[]
-  /** Ends the voice that the last created player plays. */
-  endAudio(): void
   /** Download tasks in creation order; the test drives their progress and completion. */
   downloadTasks: MemoryDownloadTask[]
   /** The installer's check refuses every package. */
   packageRejected: boolean
   /** The phone refuses new contacts (no permission). */
   addressBookRefused: boolean
+  /** Answers of the next image choices, oldest first (local paths); when empty a choice is cancelled. */
+  chosenImages: string[][]
+  /** Files the next file-picker runs pick (local paths), oldest first; when empty the picker is cancelled. */
+  pickedFiles: string[]
+  /** Ends the voice that the last created player plays. */
+  endAudio(): void
 }
 
 export interface MemoryDownloadTask {
@@ -258,31 +258,6 @@ export function createMemoryPlatform(): MemoryPlatform {
         return a
       },
     },
-    media: {
-      async chooseImages(count) {
-        record('media.chooseImages', count)
-        return (mp.chosenImages.shift() ?? []).slice(0, count)
-      },
-      previewImages: (urls, current) => record('media.previewImages', urls, current),
-      createAudioPlayer() {
-        record('media.createAudioPlayer')
-        return {
-          play: (src) => record('audio.play', src),
-          stop: () => record('audio.stop'),
-          onEnded(cb) {
-            audioEnded = cb
-          },
-        }
-      },
-      async pickAndUpload(req) {
-        record('media.pickAndUpload', req.url, req.name, req.formData)
-        const file = mp.pickedFiles.shift()
-        if (file === undefined) return undefined
-        const res = await mp.transport.upload({ url: req.url, file, name: req.name, formData: req.formData, timeout: req.timeout })
-        if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
-        return res.body
-      },
-    },
     system: {
       showWebView(container, url) {
         record('system.showWebView', url)
@@ -320,6 +295,31 @@ export function createMemoryPlatform(): MemoryPlatform {
       async addContact(contact) {
         record('addressBook.addContact', contact)
         if (mp.addressBookRefused) throw { errMsg: 'addPhoneContact:fail auth deny' }
+      },
+    },
+    media: {
+      async chooseImages(count) {
+        record('media.chooseImages', count)
+        return (mp.chosenImages.shift() ?? []).slice(0, count)
+      },
+      previewImages: (urls, current) => record('media.previewImages', urls, current),
+      createAudioPlayer() {
+        record('media.createAudioPlayer')
+        return {
+          play: (src) => record('audio.play', src),
+          stop: () => record('audio.stop'),
+          onEnded(cb) {
+            audioEnded = cb
+          },
+        }
+      },
+      async pickAndUpload(req) {
+        record('media.pickAndUpload', req.url, req.name, req.formData)
+        const file = mp.pickedFiles.shift()
+        if (file === undefined) return undefined
+        const res = await mp.transport.upload({ url: req.url, file, name: req.name, formData: req.formData, timeout: req.timeout })
+        if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
+        return res.body
       },
     },
   }

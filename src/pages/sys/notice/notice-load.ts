@@ -25,8 +25,11 @@ export const HINT_DELAY = 3000
 const LOADING = '正在加载...'
 const HINT = '马上加载完成了'
 
-/** Answers the accepted reply with its `Data`, or undefined after showing why there is none. */
-export async function loadNotice(endpoint: string, id: string): Promise<Envelope | undefined> {
+/**
+ * Answers the accepted reply whose `Data` has the expected kind ("object" for
+ * the article record, "string" for a page address), or undefined after showing why there is none.
+ */
+export async function loadNotice(endpoint: string, id: string, kind: 'object' | 'string'): Promise<Envelope | undefined> {
   const { ui } = platform()
   let finished = false
   ui.showLoading(LOADING)
@@ -41,7 +44,7 @@ export async function loadNotice(endpoint: string, id: string): Promise<Envelope
   try {
     const reply = await doRequest(apiUrl + endpoint, { id })
     done()
-    if (reply.Result && reply.Data) return reply
+    if (reply.Result && reply.Data && typeof reply.Data === kind) return reply
     showToastMsg(String(reply.Msg ?? ''))
   } catch (e) {
     done()

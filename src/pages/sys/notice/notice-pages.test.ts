@@ -176,6 +176,13 @@ describe('notice web-view page', () => {
     await vi.waitFor(() => expect(lastNav(shell).route).toBe('pages/sys/notice/list'))
   })
 
+  it('a reply whose Data is no address shows its message and no page', async () => {
+    mp().http.handler = () => jsonResponse({ Result: true, Msg: '地址无效', Data: { Url: 'x' } })
+    const { w } = await open(Detail, { id: 'gg001' })
+    expect(w.find('.web-view').exists()).toBe(false)
+    expect(mp().toasts.map((t) => t.title)).toEqual(['地址无效'])
+  })
+
   it('an address that is no web page is not shown', async () => {
     mp().http.handler = () => jsonResponse({ Result: true, Data: 'javascript:alert(document.cookie)' })
     const { w } = await open(Detail, { id: 'gg001' })

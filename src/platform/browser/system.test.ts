@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryPlatform } from '../memory'
+import { isWebAddress } from '../web-address'
+import { createBrowserSystem } from './system'
+
+describe('web view and installer in the browser', () => {
+  it.each<[string, boolean]>([
+    ['https://preview.test/pages/Article/Preview.aspx?id=1', true],
+    ['http://backend.test:9142/api/System/NoticePage?id=gg001', true],
+    ['/api/System/NoticePage?id=gg001', true],
+    ['javascript:alert(document.cookie)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['http://[bad', false],
+  ])('%s is a web address: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok))
+
+  it('frames only web addresses, and a page of the app\'s own origin without its storage', () => {
+    const system = createBrowserSystem(createMemoryPlatform().files)
+    const host = document.createElement('div')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    system.showWebView(host, 'javascript:alert(1)')
+    expect(host.querySelector('iframe')).toBeNull()
+    const own = new URL('/preview', location.href).href
+    const remove = system.showWebView(host, own)
+    expect(host.querySelector('iframe')!.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    remove()
+    system.showWebView(host, 'https://preview.test/x')
+    expect(host.querySelector('iframe')!.getAttribute('sandbox')).toContain('allow-same-origin')
+  })
+
+  it.each<[string, string | Uint8Array, boolean]>([
+    ['a zip archive is offered', new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2]), true],
+    ['an HTML error page is refused', '<html>Server Error</html>', false],
+    ['an empty file is refused', '', false],
+  ])('%s', async (_, body, accepted) => {
+    const mp = createMemoryPlatform()
+    await mp.files.writeFile('tmp/app.apk', new Blob([body as BlobPart]))
+    const result = createBrowserSystem(mp.files).installPackage('tmp/app.apk')
+    if (accepted) await expect(result).resolves.toBeUndefined()
+    else await expect(result).rejects.toMatchObject({ errMsg: expect.stringContaining('not an app package') })
+  })
+})
