@@ -1,19 +1,24 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
 import { applicationsModule } from './applications'
+import { documentPagesModule } from './document-pages'
 import { documentsModule } from './documents'
+import { dutyModule } from './duty'
 import { filesModule } from './files'
 import { flowModule } from './flow'
 import { flowHistoryModule } from './flow-history'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { mailModule } from './mail'
+import { meetingsModule } from './meetings'
 import { noticesModule } from './notices'
 import { replyModule } from './reply'
+import { reservationsModule } from './reservations'
 import { sharedFilesModule } from './shared-files'
 import { smsModule } from './sms'
 import { systemModule } from './system'
 import { systemPagesModule } from './system-pages'
+import { topicsModule } from './topics'
 import { updateModule } from './update'
 
 /** Every feature's endpoints; a new feature adds its module here. */
@@ -28,10 +33,15 @@ export const modules: FakeModule[] = [
   groupsModule,
   flowHistoryModule,
   documentsModule,
+  documentPagesModule,
   applicationsModule,
   noticesModule,
   systemPagesModule,
   mailModule,
   smsModule,
   sharedFilesModule,
+  dutyModule,
+  topicsModule,
+  meetingsModule,
+  reservationsModule,
 ]

@@ -45,6 +45,8 @@ export interface Settings {
   docIconPath: string
   altBannerPaths: string[]
   serviceColumnId: string
+  /** Banner picture of the service-counter hub, on imageHost. */
+  banshiBannerPaths: string[]
   /** Exposes the shell to the browser tests as `window.__shell`; never set in production. */
   testHooks: boolean
   [key: string]: unknown
@@ -79,6 +81,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   docIconPath: '/qinglan/file-icon.png',
   altBannerPaths: ['/qinglan/banner-1.jpg', '/qinglan/banner-2.jpg'],
   serviceColumnId: '8b8d993c-3b97-48d7-b3e9-d9b08b883bb8',
+  banshiBannerPaths: ['/qinglan/banner-banshi.jpg'],
   testHooks: false,
 })
 

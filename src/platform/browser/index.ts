@@ -31,8 +31,8 @@ export function createBrowserPlatform(): Platform {
     push: createBrowserPush(() => settings.pushStreamUrl),
     device: createBrowserDevice(files),
     ui: createBrowserUi(),
-    system: createBrowserSystem(files),
     addressBook: createBrowserAddressBook(),
     media: createBrowserMedia(files, transport),
+    system: createBrowserSystem(files),
   }
 }
