@@ -1,13 +1,10 @@
 // The inspection-task lists and pages against the fake back end.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { platform } from '@/platform'
-import type { MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { EventBus } from '@/common/event-bus'
+import { usePageBackend } from './backend-testing'
 import { apiUrl, doRequest } from '@/common/http'
-import { openPages, useFakeBackend } from '@/common/testing'
 import { longPressRow } from '@/pages/sw/list-testing'
 import jbManage from './jbManage.vue'
 import jbAll from './jbAll.vue'
@@ -16,34 +13,14 @@ import jbDetail2 from './jbDetail2.vue'
 import { setStatus } from './jb-list'
 import { needsOpinion } from './jb-detail'
 
-const link = useFakeBackend()
-const mp = () => platform() as MemoryPlatform
-let shell: ReturnType<typeof createTestShell>
+const { link, mp, env, signIn, sent, top, mount } = usePageBackend('pages/home/index2', 'pages/jb/jbManage')
 const fired: string[] = []
-const mounted: Array<{ unmount: () => void }> = []
-
-beforeEach(async () => {
-  fired.length = 0
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  shell = createTestShell()
-  await openPages(shell, 'pages/home/index2', 'pages/jb/jbManage')
-})
+beforeEach(() => (fired.length = 0))
 // After the pages of the stack, which register these themselves.
 const listen = () => ['reloadJbList', 'refreshTodoCount', 'refreshBadge'].forEach((e) => EventBus.register(e, () => fired.push(e)))
-afterEach(() => mounted.splice(0).forEach((p) => p.unmount()))
-
-function signIn(id: string) {
-  const u = link.backend.db.users.find((x) => x.Id0000 === id)!
-  mp().storage.setSync('userinfo', { Id0000: u.Id0000, Zsmc00: u.Zsmc00, Jsid00: u.Jsid00 })
-}
-const sent = (path: string) => link.backend.requests.filter((r) => r.path === path).map((r) => r.fields)
-const top = () => shell.nav.state.stack.at(-1)!.ctx
 
 async function open(page: Component, query: Record<string, string> = {}) {
-  const p = mountPage(page, query, 'pages/jb/page')
-  mounted.push(p)
-  await vi.waitFor(() => expect(mp().loading.shown).toBe(false))
-  await flushPromises()
+  const p = await mount(page, query, 'pages/jb/page')
   const w = p.wrapper
   const rows = () => w.findAll('.doc-row')
   const tab = async (i: number) => {
@@ -76,7 +53,7 @@ describe('inspection-task work list', () => {
     await rows()[0].trigger('click')
     await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('签收发生异常', expect.anything()))
     await flushPromises()
-    expect(shell.routes().at(-1)).toBe('pages/jb/jbManage')
+    expect(env.shell.routes().at(-1)).toBe('pages/jb/jbManage')
     link.backend.faults.clear()
     await rows()[0].trigger('click')
     await vi.waitFor(() => expect(top().route).toBe('pages/jb/jbDetail2'))
