@@ -1,5 +1,6 @@
 // General approvals (the inspection tasks of the `Jb` controller). Steps go
-// through the flow module's `/Base/comm_FlowDispose` under "tySp"; this module
+// through the flow module's `/Base/comm_FlowDispose` under "tySp" (wrapped
+// here around the documents module's, which it calls first); this module
 // reads the submissions from `db.shared.flowSubmissions` and moves each record
 // on: the first step creates it and sends it to the picked handlers, a step
 // that reaches "tySp3" archives it, a step back returns it to its initiator.
@@ -161,10 +162,18 @@ export const approvalsModule: FakeModule = (db) => {
     })
   }
 
-  // Withdrawing is one endpoint for every record kind: documents answer what is not ours.
-  const documentWithdraw = documentsModule(db)['/Sw/CheHui']
+  // Both endpoints serve every record kind: the documents module's handlers answer what is not ours.
+  const previous = documentsModule(db)
+  const documentWithdraw = previous['/Sw/CheHui']
+  const flowDispose = previous['/Base/comm_FlowDispose']
 
   return {
+    // A step moves the record at once, so the dashboard's count is right at its next look.
+    '/Base/comm_FlowDispose': async (req) => {
+      const reply = await flowDispose(req)
+      sync()
+      return reply
+    },
     '/Jb/SearchJbDaiban': (req) => {
       sync()
       const { userId, Jbbt00 } = req.fields
