@@ -1,8 +1,9 @@
 // General approvals and assigned matters in the browser: approve an inspection
 // task from the home tile and see the tile's count fall; handle an assigned matter.
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { closeBrowser, type TestApp } from './harness'
 import { atRoute, seesToast } from './account-helpers'
+import { confirmModal, openHome, SEEDS } from './home-helpers'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -11,37 +12,16 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-// Login records as a sign-in leaves them (the init script runs in the page, so each is spelt out).
-const SEEDS = {
-  u001: () =>
-    localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u001', Yhm000: 'admin', Zsmc00: '系统管理员', Jsid00: ',1,13,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' })),
-  u003: () =>
-    localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u003', Yhm000: 'lina', Zsmc00: '李娜', Jsid00: ',3,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' })),
-}
-
-async function openHome(user: keyof typeof SEEDS) {
-  const a = await startApp({ os: 'android', init: SEEDS[user] })
-  await a.open()
-  await atRoute(a, 'pages/my/login')
-  await a.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
-  await atRoute(a, 'pages/home/index2')
-  return a
-}
+const openAs = (user: keyof typeof SEEDS) => openHome(SEEDS[user])
 
 const pageAt = (a: TestApp, route: string) => a.page.locator(`.page[data-route="${route}"]`)
 const tabs = (a: TestApp, route: string) => pageAt(a, route).locator('.van-tab').allTextContents()
 const tileCount = (a: TestApp, label: string) =>
   pageAt(a, 'pages/home/index2').locator('.van-grid-item', { hasText: label }).locator('.van-badge').textContent()
 
-async function answerModal(a: TestApp, text: string) {
-  const dialog = a.page.locator('.van-dialog:visible')
-  await expect.poll(() => dialog.textContent()).toContain(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
-
 describe('general approvals and assigned matters', () => {
   it('approves an inspection task from the home tile; the opinion is required, and the tile\'s count falls', async () => {
-    app = await openHome('u001')
+    app = await openAs('u001')
     await expect.poll(() => tileCount(app!, '通用审批')).toBe('1')
     await pageAt(app, 'pages/home/index2').getByText('通用审批').click()
     await atRoute(app, 'pages/jb/jbManage')
@@ -54,10 +34,10 @@ describe('general approvals and assigned matters', () => {
     const task = pageAt(app, 'pages/jb/jbDetail2')
     await expect.poll(() => task.getByPlaceholder('任务标题....').inputValue()).toBe('城区消防通道巡检')
     await task.getByRole('button', { name: '同意' }).click()
-    await answerModal(app, '请填写处理意见')
+    await confirmModal(app, '请填写处理意见')
     await task.getByPlaceholder('我的处理意见').fill('已核查，通道畅通')
     await task.getByRole('button', { name: '同意' }).click()
-    await answerModal(app, '确定要提交吗')
+    await confirmModal(app, '确定要提交吗')
     await seesToast(app, '提交成功')
     await atRoute(app, 'pages/jb/jbManage')
     await expect.poll(() => tabs(app!, 'pages/jb/jbManage')).toEqual(['待办(0)', '已办(1)', '归档(2)'])
@@ -69,7 +49,7 @@ describe('general approvals and assigned matters', () => {
   })
 
   it('a handler handles an assigned matter with an opinion; it leaves the to-do tab and its handling shows on the matter', async () => {
-    app = await openHome('u003')
+    app = await openAs('u003')
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/gzjb/gzjbManage'))
     await atRoute(app, 'pages/gzjb/gzjbManage')
     await expect.poll(() => tabs(app!, 'pages/gzjb/gzjbManage')).toEqual(['待办(1)', '处理中(1)', '归档(1)'])
