@@ -1,11 +1,8 @@
 // What both general-approval pages share: their flow registration under
-// "tySp", the record load by mode, the opinion that goes with each step and
-// the check of a button that needs one.
+// "tySp", the record load by mode and the opinion that goes with each step.
 import { computed, reactive, ref } from 'vue'
 import { onLoad } from '@/platform/shell'
-import { platform } from '@/platform'
 import type { ValidationRule } from '@/common/checker'
-import type { FlowButton } from '@/common/comm-flow'
 import { EventBus } from '@/common/event-bus'
 import { fetchRecord } from '@/common/document-record'
 import { newGuid } from '@/common/utils'
@@ -34,9 +31,6 @@ export const newJbRecord = (): JbRecord => ({
 /** A loaded record: the date of the approval without its time. */
 export const loadedJbRecord = (data: JbRecord | undefined): JbRecord => ({ ...(data ?? {}), Jbsj00: day(data?.Jbsj00) })
 
-/** Only the number 1 asks for an opinion; blanks count as one. */
-export const needsOpinion = (button: FlowButton, opinion: string) => button.IsCheckClyj === 1 && !opinion
-
 /** `baseOpenInView`: whether "基础信息" starts open outside add mode. */
 export function useJbPage(baseOpenInView: boolean) {
   const otherData = reactive({ Clyj00: '', Xybclqx00: '' })
@@ -50,6 +44,8 @@ export function useJbPage(baseOpenInView: boolean) {
       EventBus.fire(JB_RELOAD_EVENT, {})
       EventBus.fire('refreshTodoCount', {})
     },
+    opinion: () => otherData.Clyj00,
+    pickerModes: ['add', 'dispose'],
   })
   const state = reactive({ Flag: '', fileOpType: 1, myOptionFlag: false, baseInfoFlag: baseOpenInView, loaded: false })
   const filesOwner = ref('')
@@ -82,14 +78,6 @@ export function useJbPage(baseOpenInView: boolean) {
     void start(state.Flag, [getGw()])
   })
 
-  async function tap(button: FlowButton): Promise<void> {
-    if (needsOpinion(button, otherData.Clyj00)) {
-      await platform().ui.modal({ title: '提示', content: '请填写处理意见', showCancel: false })
-      return
-    }
-    await v_comm_Dispose(button)
-  }
-
   const form = computed<JbRecord>(() => page.modelObj)
   // A to-do whose record did not load would send the empty form under the task's id.
   const buttons = computed(() => (state.Flag === 'dispose' && !state.loaded ? [] : page.btnList))
@@ -103,7 +91,7 @@ export function useJbPage(baseOpenInView: boolean) {
     Fjlx00: JB_FILE_KIND,
     fileOpType: state.fileOpType,
     onOpinionInput: (text: string) => (otherData.Clyj00 = text),
-    onTap: tap,
+    onTap: v_comm_Dispose,
   }))
 
   return { page, state, form, frame, otherData }

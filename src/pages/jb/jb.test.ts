@@ -11,7 +11,6 @@ import jbAll from './jbAll.vue'
 import jbDetail from './jbDetail.vue'
 import jbDetail2 from './jbDetail2.vue'
 import { setStatus } from './jb-list'
-import { needsOpinion } from './jb-detail'
 
 const { link, mp, env, signIn, sent, top, mount } = usePageBackend('pages/home/index2', 'pages/jb/jbManage')
 const fired: string[] = []
@@ -97,12 +96,6 @@ describe('all general approvals', () => {
 })
 
 describe('inspection-task pages', () => {
-  it.each([
-    [1, '', true], [1, '  ', false], ['1', '', false], [0, '', false], [undefined, '', false],
-  ])('a button with IsCheckClyj %j and opinion %j needs an opinion: %j', (flag, opinion, needed) =>
-    expect(needsOpinion({ ButtonID: 'b', ButtonName: 'b', IsCheckClyj: flag as number }, opinion)).toBe(needed),
-  )
-
   it('add mode: the first step carries the new id, the fixed defaults and what was typed', async () => {
     signIn('u003')
     const { w, buttons, press } = await open(jbDetail2, { Flag: 'add' })
