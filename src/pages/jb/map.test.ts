@@ -68,6 +68,17 @@ describe('map page', () => {
     await flushPromises()
     expect(walk.text()).toBe('模拟步行线路2')
     expect(lines()).toEqual([2, 2])
+    // Refused position: the route alone.
+    expect(p.wrapper.find('.map-view__here').exists()).toBe(false)
+    p.unmount()
+  })
+
+  it('marks the device where the phone tells its position', async () => {
+    ;(platform() as MemoryPlatform).devicePosition = { latitude: 28.0185, longitude: 120.6092 }
+    createTestShell()
+    const p = mountPage(map, {}, 'pages/jb/map')
+    await flushPromises()
+    expect(p.wrapper.find('.map-view__here').exists()).toBe(true)
     p.unmount()
   })
 })
