@@ -1,8 +1,9 @@
 // Applications in the browser: file a leave application from the hub's add
 // menu and find it among the done ones; close a to-do from the to-do tab.
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { closeBrowser, eventually, type TestApp } from './harness'
 import { atRoute, seesToast } from './account-helpers'
+import { confirmModal, openHome, SEEDS } from './home-helpers'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -11,20 +12,8 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-// Login records as a sign-in leaves them (the init script runs in the page, so each is spelt out).
-const SEEDS = {
-  u002: () =>
-    localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u002', Yhm000: 'zhangwei', Zsmc00: '张伟', Jsid00: ',2,13,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' })),
-  u003: () =>
-    localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u003', Yhm000: 'lina', Zsmc00: '李娜', Jsid00: ',3,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' })),
-}
-
 async function openHub(user: keyof typeof SEEDS) {
-  const a = await startApp({ os: 'android', init: SEEDS[user] })
-  await a.open()
-  await atRoute(a, 'pages/my/login')
-  await a.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
-  await atRoute(a, 'pages/home/index2')
+  const a = await openHome(SEEDS[user])
   await a.page.locator('.page:visible').getByText('申请流程').click()
   await atRoute(a, 'pages/sq/sqManage')
   return a
@@ -34,12 +23,6 @@ const hub = (a: TestApp) => a.page.locator('.page[data-route="pages/sq/sqManage"
 const form = (a: TestApp) => a.page.locator('.page[data-route="pages/sq/leaveDetail"]')
 const tabs = (a: TestApp) => hub(a).locator('.van-tab').allTextContents()
 const cards = (a: TestApp) => hub(a).locator('.sq-list__title').allTextContents()
-
-async function confirmModal(a: TestApp, text: string) {
-  const dialog = a.page.locator('.van-dialog:visible')
-  await expect.poll(() => dialog.textContent()).toContain(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
 
 describe('applications', () => {
   it('files a leave application from the add menu; it goes to the office head and shows among the done ones', async () => {

@@ -1,6 +1,8 @@
 import type { FakeModule } from '../core'
 import { accountModule } from './account'
 import { applicationsModule } from './applications'
+import { approvalsModule } from './approvals'
+import { assignedMattersModule } from './assigned-matters'
 import { documentPagesModule } from './document-pages'
 import { documentsModule } from './documents'
 import { dutyModule } from './duty'
@@ -44,4 +46,6 @@ export const modules: FakeModule[] = [
   topicsModule,
   meetingsModule,
   reservationsModule,
+  approvalsModule,
+  assignedMattersModule,
 ]

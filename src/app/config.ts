@@ -36,6 +36,7 @@ export interface Settings {
   loginLogoPath: string
   loginBackgroundPath: string
   shareQrPath: string
+  /** Scheme and host of the outside check-in map page (port and path are fixed); empty: those of backendRoot. */
   mapUrl: string
   videoUrl: string
   iconFontUrl: string

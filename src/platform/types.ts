@@ -166,6 +166,7 @@ export interface Platform {
   addressBook: AddressBookService
   media: MediaService
   system: SystemService
+  position: PositionService
 }
 
 /** One person for the phone's own address book. */
@@ -248,4 +249,15 @@ export interface SystemService {
    * package of this app signed like the running one; rejects when the check fails.
    */
   installPackage(path: string): Promise<void>
+}
+
+/** Where the device is, in degrees (WGS-84). */
+export interface DevicePosition {
+  latitude: number
+  longitude: number
+}
+
+export interface PositionService {
+  /** The device's current position; rejects when the user refuses or the device cannot tell. */
+  current(): Promise<DevicePosition>
 }

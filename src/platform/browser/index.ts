@@ -6,6 +6,7 @@ import { createBrowserDevice } from './device'
 import { createBrowserFiles } from './files'
 import { createBrowserMedia } from './media'
 import { createBrowserProtectedStorage } from './protected-storage'
+import { createBrowserPosition } from './position'
 import { createBrowserPush } from './push'
 import { createBrowserStorage } from './storage'
 import { createBrowserTransport } from './transport'
@@ -34,5 +35,6 @@ export function createBrowserPlatform(): Platform {
     addressBook: createBrowserAddressBook(),
     media: createBrowserMedia(files, transport),
     system: createBrowserSystem(files),
+    position: createBrowserPosition(),
   }
 }

@@ -3,6 +3,7 @@
 // OS this is, whether the badge is refused.
 import type {
   DeviceInfo,
+  DevicePosition,
   DownloadCompletion,
   DownloadProgress,
   DownloadResult,
@@ -49,6 +50,8 @@ export interface MemoryPlatform extends Platform {
   pickedFiles: string[]
   /** Ends the voice that the last created player plays. */
   endAudio(): void
+  /** The device's position; undefined: the position is refused. */
+  devicePosition: DevicePosition | undefined
 }
 
 export interface MemoryDownloadTask {
@@ -97,6 +100,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
     chosenImages: [],
     pickedFiles: [],
+    devicePosition: undefined,
     endAudio() {
       audioEnded()
     },
@@ -289,6 +293,13 @@ export function createMemoryPlatform(): MemoryPlatform {
       async installPackage(path) {
         record('system.installPackage', path)
         if (mp.packageRejected) throw { errMsg: 'installPackage:fail signature mismatch' }
+      },
+    },
+    position: {
+      async current() {
+        record('position.current')
+        if (!mp.devicePosition) throw { errMsg: 'getLocation:fail auth deny' }
+        return { ...mp.devicePosition }
       },
     },
     addressBook: {

@@ -1,0 +1,100 @@
+// The map pages: the fixed route, the guide line, the replay and the check-in map's address.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { platform } from '@/platform'
+import type { MemoryPlatform } from '@/platform/memory'
+import { createTestShell, mountPage } from '@/platform/shell/testing'
+import map from './map.vue'
+import mapH5 from './mapH5.vue'
+import { createReplay, guideLine, ROUTE } from './map-route'
+import { checkInMapAddress } from './check-in-map'
+
+afterEach(() => vi.useRealTimers())
+
+describe('walking route', () => {
+  it('holds 53 points, 37 of them distinct, within the walk\'s bounds; every repeat repeats the point before it', () => {
+    expect(ROUTE).toHaveLength(53)
+    expect(ROUTE[0]).toEqual({ longitude: 120.609249, latitude: 28.018203 })
+    expect(ROUTE.at(-1)).toEqual({ longitude: 120.610356, latitude: 28.020825 })
+    const key = (p: { longitude: number; latitude: number }) => `${p.longitude},${p.latitude}`
+    expect(new Set(ROUTE.map(key)).size).toBe(37)
+    const repeats = ROUTE.filter((p, i) => i > 0 && key(p) === key(ROUTE[i - 1]))
+    expect(repeats).toHaveLength(16)
+    const lon = ROUTE.map((p) => p.longitude)
+    const lat = ROUTE.map((p) => p.latitude)
+    expect([Math.min(...lon), Math.max(...lon), Math.min(...lat), Math.max(...lat)]).toEqual([120.60839, 120.612174, 28.018203, 28.020825])
+  })
+
+  it('the guide line runs from the fixed centre to the first point, dotted', () => {
+    expect(guideLine()).toEqual({ points: [{ latitude: 28.017397, longitude: 120.608803 }, ROUTE[0]], color: '#019BFF', width: 4, dottedLine: true })
+  })
+
+  it('the replay draws one point a second, ends by itself at 53, and a new start begins again from nothing', () => {
+    vi.useFakeTimers()
+    const seen: Array<[number, number]> = []
+    const replay = createReplay((line, n) => seen.push([line.points.length, n]))
+    replay.start()
+    expect(seen).toEqual([[0, 0]])
+    vi.advanceTimersByTime(1000)
+    expect(seen.at(-1)).toEqual([1, 1])
+    vi.advanceTimersByTime(52_000)
+    expect(seen.at(-1)).toEqual([53, 53])
+    expect(replay.running()).toBe(false)
+    vi.advanceTimersByTime(5000)
+    expect(seen).toHaveLength(54)
+    // Restarting mid-way keeps a single timer.
+    replay.start()
+    vi.advanceTimersByTime(3000)
+    replay.start()
+    vi.advanceTimersByTime(2000)
+    expect(seen.at(-1)).toEqual([2, 2])
+  })
+})
+
+describe('map page', () => {
+  it('shows the whole route at load; the guide line drawn during a replay still goes to the route\'s start', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    createTestShell()
+    const p = mountPage(map, {}, 'pages/jb/map')
+    await flushPromises()
+    const lines = () => p.wrapper.findAll('polyline').map((l) => Number(l.attributes('data-points')))
+    const [guide, walk] = p.wrapper.findAll('button')
+    expect(lines()).toEqual([53, 0])
+    expect(walk.text()).toBe('模拟步行线路0')
+    await walk.trigger('click')
+    await guide.trigger('click')
+    expect(lines()).toEqual([0, 2])
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(walk.text()).toBe('模拟步行线路2')
+    expect(lines()).toEqual([2, 2])
+    // Refused position: the route alone.
+    expect(p.wrapper.find('.map-view__here').exists()).toBe(false)
+    p.unmount()
+  })
+
+  it('marks the device where the phone tells its position', async () => {
+    ;(platform() as MemoryPlatform).devicePosition = { latitude: 28.0185, longitude: 120.6092 }
+    createTestShell()
+    const p = mountPage(map, {}, 'pages/jb/map')
+    await flushPromises()
+    expect(p.wrapper.find('.map-view__here').exists()).toBe(true)
+    p.unmount()
+  })
+})
+
+describe('check-in map page', () => {
+  it.each([
+    [{ mapUrl: 'https://map.example.cn', backendRoot: 'http://10.0.0.5:8080' }, 'https://map.example.cn:9080/pages/jb/map.html'],
+    [{ mapUrl: '', backendRoot: 'http://10.0.0.5:8080' }, 'http://10.0.0.5:9080/pages/jb/map.html'],
+    [{ mapUrl: 'not an address', backendRoot: '' }, ''],
+  ])('%j gives %j', (s, address) => expect(checkInMapAddress(s)).toBe(address))
+
+  it('shows the outside page in a web view', async () => {
+    createTestShell()
+    const p = mountPage(mapH5, {}, 'pages/jb/mapH5')
+    await flushPromises()
+    expect((platform() as MemoryPlatform).calls.filter((c) => c[0] === 'system.showWebView').map((c) => c[1])).toEqual([checkInMapAddress()])
+    p.unmount()
+  })
+})
