@@ -11,6 +11,7 @@ import { groupsModule } from './groups'
 import { homeModule } from './home'
 import { meetingsModule } from './meetings'
 import { noticesModule } from './notices'
+import { partyModule } from './party'
 import { replyModule } from './reply'
 import { reservationsModule } from './reservations'
 import { systemModule } from './system'
@@ -38,4 +39,5 @@ export const modules: FakeModule[] = [
   topicsModule,
   meetingsModule,
   reservationsModule,
+  partyModule,
 ]
