@@ -68,16 +68,40 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
+// Our own small multipart reader: the header bytes are read as UTF-8, as browsers
+// write file names, whatever `Response` implementation the process has.
+function multipartParts(body: Buffer, contentType: string) {
+  const boundary = /boundary="?([^";]+)"?/i.exec(contentType)?.[1]
+  if (!boundary) return []
+  const delimiter = Buffer.from('--' + boundary)
+  const parts: Array<{ name: string; fileName?: string; type: string; body: Buffer }> = []
+  let start = body.indexOf(delimiter)
+  while (start !== -1) {
+    const next = body.indexOf(delimiter, start + delimiter.length)
+    if (next === -1) break
+    const chunk = body.subarray(start + delimiter.length + 2, next - 2)
+    const split = chunk.indexOf('\r\n\r\n')
+    if (split !== -1) {
+      const head = chunk.subarray(0, split).toString('utf8')
+      const name = /name="([^"]*)"/i.exec(head)?.[1]
+      const fileName = /filename="([^"]*)"/i.exec(head)?.[1]
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? ''
+      if (name !== undefined) parts.push({ name, fileName, type, body: Buffer.from(chunk.subarray(split + 4)) })
+    }
+    start = next
+  }
+  return parts
+}
+
 async function parseFields(req: IncomingMessage, body: Buffer, query: URLSearchParams) {
   const fields: Record<string, string> = {}
   const files: UploadedFile[] = []
   query.forEach((v, k) => (fields[k] = v))
   const type = req.headers['content-type'] ?? ''
   if (type.startsWith('multipart/form-data')) {
-    const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData()
-    for (const [k, v] of form.entries()) {
-      if (typeof v === 'string') fields[k] = v
-      else files.push({ field: k, name: v.name, type: v.type, body: Buffer.from(await v.arrayBuffer()) })
+    for (const part of multipartParts(body, type)) {
+      if (part.fileName === undefined) fields[part.name] = part.body.toString('utf8')
+      else files.push({ field: part.name, name: part.fileName, type: part.type, body: part.body })
     }
   } else if (body.length) {
     new URLSearchParams(body.toString('utf8')).forEach((v, k) => (fields[k] = v))

@@ -9,11 +9,14 @@ import { flowModule } from './flow'
 import { flowHistoryModule } from './flow-history'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
+import { mailModule } from './mail'
 import { meetingsModule } from './meetings'
 import { noticesModule } from './notices'
 import { partyModule } from './party'
 import { replyModule } from './reply'
 import { reservationsModule } from './reservations'
+import { sharedFilesModule } from './shared-files'
+import { smsModule } from './sms'
 import { systemModule } from './system'
 import { systemPagesModule } from './system-pages'
 import { topicsModule } from './topics'
@@ -35,6 +38,9 @@ export const modules: FakeModule[] = [
   applicationsModule,
   noticesModule,
   systemPagesModule,
+  mailModule,
+  smsModule,
+  sharedFilesModule,
   dutyModule,
   topicsModule,
   meetingsModule,

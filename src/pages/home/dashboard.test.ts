@@ -376,5 +376,6 @@ describe('one timer and one push subscription per run', () => {
     mp().emitPush('updateNotice')
     await vi.advanceTimersByTimeAsync(0)
     expect(alt.wrapper.find('.ticker').text()).toContain('新的公告')
-  })
+    // Four minutes of banner and ticker intervals on three dashboards take a while on a busy machine.
+  }, 20000)
 })

@@ -1,0 +1,242 @@
+import { randomUUID } from 'node:crypto'
+import { fail, ok, raw, type FakeModule } from '../core'
+import type { Db } from '../seed'
+
+/** A folder (NodeType 1) or file (0) of the shared file area. */
+export interface SharedNode {
+  Id: string
+  NodeName: string
+  NodeType: 0 | 1
+  ExtendName: string
+  CreateTime: string
+  Pid: string
+  /** File area: 1 shared documents, 2 personal (of `OwnerId`), 3 online materials. */
+  Ftype: number
+  OwnerId?: string
+}
+
+/** A row of the older, folder-less list of the `/Shared/` controller. */
+export interface FlatSharedFile {
+  Id0000: string
+  Fjysmc: string
+  Gxlx00: '共享文件' | '部门共享'
+  Cjr000: string
+  Cjsj00: string
+  Fjlsmc: string
+  Dwid00: string
+}
+
+const ROOT = { Id: '0', NodeName: '全部文件', Pid: '' }
+
+const MEDIA: Record<string, string[]> = {
+  PICTURE: ['jpg', 'jpeg', 'png', 'gif', 'bmp'],
+  VIDEO: ['mp4', 'avi', 'mov', 'wmv'],
+  AUDIO: ['mp3', 'wav', 'amr', 'aac'],
+  DOCUMENT: ['doc', 'docx', 'xls', 'xlsx', 'pdf', 'ppt', 'pptx', 'txt', 'csv'],
+  ZIP: ['zip', 'rar', '7z'],
+  APPLICATION: ['apk', 'ipa', 'exe'],
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  txt: 'text/plain; charset=utf-8',
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+}
+
+export const extOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '')
+
+export function mediaTypeOf(ext: string): string {
+  const e = ext.replace(/^\./, '').toLowerCase()
+  return Object.keys(MEDIA).find((k) => MEDIA[k].includes(e)) ?? 'UNKNOWN'
+}
+
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+)
+
+function seedNodes(): { nodes: SharedNode[]; bodies: Map<string, Buffer> } {
+  const nodes: SharedNode[] = []
+  const bodies = new Map<string, Buffer>()
+  const folder = (Id: string, NodeName: string, Pid: string, Ftype = 1, OwnerId?: string) =>
+    nodes.push({ Id, NodeName, NodeType: 1, ExtendName: '', CreateTime: '2026-11-02 09:00:00', Pid, Ftype, OwnerId })
+  const file = (Id: string, NodeName: string, Pid: string, body: Buffer, Ftype = 1, OwnerId?: string) => {
+    nodes.push({ Id, NodeName, NodeType: 0, ExtendName: extOf(NodeName), CreateTime: '2026-12-15 14:30:00', Pid, Ftype, OwnerId })
+    bodies.set(Id, body)
+  }
+  folder('sf-d1', '制度文件', '0')
+  folder('sf-d2', '会议材料', '0')
+  folder('sf-d21', '2026年', 'sf-d2')
+  file('sf-f1', '县政府工作规则.pdf', 'sf-d1', PDF)
+  file('sf-f2', '考勤管理办法.txt', 'sf-d1', Buffer.from('考勤管理办法（演示文件）\n'))
+  file('sf-f3', '年终总结会议议程.txt', 'sf-d21', Buffer.from('年终总结会议议程（演示文件）\n'))
+  file('sf-f4', '合影.jpg', 'sf-d2', Buffer.from('not really a jpeg'))
+  file('sf-f5', '通讯录.xlsx', '0', Buffer.from('demo'))
+  folder('sf-p1', '我的资料', '0', 2, 'u001')
+  file('sf-p2', '个人计划.txt', 'sf-p1', Buffer.from('个人计划（演示文件）\n'), 2, 'u001')
+  folder('sf-online', '在线资料', '0', 3)
+  file('sf-o1', '党章学习资料.pdf', 'sf-online', PDF, 3)
+  return { nodes, bodies }
+}
+
+function seedFlat(db: Db): FlatSharedFile[] {
+  const rows: FlatSharedFile[] = [
+    { Id0000: 'gx001', Fjysmc: '县政府工作报告.pdf', Gxlx00: '共享文件', Cjr000: '张伟', Cjsj00: '2026-12-20 10:00:00', Fjlsmc: 'gx-report.pdf', Dwid00: 'd01' },
+    { Id0000: 'gx002', Fjysmc: '节假日值班表.txt', Gxlx00: '共享文件', Cjr000: '李娜', Cjsj00: '2026-12-22 09:00:00', Fjlsmc: 'gx-duty.txt', Dwid00: 'd01' },
+    { Id0000: 'gx003', Fjysmc: '财政局内部通讯录.txt', Gxlx00: '部门共享', Cjr000: '王芳', Cjsj00: '2026-12-18 16:00:00', Fjlsmc: 'gx-finance.txt', Dwid00: 'd02' },
+    { Id0000: 'gx004', Fjysmc: '办公室工作分工.txt', Gxlx00: '部门共享', Cjr000: '张伟', Cjsj00: '2026-12-19 11:00:00', Fjlsmc: 'gx-office.txt', Dwid00: 'd01' },
+  ]
+  for (const r of rows) {
+    const body = r.Fjlsmc.endsWith('.pdf') ? PDF : Buffer.from(r.Fjysmc + '（演示文件）\n')
+    db.files.set('/file/meeting/' + r.Fjlsmc, { body, type: CONTENT_TYPES[extOf(r.Fjlsmc)] ?? 'application/octet-stream' })
+  }
+  return rows
+}
+
+export function sharedNodes(db: Db): SharedNode[] {
+  if (!db.shared.sharedNodes) {
+    const { nodes, bodies } = seedNodes()
+    db.shared.sharedNodes = nodes
+    db.shared.sharedFileBodies = bodies
+  }
+  return db.shared.sharedNodes as SharedNode[]
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+// A name becomes a path on the server and on phones: one segment, never empty.
+const badName = (name: string) => !name.trim() || /[/\\]/.test(name) || /^\.+$/.test(name.trim())
+
+const pageOf = <T>(rows: T[], fields: Record<string, string>, defaultSize: number) => {
+  const size = Math.max(1, Number(fields.pageSize) || defaultSize)
+  const index = Math.max(1, Number(fields.pageIndex) || 1)
+  return rows.slice((index - 1) * size, index * size)
+}
+
+/** The folder-tree file area, its statistics, and the older flat list. */
+export const sharedFilesModule: FakeModule = (db) => {
+  const nodes = sharedNodes(db)
+  const bodies = db.shared.sharedFileBodies as Map<string, Buffer>
+  const flat = ((db.shared.flatSharedFiles as FlatSharedFile[] | undefined) ??= seedFlat(db))
+
+  const byId = (id: string) => nodes.find((n) => n.Id === id)
+  const areaOf = (f: Record<string, string>) => Number(f.ftype) || 1
+  const visible = (n: SharedNode, area: number, userId: string) => n.Ftype === area && (area !== 2 || n.OwnerId === userId)
+  const children = (id: string) => nodes.filter((n) => n.Pid === id)
+  const below = (id: string): SharedNode[] => children(id).flatMap((c) => [c, ...below(c.Id)])
+  const dirInfo = (id: string) => {
+    const n = byId(id)
+    return n ? { Id: n.Id, NodeName: n.NodeName, Pid: n.Pid } : { ...ROOT }
+  }
+  const routesTo = (id: string) => {
+    const out: Array<{ Id: string; NodeName: string; Pid: string }> = []
+    for (let n = byId(id); n; n = byId(n.Pid)) out.unshift({ Id: n.Id, NodeName: n.NodeName, Pid: n.Pid })
+    return [{ ...ROOT }, ...out]
+  }
+  const folderOrRoot = (id: string) => id === '0' || byId(id)?.NodeType === 1
+  const sources = (text: string | undefined) => (text ?? '').split(',').filter((id) => byId(id))
+  const sorted = (rows: SharedNode[]) =>
+    [...rows].sort((a, b) => b.NodeType - a.NodeType || a.NodeName.localeCompare(b.NodeName, 'zh'))
+
+  function copyTree(n: SharedNode, target: string) {
+    const Id = 'sf-' + randomUUID()
+    nodes.push({ ...n, Id, Pid: target, CreateTime: now() })
+    if (bodies.has(n.Id)) bodies.set(Id, bodies.get(n.Id)!)
+    for (const c of children(n.Id)) copyTree(c, Id)
+  }
+
+  /** Copy or move: the sources must exist and the target be a folder outside them. */
+  function transfer(fields: Record<string, string>, verb: string, each: (id: string) => void) {
+    const ids = sources(fields.sources)
+    if (!ids.length) return fail('请选择文件或目录')
+    if (!folderOrRoot(fields.target ?? '')) return fail('目标目录不存在')
+    if (ids.some((id) => id === fields.target || below(id).some((n) => n.Id === fields.target))) return fail(`不能${verb}到自身或其子目录`)
+    ids.forEach(each)
+    return ok(null, { Msg: verb + '成功' })
+  }
+
+  return {
+    '/SharedFile/QueryCurrentNode': ({ fields }) => {
+      const pid = fields.pid || '0'
+      if (!folderOrRoot(pid)) return fail('目录不存在')
+      const area = areaOf(fields)
+      let rows: SharedNode[]
+      if (fields.mediaType) {
+        rows = nodes.filter((n) => n.NodeType === 0 && (fields.mediaType === 'TOTAL' || mediaTypeOf(n.ExtendName) === fields.mediaType))
+      } else if (fields.nodeName) {
+        rows = below(pid).filter((n) => n.NodeName.includes(fields.nodeName))
+      } else {
+        rows = children(pid)
+      }
+      rows = rows.filter((n) => visible(n, area, fields.userId) && (fields.nodeType === '' || fields.nodeType === undefined || String(n.NodeType) === fields.nodeType))
+      const Data = pageOf(sorted(rows), fields, 50).map(({ Ftype: _, OwnerId: __, ...n }) => n)
+      return ok(Data, { DirInfo: dirInfo(pid), Routes: routesTo(pid) })
+    },
+    '/SharedFile/CreateDir': ({ fields }) => {
+      const pid = fields.pid || '0'
+      const name = fields.name ?? ''
+      if (!folderOrRoot(pid)) return { result: false, message: '目录不存在' }
+      if (badName(name)) return { result: false, message: '目录名称不合法' }
+      if (children(pid).some((n) => n.NodeType === 1 && n.NodeName === name)) return { result: false, message: '目录已存在' }
+      const area = areaOf(fields)
+      nodes.push({ Id: 'sf-' + randomUUID(), NodeName: name, NodeType: 1, ExtendName: '', CreateTime: now(), Pid: pid, Ftype: area, OwnerId: area === 2 ? fields.userId : undefined })
+      return { result: true, message: '创建成功' }
+    },
+    '/SharedFile/AddFile': ({ fields, files }) => {
+      const file = files.find((f) => f.field === 'file')
+      const pid = fields.pid || '0'
+      if (!file) return { result: false, message: '没有收到文件' }
+      if (!folderOrRoot(pid)) return { result: false, message: '目录不存在' }
+      const parent = byId(pid)
+      const name = badName(file.name) ? 'upload' : file.name
+      const Id = 'sf-' + randomUUID()
+      nodes.push({ Id, NodeName: name, NodeType: 0, ExtendName: extOf(name), CreateTime: now(), Pid: pid, Ftype: parent?.Ftype ?? 1, OwnerId: parent?.OwnerId })
+      bodies.set(Id, file.body)
+      return { result: true, message: '上传成功' }
+    },
+    '/SharedFile/RenameNode': ({ fields }) => {
+      const n = byId(fields.nid ?? '')
+      if (!n) return fail('文件或目录不存在')
+      if (badName(fields.newName ?? '')) return fail('名称不能为空，且不能含有/或\\')
+      n.NodeName = fields.newName
+      if (n.NodeType === 0) n.ExtendName = extOf(n.NodeName)
+      return ok(null, { Msg: '重命名成功' })
+    },
+    '/SharedFile/DeleteNode': ({ fields }) => {
+      const ids = sources(fields.sources)
+      if (!ids.length) return fail('请选择文件或目录')
+      const gone = new Set(ids.flatMap((id) => [id, ...below(id).map((n) => n.Id)]))
+      for (let i = nodes.length - 1; i >= 0; i--) if (gone.has(nodes[i].Id)) nodes.splice(i, 1)
+      return ok(null, { Msg: '删除成功' })
+    },
+    '/SharedFile/CopyNode': ({ fields }) => transfer(fields, '复制', (id) => copyTree(byId(id)!, fields.target)),
+    '/SharedFile/MoveNode': ({ fields }) => transfer(fields, '移动', (id) => (byId(id)!.Pid = fields.target)),
+    '/SharedFile/DownLoad': ({ fields }) => {
+      const n = byId(fields.ids ?? '')
+      const body = n && bodies.get(n.Id)
+      if (!n || !body) return raw(404, '文件不存在')
+      return raw(200, body, CONTENT_TYPES[n.ExtendName.replace(/^\./, '').toLowerCase()] ?? 'application/octet-stream')
+    },
+    '/SharedFile/MediaTypeStatistic': () => {
+      const files = nodes.filter((n) => n.NodeType === 0 && n.Ftype === 1)
+      const Data: Record<string, number> = { TOTAL: files.length }
+      for (const f of files) {
+        const t = mediaTypeOf(f.ExtendName)
+        Data[t] = (Data[t] ?? 0) + 1
+      }
+      return ok(Data)
+    },
+    '/Shared/SharedFiles': ({ fields }) => {
+      const admin = fields.IsAdmin === 'true'
+      const rows = flat.filter(
+        (r) =>
+          r.Gxlx00 === fields.Gxlx00 &&
+          (!fields.Fjysmc || r.Fjysmc.includes(fields.Fjysmc)) &&
+          (r.Gxlx00 === '共享文件' || admin || r.Dwid00 === fields.Dwid00),
+      )
+      const Data = pageOf(rows, fields, 10)
+      return Data.length ? ok(Data, { Count: rows.length }) : fail('没有更多数据了', { Count: rows.length })
+    },
+  }
+}

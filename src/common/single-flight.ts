@@ -1,0 +1,18 @@
+// A form's send button: while one request is on its way a second tap sends
+// nothing, so a slow network never sends the same mail or text twice.
+import type { Envelope, RequestData } from './http'
+import { postOrLog } from '@/pages/my/account-request'
+
+/** Answers undefined for a call made while the last is in flight, and for a transport failure (logged). */
+export function singleFlight() {
+  let busy = false
+  return async function send(path: string, fields: RequestData, what: string): Promise<Envelope | undefined> {
+    if (busy) return undefined
+    busy = true
+    try {
+      return await postOrLog(path, fields, what)
+    } finally {
+      busy = false
+    }
+  }
+}

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { platform } from '@/platform'
+import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { EventBus } from '@/common/event-bus'
+import { useModuleBackend } from '@/common/fake-module-testing'
+import { filesModule } from '../../../fake-backend/modules/files'
+import { mailModule, mails } from '../../../fake-backend/modules/mail'
+import { composeStart, unescapeBody } from './youjian-logic'
+import YoujianAdd from './youjian-add.vue'
+import YoujianDetail from './youjian-detail.vue'
+
+afterEach(() => vi.useRealTimers())
+
+function signIn(Id0000 = 'u001') {
+  const backend = useModuleBackend(filesModule, mailModule)
+  platform().storage.setSync('userinfo', { Id0000, Yhm000: 'admin', Zsmc00: '系统管理员' })
+  return { ...backend, shell: createTestShell() }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0)).then(flushPromises)
+
+describe('mail body and start values', () => {
+  it.each([
+    ['%3Cp%3E%u4E2D%u6587%3C/p%3E', '<p>中文</p>'],
+    ['100%', '100%'],
+    ['50%off %zz %u12', '50%off %zz %u12'],
+    ['%25u4E2D', '%u4E2D'],
+  ])('unescapes %s', (escaped, plain) => {
+    expect(unescapeBody(escaped)).toBe(plain)
+  })
+
+  it('a reply goes to the sender alone and prefixes the subject again; a forward starts without receivers', () => {
+    expect(composeStart({ from: 'reply', replyId: 'm1', replyTitle: '回复:计划', rid: 'u002', rname: '张伟' })).toEqual({
+      sendType: 1, replyId: 'm1', subject: '回复:回复:计划', receiverIds: 'u002', receiverNames: '张伟', copyAttachments: false,
+    })
+    expect(composeStart({ from: 'transfer', replyId: 'm1', replyTitle: '计划', rid: 'u002', rname: '张伟' })).toMatchObject({
+      sendType: 1, subject: '转发:计划', receiverIds: '', copyAttachments: true,
+    })
+    expect(composeStart({})).toMatchObject({ sendType: 0, replyId: '', subject: '' })
+  })
+})
+
+describe('mail compose', () => {
+  async function openCompose(query: Record<string, string> = {}) {
+    const backend = signIn()
+    const page = mountPage(YoujianAdd, query, 'pages/youjian/youjian-add')
+    await settle()
+    const send = async () => {
+      await page.wrapper.find('.mail-add__buttons button').trigger('click')
+      await settle()
+    }
+    return { ...backend, page, w: page.wrapper, send }
+  }
+
+  it.each([
+    [undefined, true, '1'],
+    [false, false, '0'],
+  ])('with the default-send setting %s the box starts ticked %s and sends sfdxtx %s', async (setting, ticked, sfdxtx) => {
+    if (setting !== undefined) platform().storage.setSync('is_default_send', setting)
+    const { w, send, requests } = await openCompose()
+    expect((w.find('.mail-add__sms input').element as HTMLInputElement).checked).toBe(ticked)
+    await send()
+    expect(requests('/Youjian/Send')[0].sfdxtx).toBe(sfdxtx)
+  })
+
+  it('picks receivers and copy receivers into their own fields and sends the mail, then opens a new mail list', async () => {
+    const { w, shell, send, requests, mp, db } = await openCompose()
+    const pick = async (field: string, n: number) => {
+      await w.find(`.mail-add__${field} .recipient-field__add`).trigger('click')
+      await vi.waitFor(() => expect(shell.routes()).toHaveLength(n))
+      shell.settle()
+    }
+    await pick('to', 1)
+    EventBus.fire('choose_youjian_add', { userIds: 'u002,u003', userNames: '张伟,李娜' })
+    await pick('cc', 2)
+    EventBus.fire('choose_youjian_add', { userIds: 'u004', userNames: '王芳' })
+    await pick('cc', 3)
+    expect(shell.nav.state.stack.map((e) => e.ctx.query)).toEqual([
+      { eventName: 'choose_youjian_add', needSelectedUsers: '' },
+      { eventName: 'choose_youjian_add', needSelectedUsers: '' },
+      { eventName: 'choose_youjian_add', needSelectedUsers: 'u004' },
+    ])
+    await settle()
+    expect((w.find('.mail-add__to textarea').element as HTMLTextAreaElement).value).toBe('张伟,李娜')
+    await w.find('textarea[placeholder="主题"]').setValue('周例会')
+    await w.find('textarea[placeholder="邮件内容"]').setValue('周一九点\n三楼')
+    const n = shell.routes().length
+    await send()
+    const [sent] = requests('/Youjian/Send')
+    expect(sent).toMatchObject({ userid: 'u001', userName: 'admin', send_type: '0', reply_id: '', title: '周例会', jsrids: 'u002,u003', csrids: 'u004', content: '周一九点\n三楼' })
+    expect(sent.id).toMatch(/^[0-9a-f-]{36}$/)
+    expect(mp.modals.at(-1)).toMatchObject({ title: '提示', content: '发送成功' })
+    expect(mails(db).find((m) => m.Id0000 === sent.id)?.receipts.map((r) => [r.ReceivedId, r.Type])).toEqual([
+      ['u002', '发送'], ['u003', '发送'], ['u004', '抄送'],
+    ])
+    await vi.waitFor(() => expect(shell.routes()).toHaveLength(n + 1))
+    expect(shell.routes().at(-1)).toBe('pages/youjian/youjian-list')
+  })
+
+  it('a refused send says why and keeps the page; a second tap while sending posts once', async () => {
+    const { w, send, requests, mp, shell } = await openCompose()
+    await send()
+    expect(mp.modals.at(-1)?.content).toBe('请选择收件人')
+    expect(shell.routes()).toEqual([])
+    EventBus.fire('choose_youjian_add', { userIds: 'u002', userNames: '张伟' })
+    const button = w.find('.mail-add__buttons button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await settle()
+    expect(requests('/Youjian/Send')).toHaveLength(2)
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/youjian/youjian-list']))
+  })
+
+  it('a forward copies the mail’s attachments to the new mail and lists them', async () => {
+    const { w, requests } = await openCompose({ from: 'transfer', replyId: 'yj002', replyTitle: '2027年预算编制说明', rid: 'u004', rname: '王芳' })
+    const [copy] = requests('/Youjian/CopyFileForTransfer')
+    expect(copy.oid).toBe('yj002')
+    await vi.waitFor(() => expect(w.find('.attachment-grid__name').text()).toBe('预算编制说明.txt'))
+    expect(requests('/Sfile/QueryFileList').at(-1)).toMatchObject({ glid: copy.id, Fjlx00: 'YOUJIAN' })
+    expect((w.find('textarea[placeholder="主题"]').element as HTMLTextAreaElement).value).toBe('转发:2027年预算编制说明')
+    expect((w.find('.mail-add__to textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+})
+
+describe('mail read page', () => {
+  async function openDetail(query: Record<string, string>, userId = 'u001') {
+    const backend = signIn(userId)
+    let fired = 0
+    EventBus.register('reloadYoujianList', () => fired++)
+    const page = mountPage(YoujianDetail, query, 'pages/youjian/youjian-detail')
+    await settle()
+    return { ...backend, page, w: page.wrapper, fired: () => fired }
+  }
+
+  it('shows the receipts and the HTML body, marks the mail read and tells the list to reload', async () => {
+    const { db, w, fired } = await openDetail({ id: 'yj001', from: 'rb' })
+    expect(mails(db)[0].receipts[0]).toMatchObject({ ReceivedId: 'u001', State: 2 })
+    expect(fired()).toBe(1)
+    expect(w.find('.mail-detail__to').text()).toBe('系统管理员,李娜,')
+    expect(w.find('.mail-detail__cc').exists()).toBe(false)
+    expect(w.findAll('.mail-detail__receipts tbody tr').map((r) => r.findAll('td').map((c) => c.text()).slice(0, 2))).toEqual([
+      ['系统管理员', '已接收'], ['李娜', '未接收'], ['王芳', '已接收'],
+    ])
+    expect(w.find('.mail-detail__body').html()).toContain('<b>1月5日</b>')
+  })
+
+  it('a refused mail shows the reason as a toast, still reloads the list, and shows an empty mail', async () => {
+    const { mp, fired, w } = await openDetail({ id: 'yj006', from: 'rb' }, 'u008')
+    expect(mp.toasts.at(-1)?.title).toBe('无权查看该邮件')
+    expect(fired()).toBe(1)
+    expect(w.findAll('.mail-detail__receipts tbody tr')).toHaveLength(0)
+  })
+
+  it.each([
+    [1, 'reply', '回复'],
+    [2, 'transfer', '转发'],
+  ])('menu item %i opens the compose page with from "%s"', async (index, from) => {
+    const { w, shell } = await openDetail({ id: 'yj002', from: 'rb' })
+    await w.find('.mail-detail__menu').trigger('click')
+    document.querySelectorAll<HTMLElement>('.pop-menu__item')[index].click()
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/youjian/youjian-add']))
+    expect(shell.nav.state.stack[0].ctx.query).toEqual({ from, replyId: 'yj002', replyTitle: '2027年预算编制说明', rid: 'u004', rname: '王芳' })
+  })
+})
