@@ -9,6 +9,7 @@ import { flowModule } from './flow'
 import { flowHistoryModule } from './flow-history'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
+import { keyTasksModule } from './keytasks'
 import { mailModule } from './mail'
 import { meetingsModule } from './meetings'
 import { noticesModule } from './notices'
@@ -46,4 +47,5 @@ export const modules: FakeModule[] = [
   meetingsModule,
   reservationsModule,
   partyModule,
+  keyTasksModule,
 ]
