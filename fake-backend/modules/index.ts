@@ -14,6 +14,7 @@ import { mailModule } from './mail'
 import { meetingsModule } from './meetings'
 import { noticesModule } from './notices'
 import { partyModule } from './party'
+import { populationModule } from './population'
 import { replyModule } from './reply'
 import { reservationsModule } from './reservations'
 import { sharedFilesModule } from './shared-files'
@@ -48,4 +49,5 @@ export const modules: FakeModule[] = [
   reservationsModule,
   partyModule,
   keyTasksModule,
+  populationModule,
 ]
