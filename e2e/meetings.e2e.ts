@@ -46,6 +46,8 @@ describe('meetings, appointments and duty', () => {
     app = await openHome()
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/banshi/banshiIndex'))
     await atRoute(app, 'pages/banshi/banshiIndex')
+    await expect.poll(() => visible(app!).locator('.hub__title').allTextContents()).toEqual(['便民服务中心预约办事须知', '便民服务中心节假日办公时间安排'])
+    await expect.poll(() => visible(app!).locator('.hub__cover').count()).toBe(1)
     await visible(app).locator('.hub__book button').click()
     await atRoute(app, 'pages/reservation/AddReservation')
     const page = visible(app)

@@ -69,7 +69,11 @@ describe('notice pages', () => {
     await expect.poll(() => rows.count()).toBe(10)
     expect(await visible(app).locator('.load-more').textContent()).toBe('上拉显示更多')
     await visible(app).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => rows.count()).toBe(15)
+    // Every notice of the back end, columns included: a short second page.
+    const every = (app.backend.db.shared.notices as unknown[]).length
+    expect(every).toBeGreaterThan(10)
+    expect(every).toBeLessThan(20)
+    await expect.poll(() => rows.count()).toBe(every)
     await expect.poll(() => visible(app!).locator('.load-more').textContent()).toBe('没有更多数据了')
 
     await visible(app).getByPlaceholder('请输入关键字').fill('党员')

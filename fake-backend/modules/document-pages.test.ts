@@ -49,6 +49,8 @@ describe('document pages of the fake back end', () => {
     const { call } = backend()
     expect((await call('/System/GetCode', { data: '收文类型' })).Data.map((r: any) => r.Codevalue)).toEqual(['GWBL', 'GWYY', 'HYTZ'])
     expect((await call('/System/GetCode', { data: '缓急程度' })).Data[0].Codenote).toBe('普通件')
+    // The new document's and the seed documents' secrecy level is one of the list's.
+    expect((await call('/System/GetCode', { data: '密级' })).Data.map((r: any) => r.Codenote)).toContain('非密')
   })
 
   it('gives the next receipt number of a class, a new one each time', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDb } from '../seed'
 import { homeModule } from './home'
-import { noticesModule, PARTY_COLUMN } from './notices'
+import { noticesModule, PARTY_COLUMN, SERVICE_COLUMN } from './notices'
 
 const call = (h: ReturnType<typeof noticesModule>, path: string, fields: Record<string, string> = {}) =>
   h[path]({ method: 'POST', path, fields, files: [] }) as Record<string, any>
@@ -19,6 +19,9 @@ describe('notice endpoints of the fake back end', () => {
     for (const field of ['parentid', 'Parentid']) {
       expect(call(h, '/System/SearchGgList', { [field]: PARTY_COLUMN }).Data.map((n: any) => n.Id0000)).toEqual(['gg201', 'gg202'])
     }
+    // The service counter's column, as the hub asks for it: pinned first, one with a cover.
+    const service = call(h, '/System/SearchGgList', { pageIndex: '1', pageSize: '10', Title: '', parentid: SERVICE_COLUMN }).Data
+    expect(service.map((n: any) => [n.Id0000, n.Toptag ?? 0, !!n.Image])).toEqual([['gg301', 1, true], ['gg302', 0, false]])
   })
 
   it('answer an article, the organisation profile, and the address of a notice page that shows the title as text', () => {

@@ -13,12 +13,15 @@ export interface NoticeRecord extends SeedNotice {
 
 /** The party portal's column of notices in the demo. */
 export const PARTY_COLUMN = 'col-party'
+/** The service counter's column: the client's default `serviceColumnId`. */
+export const SERVICE_COLUMN = '8b8d993c-3b97-48d7-b3e9-d9b08b883bb8'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-const COVER = Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="140"><rect width="200" height="140" fill="#d63a2f"/><text x="100" y="80" font-size="28" text-anchor="middle" fill="#fff">党建</text></svg>',
-)
+const cover = (fill: string, text: string) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="140"><rect width="200" height="140" fill="${fill}"/><text x="100" y="80" font-size="28" text-anchor="middle" fill="#fff">${text}</text></svg>`,
+  )
 
 const olderNotices = (): NoticeRecord[] => [
   ...Array.from({ length: 10 }, (_, i): NoticeRecord => {
@@ -51,11 +54,29 @@ const olderNotices = (): NoticeRecord[] => [
     Image: '/notice-cover/party.svg',
     Articlecontent: '<p>全镇党员参加主题党日活动。</p>',
   },
+  // Older than the ticker's newest five, so the dashboards show what they showed before.
+  {
+    Id0000: 'gg301',
+    Title: '便民服务中心预约办事须知',
+    Summary: '预约办事流程',
+    Addtime: '2026-11-26 09:00:00',
+    Toptag: 1,
+    Parentid: SERVICE_COLUMN,
+    Image: '/notice-cover/service.svg',
+    Articlecontent: '<p>请提前一天通过“预约办事”选择上午或下午时段，携带身份证按时到窗口办理。</p>',
+  },
+  {
+    Id0000: 'gg302',
+    Title: '便民服务中心节假日办公时间安排',
+    Addtime: '2026-11-23 16:00:00',
+    Parentid: SERVICE_COLUMN,
+    Articlecontent: '<p>元旦假期期间窗口暂停办理，1月4日起恢复正常办公。</p>',
+  },
 ]
 
 const noticeTable = (db: Db) => notices(db) as NoticeRecord[]
 
-/** Gives the ticker's notices a downloadable attachment and adds older ones and a column, enough to page through. */
+/** Gives the ticker's notices a downloadable attachment and adds older ones and two columns, enough to page through. */
 function extendNotices(db: Db): void {
   const list = noticeTable(db)
   const article = list.find((n) => n.Id0000 === 'gg001')
@@ -76,7 +97,8 @@ const profile = (code: string) => ({
 
 export const noticesModule: FakeModule = (db) => {
   extendNotices(db)
-  db.files.set('/notice-cover/party.svg', { body: COVER, type: 'image/svg+xml' })
+  db.files.set('/notice-cover/party.svg', { body: cover('#d63a2f', '党建'), type: 'image/svg+xml' })
+  db.files.set('/notice-cover/service.svg', { body: cover('#1989fa', '办事'), type: 'image/svg+xml' })
   const find = (id: string | undefined) => noticeTable(db).find((n) => n.Id0000 === id)
   return {
     '/System/SearchGgList': (req) => {

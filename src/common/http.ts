@@ -129,3 +129,19 @@ export const http = {
     return imgUrl
   },
 }
+
+/** What a failed request may put in a log line: its error text or status, never its body. */
+export function failureText(e: unknown): string {
+  const f = (e ?? {}) as { errMsg?: string; statusCode?: number }
+  return f.errMsg ?? (f.statusCode !== undefined ? 'HTTP ' + f.statusCode : String(e))
+}
+
+/** Posts to `apiUrl + path`; a transport failure is logged under `what` and answers undefined. */
+export async function postOrLog<R extends Envelope = Envelope>(path: string, fields: RequestData, what: string): Promise<R | undefined> {
+  try {
+    return (await doRequest(apiUrl + path, fields)) as R
+  } catch (e) {
+    console.error(what, failureText(e))
+    return undefined
+  }
+}

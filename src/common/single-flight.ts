@@ -1,7 +1,7 @@
 // A form's send button: while one request is on its way a second tap sends
 // nothing, so a slow network never sends the same mail or text twice.
 import type { Envelope, RequestData } from './http'
-import { postOrLog } from '@/pages/my/account-request'
+import { postOrLog } from '@/common/http'
 
 /** Answers undefined for a call made while the last is in flight, and for a transport failure (logged). */
 export function singleFlight() {

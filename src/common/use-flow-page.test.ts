@@ -8,7 +8,7 @@ import { onLoad } from '@/platform/shell'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { EventBus } from './event-bus'
 import { openPages, useFakeBackend } from './testing'
-import { useFlowPage } from './use-flow-page'
+import { useFlowPage, type FlowFlag } from './use-flow-page'
 
 const link = useFakeBackend()
 
@@ -29,8 +29,8 @@ const signIn = (id: string) => {
 }
 
 /** A small leave-like flow page, written as a feature page would be. */
-const TestFlowPage = defineComponent({
-  setup() {
+const flowPage = (pickerModes?: FlowFlag[]) => defineComponent({
+  setup(_, { expose }) {
     const { page, start, v_comm_Dispose } = useFlowPage({
       FlowBh: 'Qj',
       Lcbzbh: 'Qj1',
@@ -42,7 +42,9 @@ const TestFlowPage = defineComponent({
         EventBus.fire('refreshTodoCount')
       },
       opinion: () => page.modelObj.Clyj00,
+      pickerModes,
     })
+    expose({ page, v_comm_Dispose })
     onLoad((q) => {
       page.Zbid00 = q.Zbid00 ?? 'new-record'
       page.Flowid = q.Flowid ?? ''
@@ -59,6 +61,7 @@ const TestFlowPage = defineComponent({
       ])
   },
 })
+const TestFlowPage = flowPage()
 
 const names = (w: ReturnType<typeof mountPage>['wrapper']) => w.findAll('.flow-btn').map((b) => b.text())
 const submissions = () => link.backend.db.shared.flowSubmissions as Record<string, string>[]
@@ -85,7 +88,7 @@ describe('a flow page against the fake back end', () => {
     const { wrapper } = mountPage(TestFlowPage, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
     await vi.waitFor(() => expect(names(wrapper)).toContain('同意'))
     await tapOn(wrapper, '同意')
-    expect(mp().modals).toEqual([{ title: '提示', content: '请填写处理意见', showCancel: false }])
+    expect(mp().modals).toEqual([{ title: '提示', content: '请填写处理意见' }])
 
     await wrapper.find('.opinion').setValue('同意，请办公室落实')
     await tapOn(wrapper, '同意')
@@ -150,5 +153,31 @@ describe('a flow page against the fake back end', () => {
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Zbid00: 'rec-1', Lcbzbh: 'Qj2', Sybclrid0: 'u002', Clyj00: '已阅' })
     expect(link.backend.requests.slice(loads).map((r) => r.path)).toEqual(['/Base/comm_FlowDispose'])
+  })
+
+  it.each([
+    ['the text "1"', '1', ''],
+    ['0', 0, ''],
+    ['no flag', undefined, ''],
+    ['the number 1 with an opinion of one blank', 1, ' '],
+  ])('a button with %s goes on to the confirmation', async (_n, IsCheckClyj, opinion) => {
+    signIn('u002')
+    const { wrapper } = mountPage(TestFlowPage, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
+    await vi.waitFor(() => expect(names(wrapper)).toContain('同意'))
+    await wrapper.find('.opinion').setValue(opinion)
+    const agree = (wrapper.vm as any).page.btnList.find((b: { ButtonName: string }) => b.ButtonName === '同意')
+    mp().modalAnswers.push('cancel')
+    await (wrapper.vm as any).v_comm_Dispose({ ...agree, IsCheckClyj })
+    expect(mp().modals).toEqual([{ title: '提示', content: '确定要提交吗' }])
+  })
+
+  it('a page that takes the picker in add and dispose only leaves it alone in view mode, also when shown again', async () => {
+    signIn('u002')
+    const earlier = vi.fn()
+    EventBus.register('chooseNextUserAutoSb', earlier)
+    const { show } = mountPage(flowPage(['add', 'dispose']), { Flag: 'view', Zbid00: 'rec-1' })
+    show()
+    EventBus.fire('chooseNextUserAutoSb', { userIds: 'u004' })
+    expect(earlier).toHaveBeenCalledWith({ userIds: 'u004' })
   })
 })

@@ -33,11 +33,13 @@ export interface FlowPageSetup {
   hooks?: Record<string, FlowHook>
   /** Pages whose steps may need an opinion give where it is typed; a button with `IsCheckClyj` 1 then needs it. */
   opinion?: () => unknown
+  /** The modes in which the page takes the picker's choice; every mode when not given. */
+  pickerModes?: FlowFlag[]
 }
 
 /** Call first in a flow page's setup: the page registers before its own load hooks run. */
 export function useFlowPage(setup: FlowPageSetup) {
-  const { opinion, ...members } = setup
+  const { opinion, pickerModes, ...members } = setup
   const page = reactive<FlowPage>({ Flowid: '', Zbid00: '', btnList: [], otherData: {}, rule: [], ...members })
 
   // The picker fires this event and goes back; the choice is the next handlers, submitted at once.
@@ -47,14 +49,17 @@ export function useFlowPage(setup: FlowPageSetup) {
       void comm_Dispose_SubmitData()
     })
 
-  onLoad(() => {
+  // A page that only shows a record leaves the picker's event to the page that may submit.
+  let listens = false
+  onLoad((q) => {
     comm_Init(page)
-    listenForPicker()
+    listens = !pickerModes || pickerModes.includes(q.Flag as FlowFlag)
+    if (listens) listenForPicker()
   })
   // Shown again after another flow page: serve this one again, without reloading its step.
   onShow(() => {
     comm_Resume(page)
-    listenForPicker()
+    if (listens) listenForPicker()
   })
 
   /** Starts the loads of the mode: the flow state beside the page's own loads, then the step's buttons. */
@@ -69,8 +74,9 @@ export function useFlowPage(setup: FlowPageSetup) {
 
   /** A flow button's tap. */
   async function tap(button: FlowButton): Promise<void> {
-    if (opinion && Number(button.IsCheckClyj) === 1 && !opinion()) {
-      await platform().ui.modal({ title: '提示', content: '请填写处理意见', showCancel: false })
+    // Only the number 1 asks for an opinion (the text "1" does not); blanks count as written.
+    if (opinion && button.IsCheckClyj === 1 && (opinion() ?? '') === '') {
+      await platform().ui.modal({ title: '提示', content: '请填写处理意见' })
       return
     }
     comm_Resume(page)

@@ -225,7 +225,14 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
     else showOrDownload(target)
   }
 
-  return { entries, load, add, remove, showImage, download, showOrDownload, openWithPreview }
+  /** The sheet "预览" / "下载" of a file, then the opening chosen. */
+  async function chooseAndOpen(target: AttachmentEntry, share?: string) {
+    const choice = await previewOrDownload()
+    if (choice === 'preview') openWithPreview(target, share)
+    else if (choice === 'download') showOrDownload(target)
+  }
+
+  return { entries, load, add, remove, showImage, download, showOrDownload, openWithPreview, chooseAndOpen }
 }
 
 /** The sheet of a file: "预览" or "下载"; dismissing it answers nothing. */

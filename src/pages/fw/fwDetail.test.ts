@@ -61,6 +61,8 @@ describe('outgoing document page', () => {
     const doc = (link.backend.db.shared.fwDocs as Array<Record<string, unknown>>).find((d) => d.Id0000 === 'fw03')!
     doc.Gksx00 = '不公开'
     doc.Bgkly0 = '涉及内部人事安排'
+    const earlier = vi.fn()
+    EventBus.register('chooseNextUserAutoSb', earlier)
     const { wrapper } = mountPage(FwDetail, { Flag: 'view', Zbid00: 'fw03' })
     await vi.waitFor(() => expect(wrapper.find('.fw-detail__reason').exists()).toBe(true))
     expect(wrapper.find('.fw-detail__gksj').exists()).toBe(false)
@@ -68,6 +70,8 @@ describe('outgoing document page', () => {
     expect(wrapper.text()).not.toContain('处理期限')
     expect(buttons(wrapper)).toEqual([])
     expect(paths()).toEqual(['/Fw/GetFwData'])
+    EventBus.fire('chooseNextUserAutoSb', { userIds: 'u004' })
+    expect(earlier).toHaveBeenCalledTimes(1)
   })
 })
 

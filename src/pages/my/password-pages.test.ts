@@ -121,6 +121,26 @@ describe('account pages', () => {
     expect(shell.nav.state.stack).toEqual([before])
   })
 
+  it.each([
+    ['change, a form problem', ModifyPwd, 'pages/my/modifyPwd', { Ysmm00: '', Xmm000: 'n1', Qrmm00: 'n1' }, '请填写旧密码', false],
+    ['change, refused', ModifyPwd, 'pages/my/modifyPwd', { Ysmm00: 'wrong', Xmm000: 'n1', Qrmm00: 'n1' }, '旧密码错误', true],
+    ['reset, a form problem', ModifyPwd2, 'pages/my/modifyPwd2', { telephone: '13800000003', Xmm000: 'n1' }, '请填写验证码', false],
+    ['reset, refused', ModifyPwd2, 'pages/my/modifyPwd2', { telephone: '13800000003', smsCode: '000000', Xmm000: 'n1' }, '验证码错误', true],
+  ])('password %s: the toast, the saved password kept, no navigation', async (_n, page, route, fields, message, posted) => {
+    const { mp, requests } = useAccountBackend()
+    platform().storage.setSync(USERINFO_KEY, { Yhm000: 'xinren' })
+    await platform().protectedStorage.set(SAVED_PASSWORD_KEY, '123456')
+    const { fill, submit, wait, shell } = await open(page, route, 'pages/my/login')
+    const before = [...shell.nav.state.stack]
+    await fill(fields)
+    await submit()
+    expect(mp.toasts.at(-1)).toEqual({ title: message, icon: 'none' })
+    expect(requests(route.endsWith('2') ? '/System/UpdatePwd2' : '/System/UpdatePwd')).toHaveLength(posted ? 1 : 0)
+    await wait(3000)
+    expect(shell.nav.state.stack).toEqual(before)
+    expect(await platform().protectedStorage.get(SAVED_PASSWORD_KEY)).toBe('123456')
+  })
+
   it('password reset: the saved password is cleared and the page goes back 1500 ms after the toast', async () => {
     const { mp } = useAccountBackend()
     await platform().protectedStorage.set(SAVED_PASSWORD_KEY, 'old-one')

@@ -4,7 +4,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import type { Envelope } from '@/common/http'
 import { MOBILE_PATTERN } from './login-logic'
-import { postOrLog } from './account-request'
+import { postOrLog } from '@/common/http'
 
 export const SMS_IDLE_TEXT = '获取验证码'
 const COUNT_FROM = 30

@@ -4,12 +4,11 @@
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
-import { apiUrl, type Envelope } from '@/common/http'
+import { apiUrl, postOrLog, type Envelope } from '@/common/http'
 import { EventBus } from '@/common/event-bus'
 import { useAllRecordsList } from '@/common/all-records-list'
 import { fetchRecentFile, storeRecentFile } from '@/common/cache-utils'
 import { getTrueName, getUserId, openDocument } from '@/common/utils'
-import { postOrLog } from '@/pages/my/account-request'
 
 /** A folder (`NodeType` 1) or a file (0) of the shared area. */
 export interface SharedNode {

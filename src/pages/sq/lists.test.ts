@@ -77,6 +77,18 @@ describe('applications hub', () => {
     expect(shell.nav.state.stack.map((e) => e.ctx.query).find((q) => q.Flowid === 'sqflow-0002')).toEqual({ Flag: 'dispose', Flowid: 'sqflow-0002', Zbid00: 'sq-0002' })
   })
 
+  it('a to-do of a kind without a form is still signed for and opens nothing; a handled one opens nothing', async () => {
+    signIn('u001')
+    const { w } = await open(sqManage, 2)
+    const row = { Id0000: 'sqflow-x', Zbid00: 'sq-x', Sqlx00: '用印申请', Sfqs00: 0 }
+    ;(w.vm as any).goDaiban(row)
+    ;(w.vm as any).goView(row)
+    await vi.waitFor(() => expect(sent('/Sq/SetQianShou')).toEqual([{ Flowid: 'sqflow-x' }]))
+    expect(row.Sfqs00).toBe(1)
+    await flushPromises()
+    expect(shell.routes()).toEqual(['pages/home/index2'])
+  })
+
   it('the add menu hides at the tap and its form opens 200 ms later in add mode', async () => {
     signIn('u003')
     const { w } = await open(sqManage, 0)

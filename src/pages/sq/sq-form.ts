@@ -1,8 +1,8 @@
 // What the application forms share: their flow registration, the load by
 // mode (record and opinions from the `Sq` controller), the reload events of
-// a successful step, and the flow-history box.
+// a successful step.
 import { computed, reactive, ref } from 'vue'
-import { onLoad, navigateTo } from '@/platform/shell'
+import { onLoad } from '@/platform/shell'
 import type { ValidationRule } from '@/common/checker'
 import type { FlowHook } from '@/common/comm-flow'
 import { EventBus } from '@/common/event-bus'
@@ -106,7 +106,6 @@ export function useSqForm(spec: SqFormSpec) {
   const buttons = computed(() => (state.Flag === 'dispose' && !state.recordLoaded ? [] : page.btnList))
 
   const setOpinion = (text: string) => (page.modelObj.Clyj00 = text)
-  const openFlow = () => void navigateTo('pages/sys/flowData', { Zbid00: page.Zbid00 })
   /** Everything the frame of the form takes: `<flow-form title="…" v-bind="frame">`. */
   const frame = computed(() => ({
     opinions: opinions.value,
@@ -118,7 +117,6 @@ export function useSqForm(spec: SqFormSpec) {
     Zbid00: filesOwner.value,
     Fjlx00: SQ_FILE_KIND,
     fileOpType: state.fileOpType,
-    onOpenFlow: openFlow,
     onOpinionInput: setOpinion,
     onTap: v_comm_Dispose,
   }))

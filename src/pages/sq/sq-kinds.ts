@@ -20,8 +20,8 @@ export const formRoute = (kind: unknown): string | undefined => KINDS.get(String
 /** A list row with its kind's prefix before its title. */
 export const withPrefix = (row: Row): Row => ({ ...row, Sqbt00: getLcxx(row.Sqlx00) + (row.Sqbt00 ?? '') })
 
-/** The view-all role: ",13," somewhere in the role text, which is searched as it is stored. */
-export const canViewAll = (jsid00: unknown): boolean => typeof jsid00 === 'string' && jsid00.includes(',13,')
+/** The view-all role, as the document lists judge it. */
+export { rolesViewAll as canViewAll } from '../sw/doc-list-logic'
 
 /** The approval text of the all-applications list. */
 export const processSftg = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 ? '否' : String(v))

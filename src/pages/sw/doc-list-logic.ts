@@ -6,11 +6,13 @@ import { apiUrl, doRequest } from '@/common/http'
 import { getUserId, readUserInfo } from '@/common/utils'
 import type { Row } from '@/common/tabbed-work-list'
 
-/** The view-all role: ",13," in the stored role text, as the back end writes it. */
+/** The view-all role: ",13," in the role text, searched as it is stored (no commas added around it). */
+export const rolesViewAll = (jsid00: unknown): boolean => typeof jsid00 === 'string' && jsid00.includes(',13,')
+
+/** The view-all role of the signed-in user. */
 export function hasViewAllRole(): boolean {
   try {
-    const roles = readUserInfo()?.Jsid00
-    return typeof roles === 'string' && roles.includes(',13,')
+    return rolesViewAll(readUserInfo()?.Jsid00)
   } catch {
     return false
   }
@@ -25,17 +27,19 @@ export const day = (v: unknown) => (v === undefined || v === null ? '' : String(
 /**
  * Opens a to-do row in dispose mode. A row not yet signed for is marked at once
  * and the sign-for is posted without waiting; its reply and failure are ignored.
+ * A row without a page (no route) is still signed for.
  */
-export function openTodo(row: Row, route: string, signForUrl?: string): void {
+export function openTodo(row: Row, route: string | undefined, signForUrl?: string): void {
   if (signForUrl && !isOne(row.Sfqs00)) {
     row.Sfqs00 = 1
     doRequest(apiUrl + signForUrl, { Flowid: row.Id0000 }).catch((e) => console.error('签收发生异常', e))
   }
-  void navigateTo(route, { Flag: 'dispose', Flowid: row.Id0000, Zbid00: row.Zbid00 })
+  if (route) void navigateTo(route, { Flag: 'dispose', Flowid: row.Id0000, Zbid00: row.Zbid00 })
 }
 
-export function openView(row: Row, route: string): void {
-  void navigateTo(route, { Flag: 'view', Zbid00: row.Id0000 })
+/** Opens a handled row read-only; a row without a page (no route) opens nothing. */
+export function openView(row: Row, route: string | undefined): void {
+  if (route) void navigateTo(route, { Flag: 'view', Zbid00: row.Id0000 })
 }
 
 /** The chosen entry of an action sheet, or undefined when dismissed. */

@@ -76,7 +76,7 @@ describe('incoming document page', () => {
     expect(wrapper.find('.opinion-box__text').exists()).toBe(true)
 
     await tap(wrapper, '同意')
-    expect(mp().modals).toEqual([{ title: '提示', content: '请填写处理意见', showCancel: false }])
+    expect(mp().modals).toEqual([{ title: '提示', content: '请填写处理意见' }])
     expect(submissions()).toEqual([])
 
     await wrapper.find('.opinion-box__text').setValue(' ')
@@ -178,8 +178,12 @@ describe('incoming document page', () => {
 
   it('view: record and opinions only, no opinion box, no SMS, no buttons; a voice opinion plays and its mark follows', async () => {
     ;(replies['/Sw/Comm_GetFlowClyj_V2'] as { Data: { Cljg00: unknown } }).Data.Cljg00 = [{ Clrmc0: '王芳', Clsj00: '2026-12-30 10:00', Clyjyy: 'v-1.mp3', Flowid: 'o3' }]
+    const earlier = vi.fn()
+    EventBus.register('chooseNextUserAutoSb', earlier)
     const { wrapper } = mountPage(SwDetail, { Flag: 'view', Zbid00: 'sw-1' })
     await vi.waitFor(() => expect(wrapper.text()).toContain('请李娜办理'))
+    EventBus.fire('chooseNextUserAutoSb', { userIds: 'u004' })
+    expect(earlier).toHaveBeenCalledTimes(1)
     await new Promise((r) => setTimeout(r, 30))
     expect(paths()).toEqual(['/Sw/GetSwData', '/Sw/Comm_GetFlowClyj_V2'])
     expect(wrapper.find('.opinion-box__text').exists()).toBe(false)

@@ -32,7 +32,9 @@ const lastNav = (shell: ReturnType<typeof createTestShell>) => {
 }
 
 describe('notice lists on the fake back end', () => {
-  useFakeBackend()
+  const link = useFakeBackend()
+  // The list without a column shows the back end's every notice, columns included.
+  const everyNotice = () => (link.backend.db.shared.notices as unknown[]).length
 
   it('pages through every notice, shows the abstract line even without one, and opens the article without a title', async () => {
     const { shell, p, w } = await open(List)
@@ -44,7 +46,9 @@ describe('notice lists on the fake back end', () => {
 
     p.reachBottom()
     await vi.waitFor(() => expect(w.find('.load-more').text()).toBe('没有更多数据了'))
-    expect(rows()).toHaveLength(15)
+    expect(everyNotice()).toBeGreaterThan(10)
+    expect(everyNotice()).toBeLessThan(20)
+    expect(rows()).toHaveLength(everyNotice())
     expect(bodies('/System/SearchGgList').map((b) => b.pageIndex)).toEqual(['1', '2'])
 
     await plain.trigger('click')
