@@ -12,7 +12,19 @@ export async function toastText(app: TestApp): Promise<string> {
   return (await t.count()) ? ((await t.first().textContent()) ?? '').trim() : ''
 }
 
-export const seesToast = (app: TestApp, text: string) => eventually(async () => (await toastText(app)).includes(text), `toast "${text}"`)
+const toastsRead = new WeakMap<TestApp, number>()
+
+/** Waits for a toast with `text` that shows after the last one a test has already seen. */
+export async function seesToast(app: TestApp, text: string): Promise<void> {
+  await eventually(async () => {
+    const seen = await app.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
+    const from = toastsRead.get(app) ?? 0
+    const at = seen.findIndex((s, i) => i >= from && s.includes(text))
+    if (at === -1) return false
+    toastsRead.set(app, at + 1)
+    return true
+  }, `toast "${text}"`)
+}
 
 export const field = (app: TestApp, placeholder: string) => app.page.locator(`.page:visible input[placeholder="${placeholder}"]`)
 

@@ -51,6 +51,19 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined
 }
 
+// Every toast text the page shows, in order: a toast lasts 1.5 s, which a test
+// polling a busy browser can miss.
+function recordToasts() {
+  const seen: string[] = []
+  Object.assign(window, { __toastsSeen: seen })
+  new MutationObserver(() => {
+    for (const t of document.querySelectorAll('.van-toast')) {
+      const text = (t.textContent ?? '').trim()
+      if (text && (t as HTMLElement).style.display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+
 export async function startApp(options: AppOptions = {}): Promise<TestApp> {
   const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL(`../${options.distDir ?? 'dist'}`, import.meta.url)) })
   const url = await backend.listen(0)
@@ -71,6 +84,7 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
   await page.route('**/config.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ os, testHooks: true, ...options.settings }) }),
   )
+  await page.addInitScript(recordToasts)
   if (options.init) await page.addInitScript(options.init)
   return {
     backend,
