@@ -11,9 +11,12 @@ import { flowModule } from './flow'
 import { flowHistoryModule } from './flow-history'
 import { groupsModule } from './groups'
 import { homeModule } from './home'
+import { keyTasksModule } from './keytasks'
 import { mailModule } from './mail'
 import { meetingsModule } from './meetings'
 import { noticesModule } from './notices'
+import { partyModule } from './party'
+import { populationModule } from './population'
 import { replyModule } from './reply'
 import { reservationsModule } from './reservations'
 import { sharedFilesModule } from './shared-files'
@@ -48,4 +51,7 @@ export const modules: FakeModule[] = [
   reservationsModule,
   approvalsModule,
   assignedMattersModule,
+  partyModule,
+  keyTasksModule,
+  populationModule,
 ]

@@ -48,6 +48,10 @@ export interface Settings {
   serviceColumnId: string
   /** Banner picture of the service-counter hub, on imageHost. */
   banshiBannerPaths: string[]
+  /** Banner picture of the party portal, on imageHost. */
+  partyBannerPaths: string[]
+  /** The party notice column: the portal's three newest and its 通知公告 tile. */
+  partyColumnId: string
   /** Exposes the shell to the browser tests as `window.__shell`; never set in production. */
   testHooks: boolean
   [key: string]: unknown
@@ -83,6 +87,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   altBannerPaths: ['/qinglan/banner-1.jpg', '/qinglan/banner-2.jpg'],
   serviceColumnId: '8b8d993c-3b97-48d7-b3e9-d9b08b883bb8',
   banshiBannerPaths: ['/qinglan/banner-banshi.jpg'],
+  partyBannerPaths: ['/qinglan/banner-party.jpg'],
+  partyColumnId: 'b4ced121-1e9f-4275-a79a-4e6cac539e69',
   testHooks: false,
 })
 

@@ -88,7 +88,7 @@ describe('a flow page against the fake back end', () => {
     const { wrapper } = mountPage(TestFlowPage, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
     await vi.waitFor(() => expect(names(wrapper)).toContain('同意'))
     await tapOn(wrapper, '同意')
-    expect(mp().modals).toEqual([{ title: '提示', content: '请填写处理意见', showCancel: false }])
+    expect(mp().modals).toEqual([{ title: '提示', content: '请填写处理意见' }])
 
     await wrapper.find('.opinion').setValue('同意，请办公室落实')
     await tapOn(wrapper, '同意')

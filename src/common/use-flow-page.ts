@@ -76,7 +76,7 @@ export function useFlowPage(setup: FlowPageSetup) {
   async function tap(button: FlowButton): Promise<void> {
     // Only the number 1 asks for an opinion (the text "1" does not); blanks count as written.
     if (opinion && button.IsCheckClyj === 1 && (opinion() ?? '') === '') {
-      await platform().ui.modal({ title: '提示', content: '请填写处理意见', showCancel: false })
+      await platform().ui.modal({ title: '提示', content: '请填写处理意见' })
       return
     }
     comm_Resume(page)

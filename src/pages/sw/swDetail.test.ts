@@ -76,7 +76,7 @@ describe('incoming document page', () => {
     expect(wrapper.find('.opinion-box__text').exists()).toBe(true)
 
     await tap(wrapper, '同意')
-    expect(mp().modals).toEqual([{ title: '提示', content: '请填写处理意见', showCancel: false }])
+    expect(mp().modals).toEqual([{ title: '提示', content: '请填写处理意见' }])
     expect(submissions()).toEqual([])
 
     await wrapper.find('.opinion-box__text').setValue(' ')

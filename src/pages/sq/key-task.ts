@@ -1,0 +1,66 @@
+// Key tasks handed down to villages: the record the publishing form starts
+// from, the village choice as the back end reads it, and the publish check.
+import type { ValidationRule } from '@/common/checker'
+import { apiUrl, doRequest } from '@/common/http'
+import { getDate, getTrueName, getUserId } from '@/common/utils'
+
+export type KeyTask = Record<string, any>
+
+export interface Village {
+  Id0000: string
+  Dwmc00: string
+}
+
+/** The record as the form opens, before it has an id of its own. */
+export function initialKeyTask(): KeyTask {
+  const name = getTrueName() ?? ''
+  return {
+    Bt00: `${getDate()} ${name}随手拍`,
+    Cjr000: name,
+    Cjr0id: getUserId() ?? '',
+    Stype: '请选择',
+    Ftype: '1',
+    Cun: [],
+    Id0000: '',
+    Longitude: '',
+    Latitude: '',
+    Address: '',
+    Sqlx00: '',
+  }
+}
+
+export const KEY_TASK_RULES: ValidationRule[] = [
+  { name: 'Bt0000', checkType: 'notnull', checkRule: '', errorMsg: '请填写任务标题' },
+  { name: 'Stype', checkType: 'notsame', checkRule: '请选择', errorMsg: '请选择任务类型' },
+]
+
+/** Each ticked village id followed by ",". */
+export const cunidsOf = (ids: unknown[]): string => ids.map((id) => String(id) + ',').join('')
+
+/** The ticked ids of a stored key task; the trailing comma's empty entry matches no village. */
+export const cunOf = (cunids: unknown): string[] => (typeof cunids === 'string' ? cunids.split(',') : [])
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The villages a key task may go to; none when the back end refuses or cannot be reached. */
+export async function loadVillages(record: KeyTask): Promise<Village[]> {
+  try {
+    const res = await doRequest<Village[]>(apiUrl + '/ZhongJing/GetDeptCun', record)
+    return res.Result && Array.isArray(res.Data) ? res.Data.filter(isRecord) : []
+  } catch (e) {
+    console.error('获取村列表失败', e)
+    return []
+  }
+}
+
+/** A stored key task, or undefined when it cannot be had. */
+export async function loadKeyTask(id: string): Promise<KeyTask | undefined> {
+  try {
+    const res = await doRequest(apiUrl + '/zhongjing/GetZhongJing', { zhongjingid: id })
+    if (!res.Result) return undefined
+    return isRecord(res.Data) ? { ...res.Data } : {}
+  } catch (e) {
+    console.error('获取公文发生异常', e)
+    return undefined
+  }
+}
