@@ -20,7 +20,11 @@ export function usePageBackend(...below: [string, ...string[]]) {
     env.shell = createTestShell()
     await openPages(env.shell, ...below)
   })
-  afterEach(() => mounted.splice(0).forEach((p) => p.unmount()))
+  afterEach(async () => {
+    mounted.splice(0).forEach((p) => p.unmount())
+    // A success toast goes back one page 1500 ms later; let it happen here, not in the next test.
+    if (mp().toasts.some((t) => t.icon === 'success')) await new Promise((r) => setTimeout(r, 1600))
+  })
 
   function signIn(id: string) {
     const u = link.backend.db.users.find((x) => x.Id0000 === id)!
