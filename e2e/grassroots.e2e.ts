@@ -2,7 +2,6 @@
 // village's to-do list; the party portal opens from the alternate dashboard
 // and leads to an activity.
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { PARTY_COLUMN } from '../fake-backend/modules/notices'
 import { closeBrowser, startApp, type TestApp } from './harness'
 import { atRoute, seesToast } from './account-helpers'
 
@@ -65,7 +64,7 @@ describe('grassroots', () => {
   })
 
   it('opens the party portal from the alternate dashboard, with the party notices, and an activity from its tile', async () => {
-    app = await start({ partyColumnId: PARTY_COLUMN })
+    app = await start()
     await go(app, 'pages/home/index')
     await atRoute(app, 'pages/home/index')
     await shown(app, 'pages/home/index').getByText('智慧党建').click()

@@ -11,8 +11,8 @@ export interface NoticeRecord extends SeedNotice {
   Viewcount?: number
 }
 
-/** The party portal's column of notices in the demo. */
-export const PARTY_COLUMN = 'col-party'
+/** The party portal's column: the client's default `partyColumnId`. */
+export const PARTY_COLUMN = 'b4ced121-1e9f-4275-a79a-4e6cac539e69'
 /** The service counter's column: the client's default `serviceColumnId`. */
 export const SERVICE_COLUMN = '8b8d993c-3b97-48d7-b3e9-d9b08b883bb8'
 

@@ -5,6 +5,7 @@ import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import type { HttpResponse } from '@/platform'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { useFakeBackend } from '@/common/testing'
+import { PARTY_COLUMN } from '../../../../fake-backend/modules/notices'
 import SearchBox from '@/components/searchBox.vue'
 import List from './list.vue'
 import List2 from './list2.vue'
@@ -70,7 +71,7 @@ describe('notice lists on the fake back end', () => {
   })
 
   it('the column list shows one column with pin marks and covers, and opens a notice under its title', async () => {
-    const { shell, w } = await open(List2, { title: '通知公告', parentid: 'col-party' })
+    const { shell, w } = await open(List2, { title: '通知公告', parentid: PARTY_COLUMN })
     expect(w.find('.nav-bar__title').text()).toBe('通知公告')
     const rows = w.findAll('.notice-row')
     expect(rows.map((r) => r.find('.notice-row__text').text())).toEqual(['关于开展党员冬训的通知', '青岚镇党委召开主题党日活动'])
