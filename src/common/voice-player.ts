@@ -2,6 +2,7 @@
 import { nextTick, ref } from 'vue'
 import { platform } from '@/platform'
 import { onUnload } from '@/platform/shell'
+import { fileAddress } from '@/components/attachments'
 import { baseUrl } from './http'
 
 export function useVoicePlayer() {
@@ -15,7 +16,8 @@ export function useVoicePlayer() {
       player.onEnded(() => (playMsgid.value = ''))
     }
     playMsgid.value = String(entry.Flowid ?? '')
-    const src = baseUrl + '/file/gongwen/' + String(entry.Clyjyy)
+    // The stored name is the back end's: encoded, so it cannot leave the opinion files folder.
+    const src = fileAddress(baseUrl, entry.Clyjyy)
     const p = player
     void nextTick(() => p.play(src))
   }
