@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { navigateTo } from '@/platform/shell'
 import { SAVED_PASSWORD_KEY, USERINFO_KEY } from '@/common/account-store'
+import { held, scriptHttp } from '@/common/scripted-http'
 import { DEMO_SMS_CODE } from '../../../fake-backend/modules/account'
 import { changeProblem, registerProblem, resetProblem } from './password-rules'
 import { useAccountBackend } from './fake-backend-testing'
@@ -159,5 +160,25 @@ describe('account pages', () => {
     expect(await platform().protectedStorage.get(SAVED_PASSWORD_KEY)).toBeUndefined()
     await wait(1500)
     expect(shell.routes()).toEqual(['pages/my/login'])
+  })
+
+  it.each([
+    ['registration', Reg, 'pages/my/reg', '/system/reg', { 请输入账号: 'xiaowang', 请输入密码: 'p1', 请输入确认密码: 'p1' }],
+    ['change', ModifyPwd, 'pages/my/modifyPwd', '/System/UpdatePwd', { Ysmm00: '123456', Xmm000: 'n1', Qrmm00: 'n1' }],
+    ['reset', ModifyPwd2, 'pages/my/modifyPwd2', '/System/UpdatePwd2', { telephone: '13800000003', smsCode: '1234', Xmm000: 'n1' }],
+  ])('%s: a second tap while the first is on its way sends nothing', async (_n, page, route, path, fields) => {
+    const reply = held({ Result: true, Success: true, Msg: 'ok' })
+    const sent = scriptHttp({ [path]: reply.answer })
+    const { fill, wrapper } = await open(page, route)
+    await fill(fields)
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent(path)).toHaveLength(1)
+    reply.release()
+    await flushPromises()
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent(path)).toHaveLength(2)
   })
 })

@@ -1,6 +1,7 @@
 // The check orders of the registration, password change and reset forms.
 import { checkFields, type ValidationRule } from '@/common/checker'
-import { postOrLog, type Envelope, type RequestData } from '@/common/http'
+import type { Envelope, RequestData } from '@/common/http'
+import type { singleFlight } from '@/common/single-flight'
 import { platform } from '@/platform'
 
 const notnull = (name: string, errorMsg: string): ValidationRule => ({ name, checkType: 'notnull', checkRule: '', errorMsg })
@@ -55,14 +56,23 @@ export function changeProblem(f: ChangeForm): string {
 
 export const resetProblem = (f: ResetForm): string => firstFailure(f, RESET_RULES)
 
-/** A password form's post: its first problem, or the back end's refusal, shows as a toast; the reply only when accepted. */
-export async function postPasswordForm(problem: string, path: string, fields: RequestData, what: string): Promise<Envelope | undefined> {
+/**
+ * A password form's post through the page's own `send`, so a second tap while one is on its way sends nothing.
+ * Its first problem, or the back end's refusal, shows as a toast; the reply only when accepted.
+ */
+export async function postPasswordForm(
+  send: ReturnType<typeof singleFlight>,
+  problem: string,
+  path: string,
+  fields: RequestData,
+  what: string,
+): Promise<Envelope | undefined> {
   const toast = (title: string) => platform().ui.toast({ title, icon: 'none' })
   if (problem) {
     toast(problem)
     return undefined
   }
-  const reply = await postOrLog(path, fields, what)
+  const reply = await send(path, fields, what)
   if (reply && !reply.Result) toast(String(reply.Msg ?? ''))
   return reply?.Result ? reply : undefined
 }
