@@ -4,7 +4,8 @@
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
-import { apiUrl, postOrLog, type Envelope } from '@/common/http'
+import { apiUrl, type Envelope } from '@/common/http'
+import { singleFlight } from '@/common/single-flight'
 import { EventBus } from '@/common/event-bus'
 import { useAllRecordsList } from '@/common/all-records-list'
 import { fetchRecentFile, storeRecentFile } from '@/common/cache-utils'
@@ -76,6 +77,8 @@ export function useFolderListing(filter: FolderFilter, onNodes: (nodes: SharedNo
   // The new-folder row.
   const newDir = reactive({ show: false, name: '' })
   const notice = (content: string) => platform().ui.modal({ title: '提示', content, showCancel: false })
+  // A second tick while the folder is being made would make it twice.
+  const createDir = singleFlight()
   function openNewDir() {
     newDir.show = true
     newDir.name = ''
@@ -86,7 +89,7 @@ export function useFolderListing(filter: FolderFilter, onNodes: (nodes: SharedNo
   }
   async function doCreateDir() {
     if (!newDir.name) return void notice('目录不能为空')
-    const reply = await postOrLog('/SharedFile/CreateDir', { pageIndex: 1, pageSize: PAGE_SIZE, ...filter, ...user, name: newDir.name }, '新建目录失败:')
+    const reply = await createDir('/SharedFile/CreateDir', { pageIndex: 1, pageSize: PAGE_SIZE, ...filter, ...user, name: newDir.name }, '新建目录失败:')
     if (!reply) return
     if (reply.result === true) {
       closeNewDir()

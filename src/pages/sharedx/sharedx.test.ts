@@ -149,7 +149,7 @@ describe('shared folder browser', () => {
     expect(w.findAll('.node-row__name').map((n) => n.text())).toEqual(['会议材料'])
   })
 
-  it('creates a folder only with a name and shows the back end’s refusal', async () => {
+  it('creates a folder only with a name, once for a double tap, and shows the back end’s refusal', async () => {
     const { w, mp, names, requests } = await openBrowser()
     await settle()
     w.findComponent({ name: 'popMenu' }).vm.$emit('menuTap', 1)
@@ -162,8 +162,10 @@ describe('shared folder browser', () => {
     expect(mp.modals.at(-1)?.content).toBe('目录已存在')
     expect(w.find('.new-folder').exists()).toBe(true)
     await w.find('.new-folder__name').setValue('通知公告')
+    void w.find('.new-folder__ok').trigger('click')
     await w.find('.new-folder__ok').trigger('click')
     await settle()
+    expect(requests('/SharedFile/CreateDir')).toHaveLength(2)
     expect(requests('/SharedFile/CreateDir').at(-1)).toMatchObject({ pid: '0', name: '通知公告', ftype: '1' })
     expect(w.find('.new-folder').exists()).toBe(false)
     expect(names()).toContain('通知公告')
