@@ -138,6 +138,7 @@ describe('a flow page against the fake back end', () => {
     expect(mp().modals).toEqual([])
     expect(submissions()).toEqual([expect.objectContaining({ ButtonID: 'submit', Lcbzbh: 'Qj1', Zbid00: 'new-record', Flowid: '', jsryid: 'u004' })])
     expect(submissions()[0]).not.toHaveProperty('Sybclrid0')
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage', 'pages/sq/leaveDetail']), { timeout: 3000 })
   })
 
   it('a page shown again after another flow page registered takes its taps back', async () => {
