@@ -291,6 +291,8 @@ describe('the submit', () => {
     expect(mp().modals.at(-1)).toEqual({ title: '提示', content: '该步骤已处理', showCancel: false })
     expect(page.modelObj).toMatchObject({ ButtonID: 'b-back', FlowBh: 'Qj', Zbid00: 'z1' })
     replies['/Base/comm_FlowDispose'] = { Result: true }
+    // The back 1500 ms after "提交成功" stays on this test's clock.
+    vi.useFakeTimers()
     await comm_Dispose(button('back'))
     expect(sent('/Base/comm_FlowDispose')).toHaveLength(2)
     expect(mp().toasts.map((t) => t.title)).toEqual(['提交成功'])
