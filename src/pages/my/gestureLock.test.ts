@@ -17,9 +17,10 @@ async function open(type: string) {
   await flushPromises()
   const draw = async (points: number[]) => {
     page.wrapper.findComponent(GesturePad).vm.$emit('end', points)
-    // The check hashes with Web Crypto, which settles outside the microtask queue.
-    if (vi.isFakeTimers()) await flushPromises()
-    else await new Promise((r) => setTimeout(r, 30))
+    // The check hashes with Web Crypto, which settles outside the microtask queue:
+    // wait for the page's own queue of drawings rather than for a guessed time.
+    await (page.wrapper.vm as unknown as { drawing: Promise<void> }).drawing
+    await flushPromises()
   }
   const tip = () => page.wrapper.find('.gesture__tip').text()
   return { shell, page, draw, tip }
