@@ -30,7 +30,8 @@ describe('gesture lock page', () => {
   it('stores a confirmed pattern only as a salted hash, then the mode, then fires gestureMode', async () => {
     const heard = vi.fn()
     EventBus.register('gestureMode', heard)
-    const { page, draw, tip } = await open('2')
+    const { shell, page, draw, tip } = await open('2')
+    const back = vi.spyOn(shell.nav, 'navigateBack')
     await draw([0, 4, 8, 5])
     await draw([0, 4, 8, 5])
     expect(tip()).toBe('手势设定完成,点击确认完成设定')
@@ -41,6 +42,8 @@ describe('gesture lock page', () => {
     expect(await patternMatches('0485', seal)).toBe(true)
     expect(await patternMatches('0484', seal)).toBe(false)
     expect(platform().storage.getSync(LOGIN_MODE_KEY)).toBe('gesture')
+    // The page closes itself half a second later; let that happen within this test.
+    await vi.waitFor(() => expect(back).toHaveBeenCalledWith(1))
   })
 
   it.each([
@@ -90,6 +93,7 @@ describe('gesture lock page', () => {
     await third.draw([0, 1, 2, 5])
     expect(third.tip()).toBe('解锁成功')
     await vi.waitFor(() => expect(platform().storage.getSync(GESTURE_ERRORS_KEY)).toBeUndefined())
+    await vi.waitFor(() => expect(third.shell.routes()).toEqual(['pages/home/index2']))
   })
 
   it('never writes the pattern into a log line', async () => {
