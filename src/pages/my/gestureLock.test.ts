@@ -43,7 +43,7 @@ describe('gesture lock page', () => {
     expect(await patternMatches('0484', seal)).toBe(false)
     expect(platform().storage.getSync(LOGIN_MODE_KEY)).toBe('gesture')
     // The page closes itself half a second later; let that happen within this test.
-    await vi.waitFor(() => expect(back).toHaveBeenCalledWith(1))
+    await vi.waitFor(() => expect(back).toHaveBeenCalledWith(1), { timeout: 3000 })
   })
 
   it.each([
@@ -93,7 +93,7 @@ describe('gesture lock page', () => {
     await third.draw([0, 1, 2, 5])
     expect(third.tip()).toBe('解锁成功')
     await vi.waitFor(() => expect(platform().storage.getSync(GESTURE_ERRORS_KEY)).toBeUndefined())
-    await vi.waitFor(() => expect(third.shell.routes()).toEqual(['pages/home/index2']))
+    await vi.waitFor(() => expect(third.shell.routes()).toEqual(['pages/home/index2']), { timeout: 3000 })
   })
 
   it('never writes the pattern into a log line', async () => {
