@@ -35,6 +35,8 @@ beforeEach(() => {
   }
   mp().storage.setSync('userinfo', { Id0000: 'u001', Zsmc00: '系统管理员', Jsid00: ',1,13,' })
   vi.spyOn(console, 'error').mockImplementation(() => {})
+  // "提交成功" goes back one page 1500 ms later: keep that timer on a clock each test ends with.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -291,8 +293,6 @@ describe('the submit', () => {
     expect(mp().modals.at(-1)).toEqual({ title: '提示', content: '该步骤已处理', showCancel: false })
     expect(page.modelObj).toMatchObject({ ButtonID: 'b-back', FlowBh: 'Qj', Zbid00: 'z1' })
     replies['/Base/comm_FlowDispose'] = { Result: true }
-    // The back 1500 ms after "提交成功" stays on this test's clock.
-    vi.useFakeTimers()
     await comm_Dispose(button('back'))
     expect(sent('/Base/comm_FlowDispose')).toHaveLength(2)
     expect(mp().toasts.map((t) => t.title)).toEqual(['提交成功'])
