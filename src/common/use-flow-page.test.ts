@@ -154,6 +154,7 @@ describe('a flow page against the fake back end', () => {
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Zbid00: 'rec-1', Lcbzbh: 'Qj2', Sybclrid0: 'u002', Clyj00: '已阅' })
     expect(link.backend.requests.slice(loads).map((r) => r.path)).toEqual(['/Base/comm_FlowDispose'])
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 
   it.each([
