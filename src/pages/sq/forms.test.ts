@@ -171,6 +171,7 @@ describe('the other forms', () => {
     await tap('送办公室主任')
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Sqlx00: '公务用车', Lcbzbh: 'Pc1', Sqsj00: '请选择' })
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 
   it('meeting form: the 配合事项 panel replaces the typed text with the ticked items', async () => {
@@ -195,6 +196,7 @@ describe('the other forms', () => {
     await tap('送办公室主任')
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Sqlx00: '用印申请', FlowBh: 'TYSQ', Lcbzbh: 'TYSQ1' })
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 })
 
