@@ -99,9 +99,11 @@ describe('gesture lock page', () => {
   it('never writes the pattern into a log line', async () => {
     const spies = (['log', 'info', 'warn', 'error'] as const).map((k) => vi.spyOn(console, k))
     await saveGesturePattern('0125')
-    const { draw } = await open('1')
+    const { shell, draw } = await open('1')
     await draw([3, 4, 5, 8])
     await draw([0, 1, 2, 5])
+    // Read the log once the unlock has gone all the way home.
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/home/index2']), { timeout: 3000 })
     const lines = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' ')))
     expect(lines.filter((l) => l.includes('0125') || l.includes('3458'))).toEqual([])
   })
