@@ -35,6 +35,8 @@ beforeEach(() => {
   }
   mp().storage.setSync('userinfo', { Id0000: 'u001', Zsmc00: '系统管理员', Jsid00: ',1,13,' })
   vi.spyOn(console, 'error').mockImplementation(() => {})
+  // "提交成功" goes back one page 1500 ms later: keep that timer on a clock each test ends with.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -138,6 +138,7 @@ describe('a flow page against the fake back end', () => {
     expect(mp().modals).toEqual([])
     expect(submissions()).toEqual([expect.objectContaining({ ButtonID: 'submit', Lcbzbh: 'Qj1', Zbid00: 'new-record', Flowid: '', jsryid: 'u004' })])
     expect(submissions()[0]).not.toHaveProperty('Sybclrid0')
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage', 'pages/sq/leaveDetail']), { timeout: 3000 })
   })
 
   it('a page shown again after another flow page registered takes its taps back', async () => {
@@ -153,6 +154,7 @@ describe('a flow page against the fake back end', () => {
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Zbid00: 'rec-1', Lcbzbh: 'Qj2', Sybclrid0: 'u002', Clyj00: '已阅' })
     expect(link.backend.requests.slice(loads).map((r) => r.path)).toEqual(['/Base/comm_FlowDispose'])
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 
   it.each([

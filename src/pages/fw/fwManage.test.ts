@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { cannedBackend, longPressRow, mp, openList } from '../sw/list-testing'
 import FwManage from './fwManage.vue'
@@ -17,10 +17,9 @@ describe('outgoing document work list', () => {
     expect(titles()).toEqual(['待办(1)', '已办(2)', '归档(0)'])
     expect(w.find('[aria-label="全部发文"]').exists()).toBe(true)
     await w.find('input').setValue('通知')
-    await new Promise((r) => setTimeout(r, 850))
-    await flushPromises()
-    expect(be.sent('/Fw/SearchFwDaiban').map((b) => b.Fwbt00)).toEqual(['', '通知'])
-    expect(be.sent('/Fw/SearchFwZaiban').map((b) => [b.Wjbt00, b.flag])).toEqual([['', 'ZB'], ['', 'GD'], ['通知', 'ZB'], ['通知', 'GD']])
+    // The key goes out after the search box's 800 ms wait; wait for the requests, not a guessed time.
+    await vi.waitFor(() => expect(be.sent('/Fw/SearchFwDaiban').map((b) => b.Fwbt00)).toEqual(['', '通知']), { timeout: 3000 })
+    await vi.waitFor(() => expect(be.sent('/Fw/SearchFwZaiban').map((b) => [b.Wjbt00, b.flag])).toEqual([['', 'ZB'], ['', 'GD'], ['通知', 'ZB'], ['通知', 'GD']]))
   })
 
   it('signs a to-do for once on open and opens it in dispose mode', async () => {

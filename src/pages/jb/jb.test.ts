@@ -70,6 +70,7 @@ describe('inspection-task work list', () => {
     expect(mp().modals.map((m) => m.content)).toEqual(['确定要撤回吗?', '撤回成功'])
     expect(sent('/Sw/CheHui')[0]).toMatchObject({ Zbid00: 'jb-0002', UserId: 'u001' })
     await vi.waitFor(() => expect(sent('/Jb/SearchJbDaiban')).toHaveLength(2))
+    expect(sent('/Jb/SearchJbDaiban')[1]).toMatchObject({ pageIndex: '1' })
     await flushPromises()
     expect(w.findAll('.van-tab')[0].text()).toBe('待办(2)')
     // Only the handled tab answers a long press.

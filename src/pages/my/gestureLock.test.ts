@@ -17,9 +17,10 @@ async function open(type: string) {
   await flushPromises()
   const draw = async (points: number[]) => {
     page.wrapper.findComponent(GesturePad).vm.$emit('end', points)
-    // The check hashes with Web Crypto, which settles outside the microtask queue.
-    if (vi.isFakeTimers()) await flushPromises()
-    else await new Promise((r) => setTimeout(r, 30))
+    // The check hashes with Web Crypto, which settles outside the microtask queue:
+    // wait for the page's own queue of drawings rather than for a guessed time.
+    await (page.wrapper.vm as unknown as { drawing: Promise<void> }).drawing
+    await flushPromises()
   }
   const tip = () => page.wrapper.find('.gesture__tip').text()
   return { shell, page, draw, tip }
@@ -29,7 +30,8 @@ describe('gesture lock page', () => {
   it('stores a confirmed pattern only as a salted hash, then the mode, then fires gestureMode', async () => {
     const heard = vi.fn()
     EventBus.register('gestureMode', heard)
-    const { page, draw, tip } = await open('2')
+    const { shell, page, draw, tip } = await open('2')
+    const back = vi.spyOn(shell.nav, 'navigateBack')
     await draw([0, 4, 8, 5])
     await draw([0, 4, 8, 5])
     expect(tip()).toBe('手势设定完成,点击确认完成设定')
@@ -40,6 +42,8 @@ describe('gesture lock page', () => {
     expect(await patternMatches('0485', seal)).toBe(true)
     expect(await patternMatches('0484', seal)).toBe(false)
     expect(platform().storage.getSync(LOGIN_MODE_KEY)).toBe('gesture')
+    // The page closes itself half a second later; let that happen within this test.
+    await vi.waitFor(() => expect(back).toHaveBeenCalledWith(1), { timeout: 3000 })
   })
 
   it.each([
@@ -89,14 +93,17 @@ describe('gesture lock page', () => {
     await third.draw([0, 1, 2, 5])
     expect(third.tip()).toBe('解锁成功')
     await vi.waitFor(() => expect(platform().storage.getSync(GESTURE_ERRORS_KEY)).toBeUndefined())
+    await vi.waitFor(() => expect(third.shell.routes()).toEqual(['pages/home/index2']), { timeout: 3000 })
   })
 
   it('never writes the pattern into a log line', async () => {
     const spies = (['log', 'info', 'warn', 'error'] as const).map((k) => vi.spyOn(console, k))
     await saveGesturePattern('0125')
-    const { draw } = await open('1')
+    const { shell, draw } = await open('1')
     await draw([3, 4, 5, 8])
     await draw([0, 1, 2, 5])
+    // Read the log once the unlock has gone all the way home.
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/home/index2']), { timeout: 3000 })
     const lines = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' ')))
     expect(lines.filter((l) => l.includes('0125') || l.includes('3458'))).toEqual([])
   })

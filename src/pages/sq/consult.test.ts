@@ -44,6 +44,7 @@ describe('enterprise consultation', () => {
   })
 
   it('files a new consultation with the service item of its address and the fixed fields of the flow', async () => {
+    const back = vi.spyOn(createTestShell().nav, 'navigateBack')
     const { sent, tap, field } = await open({ Flag: 'add', classifyname: '用工咨询', classifid: 'fw01' })
     await field('电话').setValue('13900000000')
     await field('地址信息....').setValue('青岚镇工业园')
@@ -55,6 +56,8 @@ describe('enterprise consultation', () => {
       Sqlx00: '请假', Xybclqx00: '', Blqx00: '请选择', Kssj00: getDate(), Jssj00: getDate(), Sqnr50: '全天', Sqnr60: '全天', Sqnr: '', jsryid: 'u002',
     })
     expect(sent('/Base/comm_FlowDispose')[0]).not.toHaveProperty('Clyj00')
+    // "提交成功" closes the page 1500 ms later; let that happen within this test.
+    await vi.waitFor(() => expect(back).toHaveBeenCalledWith(1), { timeout: 3000 })
   })
 
   it.each([

@@ -82,6 +82,7 @@ describe('leave form', () => {
       Sqztmc: '李娜', Kssj00: getDate(), Sqnr50: '全天', Sqnr10: '家中有事', Sqnr90: '1.5', Sqglid: '1', jsryid: 'u002',
     })
     expect(fired).toEqual(['reloadSqList', 'refreshTodoCount', 'refreshBadge'])
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 
   it('choosing a leave type asks for its summary, shows it, and keeps it with the record; an empty summary shows nothing', async () => {
@@ -111,6 +112,7 @@ describe('leave form', () => {
     await tap('退回')
     await vi.waitFor(() => expect(mp().toasts.at(-1)?.title).toBe('提交成功'))
     expect(submissions()[0]).toMatchObject({ Zbid00: 'sq-0001', Flowid: 'sqflow-0001', Lcbzbh: 'Qj2', Clyj00: '不同意', Sqnr10: '回老家处理家中事务', Sybclrid0: 'u003' })
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 
   it('dispose mode with a record that does not load offers no button, so the empty form is never sent under its id', async () => {
@@ -169,6 +171,7 @@ describe('the other forms', () => {
     await tap('送办公室主任')
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Sqlx00: '公务用车', Lcbzbh: 'Pc1', Sqsj00: '请选择' })
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 
   it('meeting form: the 配合事项 panel replaces the typed text with the ticked items', async () => {
@@ -193,6 +196,7 @@ describe('the other forms', () => {
     await tap('送办公室主任')
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Sqlx00: '用印申请', FlowBh: 'TYSQ', Lcbzbh: 'TYSQ1' })
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { EventBus } from '@/common/event-bus'
+import { openPages } from '@/common/testing'
 import { held, scriptHttp, type Answer } from '@/common/scripted-http'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
@@ -69,6 +70,7 @@ describe('publishing a key task', () => {
   })
 
   it('publishes once under the attachments’ id, with the villages as text, then reloads the list and goes back', async () => {
+    await openPages(shell, 'pages/sq/ZhongJingManage', 'pages/sq/ZhongJingDetail')
     const reply = held({ Result: true, Msg: '发布成功' })
     const { sent, w } = await openForm({ '/ZhongJing/AddNewZhongJingTask': reply.answer })
     const reloads: unknown[] = []
@@ -90,6 +92,7 @@ describe('publishing a key task', () => {
     expect(bodies[0]).not.toHaveProperty('Bz0000')
     expect(reloads).toEqual([{}])
     expect(toasts().at(-1)).toBe('发布成功')
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/ZhongJingManage']), { timeout: 3000 })
   })
 
   it('keeps the form after a refusal and after a failed request, and a tap tries again', async () => {

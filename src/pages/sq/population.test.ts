@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { EventBus } from '@/common/event-bus'
+import { openPages } from '@/common/testing'
 import { held, scriptHttp } from '@/common/scripted-http'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
@@ -78,6 +79,7 @@ describe('population report form', () => {
   })
 
   it('sends the report once, without the fields never typed, then confirms, goes back and reloads the list', async () => {
+    await openPages(shell, 'pages/sq/mySuiShouPai', 'pages/sq/suishoupai')
     const reply = held({ Result: true })
     const sent = scriptHttp({ '/SuiShouPai/AddSuiShouPai': reply.answer })
     const reloads: unknown[] = []
@@ -99,6 +101,7 @@ describe('population report form', () => {
     expect(bodies[0]).not.toHaveProperty('Nr0000')
     expect(mp().modals.at(-1)).toMatchObject({ title: '提示', content: '提交成功', showCancel: false })
     expect(reloads).toEqual([{}])
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/mySuiShouPai']))
   })
 
   it('shows a stored report under the watermark with the full number and only a way back', async () => {

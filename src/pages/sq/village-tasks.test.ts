@@ -92,6 +92,8 @@ describe('village tasks', () => {
     expect(mine.find('.feedback__state').text()).toBe('是')
     expect(mine.text()).toContain('反馈人孙丽')
     expect(mine.text()).toContain('已全部排查完毕')
+    // The worked task's page went back after "提交成功".
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/ZhongJingTaskManage']), { timeout: 3000 })
   })
 
   it('read-only, a task shows the key task and the files, but no feedback box and no button', async () => {
