@@ -73,12 +73,16 @@ describe('shell gestures and push', () => {
     await eventually(async () => (await route(app!)) === 'pages/my/login', 'the login page')
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/sw/swManage'))
     await eventually(async () => (await route(app!)) === 'pages/sw/swManage', 'the list page')
+    // The first page of the to-do tab has come back: a pull-down now reloads it.
+    await eventually(() => app!.page.locator('.page:visible').getByText(/上拉显示更多|没有更多数据了/).first().isVisible(), 'the first page')
+    const loads = app.requests('/Sw/SearchSwDaiban').length
     const cdp = await app.context.newCDPSession(app.page)
     const at = (y: number) => [{ x: 200, y }]
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
     for (let y = 170; y <= 450; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await eventually(() => app!.page.locator('.page:visible .van-pull-refresh__loading').isVisible(), 'the refresh indicator')
+    await eventually(() => app!.requests('/Sw/SearchSwDaiban').length > loads, 'the to-do tab reloaded by the pull-down')
+    expect(app.requests('/Sw/SearchSwDaiban').at(-1)!.fields.pageIndex).toBe('1')
   })
 
   it('delivers push payloads from the back end once the app has subscribed', async () => {

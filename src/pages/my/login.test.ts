@@ -44,6 +44,17 @@ describe('login page', () => {
     expect(requests('/system/auth')).toEqual([])
   })
 
+  it('a login tapped before the automatic one starts is the only one sent', async () => {
+    const { requests } = useAccountBackend()
+    const { shell, type, tapLogin, wait } = await openLogin()
+    await type('请输入账号', 'lina')
+    await type('请输入密码', '123456')
+    await tapLogin()
+    await wait(1000)
+    expect(requests('/system/auth')).toHaveLength(1)
+    shell.settle()
+  })
+
   it('signs in by password: record without the password, password saved apart, home tab, nothing logged', async () => {
     const logs = (['log', 'info', 'warn', 'error'] as const).map((k) => vi.spyOn(console, k))
     const { requests } = useAccountBackend()
