@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
 import { atRoute } from './account-helpers'
+import { SEEDS } from './home-helpers'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -9,15 +10,8 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-function seedAdmin() {
-  localStorage.setItem(
-    'userinfo',
-    JSON.stringify({ Id0000: 'u001', Yhm000: 'admin', Zsmc00: '系统管理员', Zzcode: '', Jsid00: ',1,13,', AppModules: 'all', Appname: '青岚政通' }),
-  )
-}
-
 async function openHome() {
-  const a = await startApp({ os: 'android', init: seedAdmin })
+  const a = await startApp({ os: 'android', init: SEEDS.u001 })
   await a.open()
   await atRoute(a, 'pages/my/login')
   await a.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
 import { atRoute } from './account-helpers'
+import { SEEDS } from './home-helpers'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -9,15 +10,8 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-function seedAdmin() {
-  localStorage.setItem(
-    'userinfo',
-    JSON.stringify({ Id0000: 'u001', Yhm000: 'admin', Zsmc00: '系统管理员', Zzcode: '', Jsid00: ',1,13,', AppModules: 'all', Appname: '青岚政通' }),
-  )
-}
-
 async function openHome(options: Parameters<typeof startApp>[0] = {}) {
-  const a = await startApp({ os: 'android', init: seedAdmin, ...options })
+  const a = await startApp({ os: 'android', init: SEEDS.u001, ...options })
   await a.open()
   await atRoute(a, 'pages/my/login')
   await a.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
@@ -88,7 +82,7 @@ describe('notice pages', () => {
 
 describe('update and preview pages', () => {
   it('an accepted update downloads the package with progress and offers it to the installer', async () => {
-    const a = await startApp({ os: 'android', init: seedAdmin })
+    const a = await startApp({ os: 'android', init: SEEDS.u001 })
     app = a
     a.backend.db.shared.update = { Status: 1, Androidurl: a.url + '/download/qinglan-1.1.0.apk' }
     const download = a.page.waitForEvent('download')
@@ -101,7 +95,7 @@ describe('update and preview pages', () => {
   })
 
   it('a download answered 404 says so and installs nothing', async () => {
-    const a = await startApp({ os: 'android', init: seedAdmin })
+    const a = await startApp({ os: 'android', init: SEEDS.u001 })
     app = a
     a.backend.db.shared.update = { Status: 1, Androidurl: a.url + '/download/missing.apk' }
     await a.page.route('**/download/missing.apk', (r) => r.fulfill({ status: 404, body: 'not found' }))
