@@ -1,3 +1,8 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { get } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createFakeBackend, ok, type FakeBackend } from './core'
 import { forwardTo } from './memory-link'
@@ -21,5 +26,52 @@ describe('fake back end uploads', () => {
       upload: { url: '', file: new Blob(['内容']), name: 'file', fileName: name, formData: { Glid00: 'r1', UserName: '李娜' }, timeout: 1000 },
     })
     expect(JSON.parse(res.body).Data).toEqual({ fields: { Glid00: 'r1', UserName: '李娜' }, files: [['file', name, '内容']] })
+  })
+})
+
+describe('fake back end compression', () => {
+  const script = 'console.log("青岚");\n'.repeat(200)
+  const picture = Buffer.alloc(4096, 7)
+  let site: FakeBackend
+  let siteBase = ''
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+    writeFileSync(join(dist, 'app.js'), script)
+    writeFileSync(join(dist, 'logo.png'), picture)
+    site = createFakeBackend({ modules: [() => ({ '/Test/Big': () => ok('名'.repeat(2000)), '/Test/Small': () => ok(1) })], distDir: dist })
+    siteBase = await site.listen(0)
+  })
+  afterAll(() => site.close())
+
+  // Raw bytes and headers as they travel, without a client that unpacks them.
+  const fetchRaw = (path: string, acceptEncoding?: string) =>
+    new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
+      get(siteBase + path, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], vary: res.headers.vary, body: Buffer.concat(chunks) }))
+      }).on('error', reject)
+    })
+
+  it.each([
+    ['/app.js', () => Buffer.from(script)],
+    ['/api/Test/Big', () => Buffer.from(JSON.stringify(ok('名'.repeat(2000))))],
+  ])('sends %s gzipped to a browser that accepts it, and plain to one that does not', async (path, expected) => {
+    const zipped = await fetchRaw(path, 'gzip, deflate, br')
+    expect(zipped.encoding).toBe('gzip')
+    expect(zipped.vary).toBe('accept-encoding')
+    expect(gunzipSync(zipped.body).equals(expected())).toBe(true)
+    const plain = await fetchRaw(path)
+    expect(plain.encoding).toBeUndefined()
+    expect(plain.body.equals(expected())).toBe(true)
+  })
+
+  it('sends pictures and tiny replies as they are', async () => {
+    const png = await fetchRaw('/logo.png', 'gzip')
+    expect(png.encoding).toBeUndefined()
+    expect(png.body.equals(picture)).toBe(true)
+    const small = await fetchRaw('/api/Test/Small', 'gzip')
+    expect(small.encoding).toBeUndefined()
+    expect(JSON.parse(small.body.toString())).toEqual(ok(1))
   })
 })

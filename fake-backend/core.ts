@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { createDb, type Db } from './seed'
 
@@ -61,6 +62,12 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.ico': 'image/x-icon',
 }
+
+// Text goes out gzipped to a browser that accepts it, as a web server in front
+// of the client would send it; pictures and documents are sent as they are.
+const GZIP_FROM = 1024
+const compressible = (type: string) => /^text\/|^application\/(json|javascript)|\+xml/.test(type)
+const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
@@ -137,7 +144,13 @@ export function createFakeBackend(options: FakeBackendOptions) {
   }
 
   const send = (res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') => {
-    res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*' })
+    const headers: Record<string, string> = { 'content-type': type, 'access-control-allow-origin': '*' }
+    if (compressible(type)) headers.vary = 'accept-encoding'
+    if (compressible(type) && body.length >= GZIP_FROM && acceptsGzip(res.req)) {
+      body = gzipSync(body)
+      headers['content-encoding'] = 'gzip'
+    }
+    res.writeHead(status, headers)
     res.end(body)
   }
 
