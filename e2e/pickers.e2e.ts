@@ -27,7 +27,7 @@ const visible = (a: TestApp, selector: string) => a.page.locator(`.page:visible 
 describe('user picker and contacts in the browser', () => {
   it('narrows to a user group from the sheet, picks, and goes back with "完成(n)"', async () => {
     app = await openAfterSignIn('pages/sys/userSelect', { eventName: 'chooseNextUserAutoSb', needSelectedUsers: 'u002' })
-    await expect.poll(() => visible(app!, '.user-select__dept').allTextContents()).toEqual(['县政府办公室', '县财政局', '青岚镇'])
+    await expect.poll(() => visible(app!, '.user-select__dept').allTextContents()).toEqual(['县政府办公室', '县财政局', '青岚镇', '青岚镇党政办', '上林村'])
     expect((await visible(app, '.user-select__finish').textContent())?.trim()).toBe('完成(1)')
     await visible(app, '.user-select__action').first().click()
     await app.page.locator('.van-action-sheet__item', { hasText: '局长镇长' }).click()

@@ -23,6 +23,7 @@ export interface SeedUser {
 export interface SeedDepartment {
   DepartmentId: string
   DepartmentName: string
+  /** The ids from the top down to this department, each followed by a comma. */
   DepartmentPath: string
   parentId: string
 }
@@ -36,21 +37,16 @@ export interface Db {
   shared: Record<string, unknown>
 }
 
-const dept = (DepartmentId: string, DepartmentName: string, parentId: string, DepartmentPath: string): SeedDepartment => ({
+const dept = (DepartmentId: string, DepartmentName: string, parent?: SeedDepartment): SeedDepartment => ({
   DepartmentId,
   DepartmentName,
-  parentId,
-  DepartmentPath,
+  parentId: parent?.DepartmentId ?? '',
+  DepartmentPath: (parent?.DepartmentPath ?? '') + DepartmentId + ',',
 })
 
 export function createDb(): Db {
-  const departments = [
-    dept('d01', '县政府办公室', '', '县政府办公室'),
-    dept('d02', '县财政局', '', '县财政局'),
-    dept('d03', '青岚镇', '', '青岚镇'),
-    dept('d0301', '青岚镇党政办', 'd03', '青岚镇/青岚镇党政办'),
-    dept('d0302', '上林村', 'd03', '青岚镇/上林村'),
-  ]
+  const town = dept('d03', '青岚镇')
+  const departments = [dept('d01', '县政府办公室'), dept('d02', '县财政局'), town, dept('d0301', '青岚镇党政办', town), dept('d0302', '上林村', town)]
   const user = (
     Id0000: string,
     Yhm000: string,
@@ -73,7 +69,7 @@ export function createDb(): Db {
     password: '123456',
     ...extra,
   })
-  const [office, finance, town, townOffice, village] = departments
+  const [office, finance, , townOffice, village] = departments
   const users = [
     user('u001', 'admin', '系统管理员', '13800000001', ',1,13,', '管理员,查看全部', office),
     user('u002', 'zhangwei', '张伟', '13800000002', ',2,13,', '办公室主任,查看全部', office),

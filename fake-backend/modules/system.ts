@@ -1,6 +1,6 @@
 import type { FakeModule } from '../core'
 import { fail, ok } from '../core'
-import type { Db, SeedDepartment, SeedUser } from '../seed'
+import type { Db, SeedUser } from '../seed'
 
 /** Code lists by their Chinese type name. */
 const CODES: Record<string, Array<[string, string]>> = {
@@ -40,23 +40,22 @@ const deptUser = (u: SeedUser) => ({
   Bgdhhm: '0971-' + u.Dhhm00.slice(-7),
 })
 
-/** The department-user tree as the back end sends it: nested, each path the ids down to the department, each followed by a comma. */
+/**
+ * The department-user directory as the back end sends it: every department at
+ * the top level, parents before their sub-units, each with the path of ids
+ * down to it, so a limit to a town also takes in its offices and villages.
+ */
 export function addressTree(db: Db) {
-  const byParent = (parentId: string) => db.departments.filter((d) => d.parentId === parentId)
-  const build = (d: SeedDepartment, path: string, order: number): Record<string, unknown> => {
-    const DepartmentPath = path + d.DepartmentId + ','
-    return {
-      DepartmentId: d.DepartmentId,
-      DepartmentName: d.DepartmentName,
-      DepartmentPath,
-      Order: order,
-      IsOpen: false,
-      Dhhm00: '0971-6100' + String(order).padStart(3, '0'),
-      Users: db.users.filter((u) => u.Dwid00 === d.DepartmentId).map(deptUser),
-      SubDept: byParent(d.DepartmentId).map((s, i) => build(s, DepartmentPath, i + 1)),
-    }
-  }
-  return byParent('').map((d, i) => build(d, '', i + 1))
+  return db.departments.map((d, i) => ({
+    DepartmentId: d.DepartmentId,
+    DepartmentName: d.DepartmentName,
+    DepartmentPath: d.DepartmentPath,
+    Order: i + 1,
+    IsOpen: false,
+    Dhhm00: '0971-6100' + String(i + 1).padStart(3, '0'),
+    Users: db.users.filter((u) => u.Dwid00 === d.DepartmentId).map(deptUser),
+    SubDept: [],
+  }))
 }
 
 /** Code lists, cars, meeting rooms, the department-user directory, one user, the default-send setting. */

@@ -3,7 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { forwardTo } from '../../fake-backend/memory-link'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { cachedDepartmentUser, getDepartmentUserByDepartmentIds, getDepartmentUsers, getIsDefaultSend, getUserInfoById } from './cache-utils'
+import {
+  cachedDepartmentUser,
+  getDepartmentUserByCondition,
+  getDepartmentUserByDepartmentIds,
+  getDepartmentUsers,
+  getIsDefaultSend,
+  getUserInfoById,
+  type Department,
+} from './cache-utils'
 import { useFakeBackend } from './testing'
 import { getCarCode, getCode, getMeetingRoomCode, Ssms, uploadUserFile } from './utils'
 
@@ -23,13 +31,21 @@ describe('fake back end: code lists, directory, files', () => {
     expect((await getMeetingRoomCode()).every((r) => r.Id0000 && r.Hysbh0)).toBe(true)
   })
 
-  it('serves the department-user tree that the filters read by department path', async () => {
+  it('serves every department at the top level with its path, so the filters reach the town and its villages', async () => {
     await cachedDepartmentUser({ Id0000: 'u003', Zzcode: '' })
     const tree = await getDepartmentUsers()
-    expect(tree.map((d) => d.DepartmentName)).toEqual(['县政府办公室', '县财政局', '青岚镇'])
-    expect(tree[2].SubDept!.map((d) => d.DepartmentPath)).toEqual(['d03,d0301,', 'd03,d0302,'])
-    const office = await getDepartmentUserByDepartmentIds('d01')
-    expect(office[0].Users!.map((u) => u.Zsmc00)).toEqual(['系统管理员', '张伟', '李娜', '新同事'])
+    expect(tree.map((d) => [d.DepartmentName, d.DepartmentPath, d.SubDept])).toEqual([
+      ['县政府办公室', 'd01,', []],
+      ['县财政局', 'd02,', []],
+      ['青岚镇', 'd03,', []],
+      ['青岚镇党政办', 'd03,d0301,', []],
+      ['上林村', 'd03,d0302,', []],
+    ])
+    const names = (depts: Department[]) => depts.map((d) => [d.DepartmentName, d.Users!.map((u) => u.Zsmc00)])
+    expect(names(await getDepartmentUserByDepartmentIds('d01'))).toEqual([['县政府办公室', ['系统管理员', '张伟', '李娜', '新同事']]])
+    expect(names(await getDepartmentUserByDepartmentIds('d03'))).toEqual([['青岚镇', ['陈静']], ['青岚镇党政办', ['赵磊']], ['上林村', ['孙丽']]])
+    expect(names(await getDepartmentUserByCondition('d0302', '', ''))).toEqual([['上林村', ['孙丽']]])
+    expect(names(await getDepartmentUserByCondition('', '3', 'u007'))).toEqual([['青岚镇党政办', ['赵磊']]])
     expect(await getUserInfoById('u008')).toMatchObject({ Zsmc00: '孙丽' })
   })
 
