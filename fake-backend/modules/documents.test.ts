@@ -83,8 +83,8 @@ describe('document work lists of the fake back end', () => {
   it('gives each archive file the user\'s borrow state and files a request once', async () => {
     const { call } = backend()
     const list = async () => (await call('/FileShare/SearchFwxgjlAll', { ...page1, Fwbt00: '', UserID: 'u001' })).Data
-    const state = Object.fromEntries((await list()).map((r: any) => [r.Id0000, r.Shztjy]))
-    expect(state).toMatchObject({ wj01: '', wj02: 1, wj03: 2, wj04: 0 })
+    const state = Object.fromEntries((await list()).map((r: any) => [r.Id0000, 'Shztjy' in r ? r.Shztjy : 'no request']))
+    expect(state).toMatchObject({ wj01: 'no request', wj02: 1, wj03: 2, wj04: 0 })
     const ask = { UserID: 'u001', UserName: 'admin', Jylx00: '2', Sqly00: '查阅', Swid00: 'wj01' }
     expect(await call('/FileShare/SwjySq', ask)).toMatchObject({ Result: true })
     expect(await call('/FileShare/SwjySq', ask)).toMatchObject({ Result: false })

@@ -573,7 +573,8 @@ export const documentsModule: FakeModule = (db) => {
         .map((d) => {
           const mine = data.borrowRequests.filter((r) => r.Jylx00 === 2 && r.Swid00 === d.Id0000 && r.UserID === userId)
           const last = mine[mine.length - 1]
-          return { ...d, Shztjy: last ? last.Shzt00 : '' }
+          // No request, no field: an empty text would read as 0, a refusal.
+          return last ? { ...d, Shztjy: last.Shzt00 } : { ...d }
         })
       return allPage(rows, f)
     }),
