@@ -70,6 +70,20 @@ describe('all-records list', () => {
     expect(o.mp.toasts).toEqual([])
   })
 
+  // On a screen taller than every page the page host answers each fill at once.
+  it.each<[string, Reply[], number[], string]>([
+    ['full pages go on until a short one ends the list', [page(10), page(10, 10), page(3, 20)], [1, 2, 3], '没有更多数据了'],
+    ['an empty page ends the list', [page(10), page(0)], [1, 2], '没有更多数据了'],
+    ['a failed page is not asked again by itself', [page(10), HTTP500], [1, 2], '上拉显示更多'],
+    ['a refused page is not asked again by itself', [page(10), REFUSED], [1, 2], '上拉显示更多'],
+  ])('a list shorter than the screen: %s', async (_, replies, pages, footer) => {
+    const o = openList(replies)
+    o.page.ctx.fill = (more) => more()
+    await run(o, [])
+    expect(o.sent().map((b) => Number(b.pageIndex))).toEqual(pages)
+    expect(o.list.footerText.value).toBe(footer)
+  })
+
   it('sends paging, the search key under its field and the filters read at the request', async () => {
     let column = 'c1'
     const o = openList([page(10), page(1)], { filters: () => ({ parentid: column }) })

@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { doRequest, type Envelope, type RequestData } from '@/common/http'
 import { platform } from '@/platform'
-import { onLoad, onPullDownRefresh, onReachBottom, usePullDownRefresh } from '@/platform/shell'
+import { onLoad, onPullDownRefresh, onReachBottom, useFillScreen, usePullDownRefresh } from '@/platform/shell'
 
 /** 0 idle (more may come), 1 a request is in flight, 2 no more rows. */
 export type LoadState = 0 | 1 | 2
@@ -51,6 +51,7 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
   const searchKey = ref('')
   let pageIndex = 1
   const pullDown = usePullDownRefresh()
+  const fill = useFillScreen()
 
   async function load(reset = false): Promise<void> {
     if (loadState.value === 1) return
@@ -58,6 +59,7 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
       pageIndex = 1
       rows.value = []
     }
+    const before = rows.value.length
     loadState.value = 1
     const { ui } = platform()
     ui.showLoading(LOADING_TEXT)
@@ -73,6 +75,8 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
       if (loadState.value === 1) loadState.value = 0
       ui.hideLoading()
     }
+    // Only a page that brought rows goes on: a failure or an empty page would ask forever.
+    if (loadState.value === 0 && rows.value.length > before) fill(() => void load())
   }
 
   /** The list request; undefined when no usable reply came. */

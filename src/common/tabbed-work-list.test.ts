@@ -151,6 +151,30 @@ describe('tabbed work list', () => {
     expect([list.tabs[0].rows.length, list.tabs[0].loadingType, list.titles.value[0]]).toEqual([12, 0, '待办(12)'])
   })
 
+  it('a shown tab shorter than the screen asks for its next page itself, until a page brings no rows', async () => {
+    const be = scriptedBackend()
+    const { list, page } = mountList()
+    page.ctx.fill = (more) => more()
+    void list.start()
+    await be.answer('/T/Daiban', { Result: true, Data: rows(3), Count: 5 })
+    await be.answer('/T/Zaiban', { Result: true, Data: rows(2), Count: 2 })
+    expect(be.pending.map((p) => [p.url, p.body.pageIndex])).toEqual([['/T/Daiban', '2']])
+    await be.answer('/T/Daiban', { Result: true, Data: rows(2, 3), Count: 5 })
+    await be.answer('/T/Daiban', { Result: true, Data: [], Count: 5 })
+    expect(be.pending).toEqual([])
+    list.changeTab(1)
+    await flush()
+    expect((await be.answer('/T/Zaiban', { Result: false, Count: 2 })).pageIndex).toBe('2')
+    // Shown again, the idle first tab asks once more; the ended one does not.
+    list.changeTab(0)
+    await flush()
+    expect(be.pending.map((p) => [p.url, p.body.pageIndex])).toEqual([['/T/Daiban', '4']])
+    await be.answer('/T/Daiban', { Result: false, Count: 5 })
+    list.changeTab(1)
+    await flush()
+    expect(be.pending).toEqual([])
+  })
+
   it('pull-down reloads only the shown tab, stops the indicator, and drops the reply it overtook', async () => {
     const be = scriptedBackend()
     const { list, page } = mountList()

@@ -2,9 +2,9 @@
 // back end. Only a refused reply ends a tab; a short page does not, so the
 // next reach-bottom asks for the following page (an ended tab asks again for
 // the page that was refused).
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
-import { onPullDownRefresh, onReachBottom, onUnload, usePullDownRefresh } from '@/platform/shell'
+import { onPullDownRefresh, onReachBottom, onUnload, useFillScreen, usePullDownRefresh } from '@/platform/shell'
 import { apiUrl, doRequest, type RequestData } from './http'
 import { EventBus } from './event-bus'
 import { LOAD_TEXTS } from './all-records-list'
@@ -69,6 +69,9 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
   // so rows of an earlier search or page never mix into the fresh list.
   const generation = options.tabs.map(() => 0)
   const pullDown = usePullDownRefresh()
+  const fill = useFillScreen()
+  // The shown tab's next page, unless it is loading or ended.
+  const loadShown = () => void (tabs[current.value].loadingType === 0 && load(current.value))
 
   async function load(index: number, fromStart = false): Promise<void> {
     const tab = tabs[index]
@@ -110,6 +113,8 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
     tab.pageInfo.pageIndex++
     tab.loadingType = 0
     tab.count = reply.Count ?? ''
+    // Only a page that brought rows goes on: an empty page would ask forever.
+    if (rows.length && index === current.value) fill(loadShown)
   }
 
   /** Page 1 again, even while the tab is loading. */
@@ -146,6 +151,7 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
   onUnload(() => (closed = true))
   onPullDownRefresh(() => void reload(current.value))
   onReachBottom(() => void load(current.value))
+  watch(current, () => fill(loadShown))
 
   const titles = computed(() => options.tabs.map((t, i) => tabTitle(t.name, tabs[i].count)))
   const shown = computed(() => tabs[current.value])

@@ -25,6 +25,13 @@ export interface PageContext {
   hooks: PageHooks
   /** True while the pull-down indicator shows; `stopPullDownRefresh` clears it. */
   refreshing: Ref<boolean>
+  /**
+   * Runs `more` once the page has drawn, when the bottom of the page (or of
+   * `box`, a list with its own scroll) is in view: content shorter than the
+   * screen never scrolls, so it must ask for its next page itself. A hidden
+   * page waits until it shows again. The page host sets it; elsewhere it does nothing.
+   */
+  fill: (more: () => void, box?: () => HTMLElement | undefined) => void
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -36,6 +43,7 @@ export function createPageContext(id: number, route: string, query: Query): Page
     query,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
     refreshing: ref(false),
+    fill: () => undefined,
   }
 }
 

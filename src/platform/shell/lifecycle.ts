@@ -14,3 +14,9 @@ export function usePullDownRefresh(): { stop: () => void } {
   const ctx = usePageContext()
   return { stop: () => (ctx.refreshing.value = false) }
 }
+
+/** The page's `fill`: `fill(more)` asks for the next page while the content does not fill the screen. */
+export function useFillScreen(): (more: () => void, box?: () => HTMLElement | undefined) => void {
+  const ctx = usePageContext()
+  return (more, box) => ctx.fill(more, box)
+}
