@@ -260,6 +260,19 @@ describe('the submit', () => {
     expect(page.modelObj).toMatchObject({ ...expected, OpUser: { Roles: '3' } })
   })
 
+  it.each([
+    ['no flow state loaded (a first step)', undefined],
+    ['a failed flow-state load', () => Promise.reject({ errMsg: 'x' })],
+    ['a null previous handler', { Data: { Sybclrid0: null, Sshjid: 'Qj2' } }],
+    ['a flow state without one', { Data: { Sshjid: 'Qj2' } }],
+  ])('sends Sybclrid0 as the empty text after %s', async (_n, reply) => {
+    if (reply) replies['/Base/comm_GetFlowData'] = reply
+    comm_Init(makePage())
+    if (reply) await comm_GetFlowData()
+    await comm_Dispose(button('back'))
+    expect(sent('/Base/comm_FlowDispose')[0]).toHaveProperty('Sybclrid0', '')
+  })
+
   it('on success runs fireList, fires "refreshBadge", shows "提交成功" and goes back 1500 ms later, even when a callback fails', async () => {
     const shell = createTestShell()
     await openPages(shell, 'pages/sq/sqManage', 'pages/sq/leaveDetail')
@@ -354,8 +367,7 @@ describe('one record at a time', () => {
     comm_Init(second)
     await comm_Dispose_SubmitData()
     const [body] = sent('/Base/comm_FlowDispose')
-    expect(body).toMatchObject({ FlowBh: 'Qj', Lcbzbh: 'Qj1', jsryid: '', Roles: '', Zbid00: 'new' })
-    expect(body).not.toHaveProperty('Sybclrid0')
+    expect(body).toMatchObject({ FlowBh: 'Qj', Lcbzbh: 'Qj1', jsryid: '', Roles: '', Zbid00: 'new', Sybclrid0: '' })
     expect(body).not.toHaveProperty('ButtonID')
   })
 

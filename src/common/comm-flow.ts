@@ -256,7 +256,8 @@ async function submit(r: Registration, button?: FlowButton): Promise<void> {
       FlowBh: r.FlowBh,
       Lcbzbh: r.Lcbzbh,
       jsryid: r.nextUsers,
-      Sybclrid0: r.prevHandler,
+      // Always sent: the empty text where no previous handler is known.
+      Sybclrid0: r.prevHandler ?? '',
       Roles: r.lastButton?.OpUser?.Roles ?? '',
     })
     ui.showLoading('处理中...', true)

@@ -136,8 +136,7 @@ describe('a flow page against the fake back end', () => {
     EventBus.fire('chooseNextUserAutoSb', { userNames: '王芳', userIds: 'u004' })
     await vi.waitFor(() => expect(mp().toasts.map((t) => t.title)).toEqual(['提交成功']))
     expect(mp().modals).toEqual([])
-    expect(submissions()).toEqual([expect.objectContaining({ ButtonID: 'submit', Lcbzbh: 'Qj1', Zbid00: 'new-record', Flowid: '', jsryid: 'u004' })])
-    expect(submissions()[0]).not.toHaveProperty('Sybclrid0')
+    expect(submissions()).toEqual([expect.objectContaining({ ButtonID: 'submit', Lcbzbh: 'Qj1', Zbid00: 'new-record', Flowid: '', jsryid: 'u004', Sybclrid0: '' })])
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage', 'pages/sq/leaveDetail']), { timeout: 3000 })
   })
 

@@ -19,19 +19,24 @@ afterEach(() => {
 })
 
 describe('fault report and video pages', () => {
-  it('confirms the report without sending it; each opening has attachments of its own id', async () => {
+  it('tells that the report cannot be sent, sends nothing, keeps the form; each opening has its own id and takes no uploads', async () => {
     scriptHttp({ '/System/GetCode': () => ({ Result: true, Data: [] }), '/Sfile/QueryFileList': () => ({ Result: true, Data: [] }) })
     const first = mountPage(shenbao, {}, 'pages/my/shenbao').wrapper
     await flushPromises()
     expect((first.find('input[placeholder="申报人"]').element as HTMLInputElement).value).toBe('李娜')
-    const before = mp().http.requests.length
+    await first.find('textarea[placeholder="申报标题"]').setValue('三楼打印机卡纸')
+    const sent = mp().http.requests.map((r) => r.url)
     await first.find('.grass-form__submit button').trigger('click')
-    expect(mp().toasts.at(-1)).toEqual({ title: '提交成功', icon: 'none' })
-    expect(mp().http.requests.length).toBe(before)
+    await flushPromises()
+    expect(mp().modals.at(-1)).toMatchObject({ title: '提示', content: '故障申报暂不能在应用内提交，已填写的内容仍保留在本页', showCancel: false })
+    expect(mp().toasts).toEqual([])
+    expect(mp().http.requests.map((r) => r.url)).toEqual(sent)
+    expect((first.find('textarea[placeholder="申报标题"]').element as HTMLTextAreaElement).value).toBe('三楼打印机卡纸')
+    expect(first.findComponent(fileList).props()).toMatchObject({ Fjlx00: 'SQ', opType: 0 })
+    expect(first.find('.attachment-grid__add').exists()).toBe(false)
     const second = mountPage(shenbao, {}, 'pages/my/shenbao').wrapper
     const owner = (w: typeof first) => w.findComponent(fileList).props('Zbid00')
     expect(owner(second)).not.toBe(owner(first))
-    expect(first.findComponent(fileList).props()).toMatchObject({ Fjlx00: 'SQ', opType: 1 })
   })
 
   it('plays the configured video muted and inline', () => {

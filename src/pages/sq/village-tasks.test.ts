@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform } from '@/platform'
-import type { MemoryPlatform } from '@/platform/memory'
+import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { EventBus } from '@/common/event-bus'
 import { apiUrl, doRequest } from '@/common/http'
@@ -93,6 +93,25 @@ describe('village tasks', () => {
     expect(mine.text()).toContain('反馈人孙丽')
     expect(mine.text()).toContain('已全部排查完毕')
     // The worked task's page went back after "提交成功".
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/ZhongJingTaskManage']), { timeout: 3000 })
+  })
+
+  it.each([
+    ['the text "1"', { IsCheckClyj: '1' }],
+    ['no flag', {}],
+  ])('a button with %s as its feedback flag submits an empty feedback', async (_, flag) => {
+    signIn('u008')
+    const forward = mp().http.handler
+    const button = { ButtonID: 'finish', ButtonName: '办结', Utype: 'noUser', ...flag }
+    mp().http.handler = (req) =>
+      req.url.endsWith('/Base/comm_GetFlowStep') ? jsonResponse({ Result: true, Data: { Userbutton: JSON.stringify([button]) } }) : forward(req)
+    const todo = await firstTodo()
+    const { wrapper: w } = await open(ZhongJingTaskDetail, { Flag: 'dispose', Zbid00: todo.Zbid00, Flowid: todo.Id0000 }, 'pages/sq/ZhongJingTaskDetail')
+    await vi.waitFor(() => expect(w.findAll('.flow-btn')).toHaveLength(1))
+    await w.find('.flow-btn').trigger('click')
+    await vi.waitFor(() => expect(mp().toasts.at(-1)?.title).toBe('提交成功'))
+    expect(mp().modals.map((m) => m.content)).toEqual(['确定要提交吗'])
+    expect(sent('/Base/comm_FlowDispose')[0]).toMatchObject({ ButtonID: 'finish', Clyj00: '' })
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/ZhongJingTaskManage']), { timeout: 3000 })
   })
 
