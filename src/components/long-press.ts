@@ -1,5 +1,6 @@
-// A press held for 500 ms on a touch screen runs the handler; the tap that
-// ends such a press is swallowed, so a row does not also toggle open.
+// A press held for 500 ms on a touch screen runs the handler. The click the
+// browser makes of the release is cancelled at the release itself: by then
+// the handler may have opened a sheet, whose mask that click would hit.
 import type { Directive } from 'vue'
 
 const HOLD_MS = 500
@@ -10,6 +11,7 @@ interface Held {
   handler: () => void
   cancel: () => void
   start: () => void
+  end: (e: Event) => void
   swallow: (e: Event) => void
 }
 
@@ -33,6 +35,13 @@ export const vLongPress: Directive<HTMLElement, () => void> = {
           held.handler()
         }, HOLD_MS)
       },
+      end: (e) => {
+        held.cancel()
+        if (!held.fired || !e.cancelable) return
+        e.preventDefault()
+        held.fired = false
+      },
+      // Where the release could not be cancelled, a click on the row itself is still dropped.
       swallow: (e) => {
         if (!held.fired) return
         held.fired = false
@@ -43,7 +52,7 @@ export const vLongPress: Directive<HTMLElement, () => void> = {
     state.set(el, held)
     el.addEventListener('touchstart', held.start, { passive: true })
     el.addEventListener('touchmove', held.cancel, { passive: true })
-    el.addEventListener('touchend', held.cancel)
+    el.addEventListener('touchend', held.end)
     el.addEventListener('touchcancel', held.cancel)
     el.addEventListener('click', held.swallow, true)
   },
@@ -57,7 +66,7 @@ export const vLongPress: Directive<HTMLElement, () => void> = {
     held.cancel()
     el.removeEventListener('touchstart', held.start)
     el.removeEventListener('touchmove', held.cancel)
-    el.removeEventListener('touchend', held.cancel)
+    el.removeEventListener('touchend', held.end)
     el.removeEventListener('touchcancel', held.cancel)
     el.removeEventListener('click', held.swallow, true)
     state.delete(el)

@@ -7,6 +7,7 @@ import { USER_CACHE_KEY, type Department } from '@/common/cache-utils'
 import { EventBus } from '@/common/event-bus'
 import { openPages } from '@/common/testing'
 import SearchBox from '@/components/searchBox.vue'
+import { holdDown } from '@/components/long-press-testing'
 import UserSelect from './userSelect.vue'
 
 const mp = () => platform() as MemoryPlatform
@@ -126,13 +127,8 @@ describe('user picker', () => {
 
   it('a long press on a department row ticks the department without folding it', async () => {
     const p = await open()
-    vi.useFakeTimers()
     const row = p.w.findAll('.user-select__dept')[2]
-    await row.trigger('touchstart')
-    vi.advanceTimersByTime(500)
-    await row.trigger('touchend')
-    await row.trigger('click')
-    vi.useRealTimers()
+    await holdDown(row)
     expect(p.ticked()).toEqual(['孙八', '刘办'])
     expect(p.users()).toHaveLength(8)
     // A short press is a tap.
