@@ -38,6 +38,10 @@ export type Fault =
   | { mode: 'http500' }
   | { mode: 'hang' }
   | { mode: 'notjson' }
+  /** Accepted, with `Data` null. */
+  | { mode: 'datanull' }
+  /** Accepted, with a `Data` no endpoint answers with: a number. */
+  | { mode: 'wrongtype' }
 
 export interface RecordedRequest {
   method: string
@@ -221,6 +225,8 @@ export function createFakeBackend(options: FakeBackendOptions) {
     if (fault?.mode === 'http500') return send(res, 500, JSON.stringify({ Message: 'An error has occurred.' }))
     if (fault?.mode === 'notjson') return send(res, 200, '<html>Server Error</html>', 'text/html')
     if (fault?.mode === 'refuse') return send(res, 200, JSON.stringify(fail(fault.msg ?? '操作失败')))
+    if (fault?.mode === 'datanull') return send(res, 200, JSON.stringify(ok(null)))
+    if (fault?.mode === 'wrongtype') return send(res, 200, JSON.stringify(ok(42)))
 
     try {
       const reply = await handler({ method: req.method ?? 'GET', path, fields, files })

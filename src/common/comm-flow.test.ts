@@ -311,15 +311,21 @@ describe('the submit', () => {
     expect(mp().toasts.map((t) => t.title)).toEqual(['提交成功'])
   })
 
-  it('a failed call is only logged', async () => {
-    replies['/Base/comm_FlowDispose'] = () => Promise.reject({ errMsg: 'timeout' })
-    comm_Init(makePage())
-    mp().http.handler = () => Promise.reject({ errMsg: 'request:fail' })
+  it.each([
+    ['fails in transport', { errMsg: 'request:fail' }, '网络异常，请稍后重试'],
+    ['times out', { errMsg: 'request:fail timeout', timeout: true }, '提交超时，请稍后在列表中确认是否已提交'],
+  ])('a submit that %s is told, keeps the form and lets the user tap again', async (_n, failure, told) => {
+    const page = makePage({ modelObj: { Sqbt00: '请假', Clyj00: '同意' } })
+    comm_Init(page)
+    replies['/Base/comm_FlowDispose'] = () => Promise.reject(failure)
     await comm_Dispose(button('back'))
     expect(console.error).toHaveBeenCalledWith('提交流程发生异常', expect.anything())
-    expect(mp().modals).toHaveLength(1)
-    expect(mp().toasts).toEqual([])
+    expect(mp().toasts).toEqual([expect.objectContaining({ title: told, icon: 'none' })])
     expect(mp().loading.shown).toBe(false)
+    expect(page.modelObj).toMatchObject({ Clyj00: '同意', Zbid00: 'z1' })
+    replies['/Base/comm_FlowDispose'] = { Result: true }
+    await comm_Dispose(button('back'))
+    expect(mp().toasts.at(-1)?.title).toBe('提交成功')
   })
 
   it.each([

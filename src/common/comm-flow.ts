@@ -11,6 +11,7 @@ import { navigateTo } from '@/platform/shell'
 import { checkFields, type ValidationRule } from './checker'
 import { EventBus, type EventBusApi } from './event-bus'
 import { apiUrl, doRequest } from './http'
+import { tellSendFailure } from './send'
 import { getTrueName, getUserId, readUserInfo, showToastBack } from './utils'
 
 export interface FlowOpUser {
@@ -265,11 +266,12 @@ async function submit(r: Registration, button?: FlowButton): Promise<void> {
     try {
       res = await doRequest(apiUrl + '/Base/comm_FlowDispose', body)
     } catch (e) {
-      console.error('提交流程发生异常', e)
-      return
-    } finally {
       ui.hideLoading()
+      console.error('提交流程发生异常', e)
+      tellSendFailure(e)
+      return
     }
+    ui.hideLoading()
     if (!res.Result) {
       await ui.modal({ title: '提示', content: res.Msg ?? '', showCancel: false })
       return

@@ -3,6 +3,7 @@
 import { settings } from '@/app/config'
 import { platform } from '@/platform'
 import { asJson, newGuid } from './utils'
+import { tellSendFailure } from './send'
 
 /** Gives the cache key of a document from its address and file name. */
 export type CacheKeyResolver = (url: string, fileName: string) => string
@@ -59,6 +60,8 @@ async function download(url: string): Promise<string | undefined> {
   } finally {
     ui.hideLoading()
   }
+  // The user tapped to open it: say it did not come, so a tap again is the obvious next step.
+  tellSendFailure(undefined, { asksOnly: true })
   return undefined
 }
 

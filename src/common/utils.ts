@@ -5,6 +5,7 @@ import { settings } from '@/app/config'
 import { platform } from '@/platform'
 import { navigateBack } from '@/platform/shell'
 import { apiUrl, doRequest, type Envelope } from './http'
+import { tellSendFailure } from './send'
 
 export { openDocument, downloadAndCache } from './document-cache'
 export type { OpenDocumentOptions, CacheKeyResolver } from './document-cache'
@@ -178,7 +179,7 @@ export interface UploadOptions {
   uploadName?: string
 }
 
-/** Uploads one file as an attachment of a record; `callback` gets the parsed reply, a failed upload calls nothing. */
+/** Uploads one file as an attachment of a record; `callback` gets the parsed reply, a failed upload is told and calls nothing. */
 export async function uploadUserFile(
   file: string | File,
   ownerId: string,
@@ -208,10 +209,12 @@ export async function uploadUserFile(
     reply = JSON.parse(res.body)
   } catch (e) {
     console.error('上传文件失败:', asJson(e))
+    tellSendFailure(e)
     return
   }
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
     console.error('上传文件失败: 回复不是JSON')
+    tellSendFailure(reply)
     return
   }
   callback(reply as Envelope)

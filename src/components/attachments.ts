@@ -4,6 +4,7 @@
 import { ref, type Ref } from 'vue'
 import { settings } from '@/app/config'
 import { apiUrl, doRequest, type Envelope, type RequestData } from '@/common/http'
+import { tellSendFailure } from '@/common/send'
 import { asJson, getTrueName, getUserId, openDocument, uploadUserFile } from '@/common/utils'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
@@ -174,6 +175,7 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
       })
     } catch (e) {
       console.error('上传文件失败:', asJson(e))
+      tellSendFailure(e)
       return
     }
     if (body !== undefined) uploadAnswered(parseEnvelope(body))
@@ -199,6 +201,7 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
       else void notice('删除失败，请重试')
     } catch (e) {
       console.error('删除附件失败:', asJson(e))
+      tellSendFailure(e)
     }
   }
 

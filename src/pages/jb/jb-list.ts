@@ -3,6 +3,7 @@
 // texts of the all-approvals list.
 import { navigateTo } from '@/platform/shell'
 import { apiUrl, doRequest } from '@/common/http'
+import { tellSendFailure } from '@/common/send'
 import { getUserId } from '@/common/utils'
 import type { Row, WorkTab } from '@/common/tabbed-work-list'
 import type { RowItem } from '@/components/docRow.vue'
@@ -56,6 +57,8 @@ export async function openJbTodo(row: Row): Promise<void> {
     await doRequest(apiUrl + '/Jb/SetQianShou', { Flowid: row.Id0000 })
   } catch (e) {
     console.error('签收发生异常', e)
+    // Signing for again does no harm, so a time-out is told as a plain failure.
+    tellSendFailure(e, { asksOnly: true })
     return
   } finally {
     signing.delete(row)

@@ -4,7 +4,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import type { Envelope } from '@/common/http'
 import { MOBILE_PATTERN } from './login-logic'
-import { postOrLog } from '@/common/http'
+import { postOrTell } from '@/common/send'
 
 export const SMS_IDLE_TEXT = '获取验证码'
 const COUNT_FROM = 30
@@ -29,7 +29,7 @@ export function useSmsButton(phone: () => string, onReply: (reply: Envelope) => 
   }
 
   async function addSmsCode(key: string) {
-    const reply = await postOrLog('/system/AddSmsCode', { key }, '获取验证码失败')
+    const reply = await postOrTell('/system/AddSmsCode', { key }, '获取验证码失败', { asksOnly: true })
     if (reply) onReply(reply)
   }
 

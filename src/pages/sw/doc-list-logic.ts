@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
 import { apiUrl, doRequest } from '@/common/http'
+import { tellSendFailure } from '@/common/send'
 import { getUserId, readUserInfo } from '@/common/utils'
 import type { Row } from '@/common/tabbed-work-list'
 
@@ -74,6 +75,7 @@ export async function confirmAndPost(action: RowAction, done: () => void): Promi
     reply = await doRequest(apiUrl + action.url, action.body)
   } catch (e) {
     console.error('操作发生异常', e)
+    tellSendFailure(e)
     return false
   } finally {
     if (action.overlay) ui.hideLoading()

@@ -37,9 +37,14 @@ function actionSheet(items: string[], title?: string): Promise<number> {
 }
 
 export function createBrowserUi(): UiService {
+  // Vant shows one toast at a time: a text toast replaces the loading overlay,
+  // and hiding the overlay afterwards must not take that text away.
+  let loading = false
   return {
-    toast: (o) =>
-      void showToast({ message: o.title, type: toastType(o.icon), forbidClick: !!o.mask, duration: o.duration ?? 1500 }),
+    toast: (o) => {
+      loading = false
+      showToast({ message: o.title, type: toastType(o.icon), forbidClick: !!o.mask, duration: o.duration ?? 1500 })
+    },
     hideToast: () => closeToast(),
     async modal(o) {
       try {
@@ -55,8 +60,14 @@ export function createBrowserUi(): UiService {
         return { confirm: false, cancel: true }
       }
     },
-    showLoading: (title, mask) => void showLoadingToast({ message: title ?? '', forbidClick: !!mask, duration: 0 }),
-    hideLoading: () => closeToast(),
+    showLoading: (title, mask) => {
+      loading = true
+      showLoadingToast({ message: title ?? '', forbidClick: !!mask, duration: 0 })
+    },
+    hideLoading: () => {
+      if (loading) closeToast()
+      loading = false
+    },
     actionSheet,
   }
 }

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
+import { postOrTell, SEND_FAILED_TEXT, SEND_TIMED_OUT_TEXT } from './send'
+import { singleFlight } from './single-flight'
+
+const mp = () => platform() as MemoryPlatform
+const told = () => mp().toasts.map((t) => [t.title, t.icon])
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('a send without a usable reply', () => {
+  const refused = { errMsg: 'request:fail connection refused' }
+  const timeout = { errMsg: 'request:fail timeout', timeout: true }
+  it.each([
+    ['refused connection', refused, {}, SEND_FAILED_TEXT],
+    ['time-out of a send that changes something', timeout, {}, SEND_TIMED_OUT_TEXT],
+    ['time-out of a send that only asks', timeout, { asksOnly: true }, SEND_FAILED_TEXT],
+  ])('%s is logged without its body and told', async (_n, failure, options, text) => {
+    mp().http.handler = () => Promise.reject(failure)
+    await expect(postOrTell('/System/SendSms', { Sendnr: '秘密内容' }, '发送短信失败:', options)).resolves.toBeUndefined()
+    expect(told()).toEqual([[text, 'none']])
+    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('秘密内容')
+  })
+
+  it.each([
+    ['HTTP 500', { status: 500, body: '{}', headers: {} }],
+    ['a body that is not JSON', { status: 200, body: '<html>Server Error</html>', headers: {} }],
+  ])('%s is told as a failed send', async (_n, response) => {
+    mp().http.handler = () => response
+    await postOrTell('/Youjian/Send', {}, '发送邮件失败:')
+    expect(told()).toEqual([[SEND_FAILED_TEXT, 'none']])
+  })
+
+  it('a refusal is handed to the caller, which shows its Msg', async () => {
+    mp().http.handler = () => jsonResponse({ Result: false, Msg: '旧密码错误' })
+    await expect(postOrTell('/System/UpdatePwd', {}, 'x')).resolves.toEqual({ Result: false, Msg: '旧密码错误' })
+    expect(told()).toEqual([])
+  })
+
+  it('a form send is told too, and the button sends again once the failure is in', async () => {
+    const send = singleFlight()
+    mp().http.handler = () => Promise.reject({ errMsg: 'request:fail' })
+    await expect(send('/System/SendSms', {}, 'x')).resolves.toBeUndefined()
+    expect(told()).toEqual([[SEND_FAILED_TEXT, 'none']])
+    mp().http.handler = () => jsonResponse({ Result: true })
+    await expect(send('/System/SendSms', {}, 'x')).resolves.toEqual({ Result: true })
+  })
+})

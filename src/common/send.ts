@@ -1,0 +1,42 @@
+// A send the user made (a form, a flow step, a row action, an upload) that got
+// no usable reply is told in one calm text. The page and everything typed stay
+// as they were, so the user can send again. A refusal (`Result` false) is the
+// caller's to show, with the back end's `Msg`.
+import { platform } from '@/platform'
+import { apiUrl, doRequest, failureText, type Envelope, type RequestData } from './http'
+
+export const SEND_FAILED_TEXT = '网络异常，请稍后重试'
+export const SEND_TIMED_OUT_TEXT = '提交超时，请稍后在列表中确认是否已提交'
+const TOLD_FOR = 3000
+
+export interface SendOptions {
+  /**
+   * The send only asks for something (a login, an SMS code): sending it again
+   * does no harm, so a time-out is told as a plain failure.
+   */
+  asksOnly?: boolean
+}
+
+const timedOut = (e: unknown) => !!e && typeof e === 'object' && (e as { timeout?: unknown }).timeout === true
+
+/** Tells the user a send got no usable reply; one that timed out may still have gone through. */
+export function tellSendFailure(e: unknown, options: SendOptions = {}): void {
+  const title = timedOut(e) && !options.asksOnly ? SEND_TIMED_OUT_TEXT : SEND_FAILED_TEXT
+  platform().ui.toast({ title, icon: 'none', duration: TOLD_FOR })
+}
+
+/** Posts to `apiUrl + path`; a transport failure is logged under `what`, told, and answers undefined. */
+export async function postOrTell<R extends Envelope = Envelope>(
+  path: string,
+  fields: RequestData,
+  what: string,
+  options: SendOptions = {},
+): Promise<R | undefined> {
+  try {
+    return (await doRequest(apiUrl + path, fields)) as R
+  } catch (e) {
+    console.error(what, failureText(e))
+    tellSendFailure(e, options)
+    return undefined
+  }
+}
