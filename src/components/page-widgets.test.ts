@@ -107,7 +107,8 @@ describe('searchBox (both forms)', () => {
 
   it('own key: a page that sets its bound variable does not change the field', async () => {
     const key = ref('')
-    const w = mount(defineComponent({ render: () => h(SearchBox, { onRemoteSearch: (k: string) => (key.value = k) }) }))
+    // Bound as the other form is: the key goes in as `searchKey` and comes back through `remoteSearch`.
+    const w = mount(defineComponent({ render: () => h(SearchBox, { searchKey: key.value, onRemoteSearch: (k: string) => (key.value = k) }) }))
     const input = w.find('input').element as HTMLInputElement
     await typeInto(input, 'ab')
     vi.advanceTimersByTime(800)
@@ -115,6 +116,7 @@ describe('searchBox (both forms)', () => {
     key.value = 'zz'
     await nextTick()
     expect(input.value).toBe('ab')
+    expect(w.find('.search-box__clear').exists()).toBe(true)
   })
 
   it('bound key: the field shows the page key and the clear empties the page key with it', async () => {
