@@ -14,15 +14,18 @@ async function pick(w: VueWrapper, which: 'date' | 'time', selectedValues: strin
 }
 
 describe('datetime reading its value', () => {
-  it.each([
+  it.each<[string, string[], { withTime?: boolean; placeholder?: string }?]>([
     ['2021-05-06 14:05:00', ['2021-05-06', '14:05']],
     ['2021-05-06', ['2021-05-06', '时间']],
     ['14:05', ['日期', '14:05']],
     ['2021/05/06 14:05', ['日期', '14:05']],
     ['2021-05-06T14:05:59', ['2021-05-06', '14:05']],
     ['', ['日期', '时间']],
-  ])('%j shows %j', (value, shown) => {
-    expect(labels(mount(datetime, { props: { value } }))).toEqual(shown)
+    ['', ['请选择'], { withTime: false, placeholder: '请选择' }],
+    ['14:05', ['请选择', '14:05'], { placeholder: '请选择' }],
+    ['2021-05-06', ['2021-05-06'], { withTime: false, placeholder: '请选择' }],
+  ])('%j shows %j (%j)', (value, shown, extra = {}) => {
+    expect(labels(mount(datetime, { props: { value, ...extra } }))).toEqual(shown)
   })
 
   it('hides the time label of a date-only field', () => {

@@ -82,6 +82,7 @@ describe('activity pages', () => {
     const { wrapper } = mountPage(Huodong, { Flag: 'view', Zbid00: 'hd1' }, 'pages/huodong/huodong')
     await flushPromises()
     expect(wrapper.find('.rich-text__placeholder').text()).toBe('加载中...')
+    expect(wrapper.findAll('.datetime__label').map((l) => l.text())).toEqual(['请选择', '请选择'])
     expect(mp().loading.shown).toBe(false)
   })
 })

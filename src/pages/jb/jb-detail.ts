@@ -45,7 +45,6 @@ export function useJbPage(baseOpenInView: boolean) {
       EventBus.fire('refreshTodoCount', {})
     },
     opinion: () => otherData.Clyj00,
-    pickerModes: ['add', 'dispose'],
   })
   const state = reactive({ Flag: '', fileOpType: 1, myOptionFlag: false, baseInfoFlag: baseOpenInView, loaded: false })
   const filesOwner = ref('')

@@ -134,6 +134,29 @@ describe('inspection-task pages', () => {
     expect(top().query).toEqual({})
   })
 
+  it.each([
+    ['inspection-task', jbDetail2],
+    ['general-approval', jbDetail],
+  ])('the %s page takes the picker\'s choice in view mode too', async (_, page) => {
+    signIn('u001')
+    const earlier = vi.fn()
+    EventBus.register('chooseNextUserAutoSb', earlier)
+    await open(page, { Flag: 'view', Zbid00: 'jb-0003' })
+    EventBus.fire('chooseNextUserAutoSb', { userNames: '王芳', userIds: 'u004' })
+    await flushPromises()
+    expect(earlier).not.toHaveBeenCalled()
+    expect(sent('/Base/comm_FlowDispose')).toEqual([expect.objectContaining({ Zbid00: 'jb-0003', jsryid: 'u004' })])
+  })
+
+  it('the general-approval page shows "请选择" for an empty approval date and "日期" / "时间" for the deadline', async () => {
+    signIn('u003')
+    const { w } = await open(jbDetail, { Flag: 'add' })
+    const labels = (row: string) =>
+      w.findAll('.form-row').find((r) => r.find('.form-row__label').text() === row)!.findAll('.datetime__label').map((l) => l.text())
+    expect(labels('审批日期')).toEqual(['请选择'])
+    expect(labels('办理期限')).toEqual(['日期', '时间'])
+  })
+
   it('view mode shows the record, the leaders\' opinions and no opinion box or buttons', async () => {
     signIn('u001')
     const { w } = await open(jbDetail, { Flag: 'view', Zbid00: 'jb-0003' })
