@@ -23,6 +23,14 @@ export async function openHome(init: () => void): Promise<TestApp> {
   return a
 }
 
+/** Starts signed in as the administrator on the home tab and opens `route` on top of it. */
+export async function openRoute(route: string, query: Record<string, string> = {}): Promise<TestApp> {
+  const a = await openHome(SEEDS.u001)
+  await a.page.evaluate(([r, q]) => (window as any).__shell.navigateTo(r, q), [route, query] as const)
+  await atRoute(a, route)
+  return a
+}
+
 /** Waits for the modal with `text` and confirms it. */
 export async function confirmModal(a: TestApp, text: string): Promise<void> {
   const dialog = a.page.locator('.van-dialog:visible')

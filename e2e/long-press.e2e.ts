@@ -1,7 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, type TestApp } from './harness'
-import { atRoute } from './account-helpers'
-import { openHome, SEEDS } from './home-helpers'
+import { openRoute } from './home-helpers'
 import { longPress, tap } from './touch'
 
 let app: TestApp | undefined
@@ -18,9 +17,7 @@ describe('a long press opens a sheet that stays after the finger lifts', () => {
     ['a mail row', 'pages/youjian/youjian-list', '', '.mail-list__row'],
     ['a done document row', 'pages/sw/swManage', '已办', '.doc-row'],
   ])('%s', async (_, route, tab, row) => {
-    app = await openHome(SEEDS.u001)
-    await app.page.evaluate((r) => (window as any).__shell.navigateTo(r), route)
-    await atRoute(app, route)
+    app = await openRoute(route)
     if (tab) await tap(app.page, app.page.locator('.page:visible .van-tab', { hasText: tab }))
     const first = app.page.locator(`.page:visible ${row}`).first()
     await first.waitFor()

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, type TestApp } from './harness'
-import { atRoute } from './account-helpers'
-import { openHome, SEEDS } from './home-helpers'
+import { openRoute } from './home-helpers'
 import { tap } from './touch'
 
 let app: TestApp | undefined
@@ -11,12 +10,6 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-async function open(route: string): Promise<TestApp> {
-  const a = await openHome(SEEDS.u001)
-  await a.page.evaluate((r) => (window as any).__shell.navigateTo(r), route)
-  await atRoute(a, route)
-  return a
-}
 
 const pagesAsked = (a: TestApp, path: string, flag?: string) =>
   a.requests(path).filter((r) => flag === undefined || r.fields.flag === flag).map((r) => r.fields.pageIndex)
@@ -29,14 +22,14 @@ describe('paged lists shorter than the screen', () => {
     ['the incoming to-do tab (tabbed work list)', 'pages/sw/swManage', '/Sw/SearchSwDaiban', '.doc-row', 0],
     ['the own snapshot reports (one-tab list)', 'pages/sq/mySuiShouPai', '/SuiShouPai/GetMySuiShouPaiList', '', 0],
   ])('%s loads its next page until the list ends', async (_, route, path, rowSelector, rows) => {
-    app = await open(route)
+    app = await openRoute(route)
     await expect.poll(() => app!.page.locator('.page:visible .load-more').textContent()).toBe('没有更多数据了')
     expect(pagesAsked(app, path)).toEqual(['1', '2'])
     if (rows) expect(await app.page.locator(`.page:visible ${rowSelector}`).count()).toBe(rows)
   })
 
   it('a tab shown later asks for its next page when its rows do not fill the screen', async () => {
-    app = await open('pages/sw/swManage')
+    app = await openRoute('pages/sw/swManage')
     await expect.poll(() => pagesAsked(app!, '/Sw/SearchSwDaiban')).toEqual(['1', '2'])
     expect(pagesAsked(app, '/Sw/SearchSwZaiban', 'GD')).toEqual(['1'])
     await tap(app.page, app.page.locator('.page:visible .van-tab', { hasText: '归档' }))
@@ -44,7 +37,7 @@ describe('paged lists shorter than the screen', () => {
   })
 
   it('the swipe pager of the second incoming list fills its shown pane', async () => {
-    app = await open('pages/sw/swManage2')
+    app = await openRoute('pages/sw/swManage2')
     await expect.poll(() => pagesAsked(app!, '/Sw/SearchSwDaiban')).toEqual(['1', '2'])
   })
 })

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, type TestApp } from './harness'
-import { atRoute } from './account-helpers'
-import { openHome, SEEDS } from './home-helpers'
+import { openRoute } from './home-helpers'
 import { drag } from './touch'
 
 let app: TestApp | undefined
@@ -11,12 +10,6 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-async function open(route: string): Promise<TestApp> {
-  const a = await openHome(SEEDS.u001)
-  await a.page.evaluate((r) => (window as any).__shell.navigateTo(r), route)
-  await atRoute(a, route)
-  return a
-}
 
 /** Whether a tap at the centre of the first `selector` of the shown page reaches it. */
 const reachable = (a: TestApp, selector: string) =>
@@ -33,13 +26,13 @@ describe('the search box of a list', () => {
     ['the tab strip under a search box in its own pull-down box', 'pages/sw/swManage2', '.van-tab'],
     ['the first row of a list without a header', 'pages/wj/allWj', '.doc-row'],
   ])('leaves %s uncovered', async (_, route, selector) => {
-    app = await open(route)
+    app = await openRoute(route)
     await app.page.locator(`.page:visible ${selector}`).first().waitFor()
     expect(await reachable(app, selector)).toBe(true)
   })
 
   it('stays in place under the header while a long list scrolls beneath it', async () => {
-    app = await open('pages/sw/allSw')
+    app = await openRoute('pages/sw/allSw')
     await app.page.locator('.page:visible .doc-row').nth(3).waitFor()
     await drag(app.page, { x: 200, y: 700 }, -400)
     await expect.poll(() => app!.page.locator('.page:visible').evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
