@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { installAndroidRules } from '@/app/startup'
+import { openPages } from '@/common/testing'
 import ShellApp from './ShellApp.vue'
-import { createNavigator, pageUrl, parseTarget } from './navigator'
+import { createTestShell } from './testing'
+import { createNavigator, pageUrl, parseTarget, type Navigator } from './navigator'
 import { backKey, installNavigator, nativeToast, onLoad, onShow, onHide, onUnload, onBackPress, onPullDownRefresh, onReachBottom, usePullDownRefresh } from './index'
 
 // A page that writes its lifecycle into a shared journal.
@@ -33,17 +35,20 @@ async function startShell() {
     'pages/sw/swDetail': page('detail'),
     'pages/sys/userSelect': page('picker', true),
   }
-  const nav = installNavigator(createNavigator({ resolve: async (r) => pages[r] }))
+  // The address of every new top page, as the browser history is told it.
+  const tops: string[] = []
+  const nav = installNavigator(createNavigator({ resolve: async (r) => pages[r], onTopChange: (t) => tops.push(pageUrl(t.ctx.route, t.ctx.query)) }))
   const wrapper = mount(ShellApp, { props: { navigator: nav }, attachTo: document.body })
   const routes = () => nav.state.stack.map((e) => e.ctx.route)
   const visible = () => wrapper.findAll('.page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
+  const mounted = () => wrapper.findAll('.page').map((p) => p.attributes('data-route')).sort()
   await nav.reLaunch('pages/my/login')
-  return { nav, wrapper, routes, visible }
+  return { nav, wrapper, routes, visible, mounted, tops }
 }
 
 describe('navigation stack', () => {
   it('keeps lower pages mounted and shows them again on the way back', async () => {
-    const { nav, routes, visible } = await startShell()
+    const { nav, routes, visible, tops } = await startShell()
     await nav.switchTab('pages/home/index2')
     await nav.navigateTo('pages/sw/swManage')
     await nav.navigateTo('pages/sw/swDetail', { Flag: 'dispose', Zbid00: 'a&b=c' })
@@ -60,16 +65,55 @@ describe('navigation stack', () => {
       'detail:load:{"Flag":"dispose","Zbid00":"a&b=c"}', 'detail:show',
       'detail:unload', 'list:unload', 'home:show',
     ])
+    expect(tops).toEqual(['pages/my/login', 'pages/home/index2', 'pages/sw/swManage', 'pages/sw/swDetail?Flag=dispose&Zbid00=a%26b%3Dc', 'pages/home/index2'])
   })
 
   it('keeps a tab mounted when switching away and back', async () => {
-    const { nav, wrapper } = await startShell()
+    const { nav, routes, visible, mounted } = await startShell()
     await nav.switchTab('pages/home/index2')
     await nav.switchTab('pages/my/my')
     await nav.switchTab('pages/home/index2')
     await nextTick()
     expect(journal.filter((l) => l.startsWith('home'))).toEqual(['home:load:{}', 'home:show', 'home:hide', 'home:show'])
-    expect(wrapper.findAll('.page').map((p) => p.attributes('data-route')).sort()).toEqual(['pages/home/index2', 'pages/my/my'])
+    expect(mounted()).toEqual(['pages/home/index2', 'pages/my/my'])
+    expect(routes()).toEqual(['pages/home/index2'])
+    expect(visible()).toEqual(['pages/home/index2'])
+  })
+
+  it('closes the page a redirect replaces, and leaves a tab it replaces mounted', async () => {
+    const { nav, routes, mounted } = await startShell()
+    await nav.switchTab('pages/home/index2')
+    journal.length = 0
+    await nav.redirectTo('pages/sw/swManage')
+    await nav.redirectTo('pages/sw/swDetail', { Zbid00: 'z1' })
+    expect(routes()).toEqual(['pages/sw/swDetail'])
+    await nav.switchTab('pages/home/index2')
+    await nextTick()
+    expect(journal).toEqual([
+      'home:hide', 'list:load:{}', 'list:show',
+      'list:unload', 'detail:load:{"Zbid00":"z1"}', 'detail:show',
+      'detail:unload', 'home:show',
+    ])
+    expect(mounted()).toEqual(['pages/home/index2'])
+  })
+
+  it('a relaunch from loaded tabs closes every page and tab before the new one loads, and keeps the new tab', async () => {
+    const { nav, routes, mounted } = await startShell()
+    await nav.switchTab('pages/home/index2')
+    await nav.switchTab('pages/my/my')
+    await nav.navigateTo('pages/sw/swManage')
+    journal.length = 0
+    await nav.reLaunch('pages/home/index2')
+    await nav.switchTab('pages/my/my')
+    await nav.switchTab('pages/home/index2')
+    await nextTick()
+    expect(journal).toEqual([
+      'home:unload', 'list:unload', 'my:unload', 'home:load:{}', 'home:show',
+      'home:hide', 'my:load:{}', 'my:show',
+      'my:hide', 'home:show',
+    ])
+    expect(routes()).toEqual(['pages/home/index2'])
+    expect(mounted()).toEqual(['pages/home/index2', 'pages/my/my'])
   })
 
   it('replaces the top page on redirect and clears everything on relaunch', async () => {
@@ -84,9 +128,27 @@ describe('navigation stack', () => {
     expect(journal).toContain('list:unload')
   })
 
+  it.each([
+    ['navigateTo', (nav: Navigator) => nav.navigateTo('pages/sw/swManage')],
+    ['redirectTo', (nav: Navigator) => nav.redirectTo('pages/sw/swManage')],
+    ['switchTab', (nav: Navigator) => nav.switchTab('pages/home/index2')],
+    ['reLaunch', (nav: Navigator) => nav.reLaunch('pages/home/index2')],
+  ])('%s settles only once the new page has mounted and run its load and show hooks', async (_n, go) => {
+    const shell = createTestShell()
+    await openPages(shell, 'pages/my/login')
+    let settled = false
+    const opened = go(shell.nav).then(() => (settled = true))
+    await flushPromises()
+    expect(settled).toBe(false)
+    shell.settle()
+    await opened
+    expect(settled).toBe(true)
+  })
+
   it('refuses to push a tab page or an unknown route and leaves the stack as it was', async () => {
     const { nav, routes } = await startShell()
     await expect(nav.navigateTo('pages/home/index2')).rejects.toThrow()
+    await expect(nav.redirectTo('pages/my/my')).rejects.toThrow()
     await expect(nav.navigateTo('pages/nowhere/x')).rejects.toThrow()
     expect(routes()).toEqual(['pages/my/login'])
   })
@@ -129,11 +191,16 @@ describe('back key', () => {
 })
 
 describe('page addresses', () => {
-  it('encodes every value once and decodes it once', () => {
-    const value = 'http://dl.test/get?a=1&b=%20#frag'
-    const url = pageUrl('pages/sys/updateVer', { url: value })
-    expect(url).toBe('pages/sys/updateVer?url=' + encodeURIComponent(value))
-    expect(parseTarget(url, undefined)).toEqual({ route: 'pages/sys/updateVer', query: { url: value } })
+  it.each([
+    ['one value', { url: 'http://dl.test/get?a=1&b=%20#frag' }, 'url=' + encodeURIComponent('http://dl.test/get?a=1&b=%20#frag')],
+    ['two values', { Flag: 'dispose', Zbid00: 'a&b=c' }, 'Flag=dispose&Zbid00=a%26b%3Dc'],
+  ])('encodes every value once and decodes it once: %s', (_n, query, search) => {
+    const url = pageUrl('pages/sys/updateVer', query)
+    expect(url).toBe('pages/sys/updateVer?' + search)
+    expect(parseTarget(url, undefined)).toEqual({ route: 'pages/sys/updateVer', query })
+  })
+
+  it('merges a query record as text', () => {
     expect(parseTarget('/pages/a/b', { n: 1, none: undefined, o: { a: 1 } }).query).toEqual({ n: '1', o: '{"a":1}' })
   })
 })
