@@ -70,5 +70,6 @@ describe('enterprise consultation', () => {
     })
     const text = wrapper.find('.msg-popup__text')
     expect(text.exists() ? text.text() : undefined).toBe(popup)
+    if (popup) expect((wrapper.find('.msg-popup__close').element as HTMLElement).style.color).toBe('#3388ff')
   })
 })
