@@ -60,6 +60,8 @@ describe('all-records list', () => {
     ['at the end every further bottom sends one more request', [page(2), page(0), page(0)], ['bottom', 'bottom'], [1, 2, 3], 2, '没有更多数据了'],
     ['a pull-down starts again at page 1', [page(10), page(10, 10), page(5, 100)], ['bottom', 'pull'], [1, 2, 1], 5, '没有更多数据了'],
     ['a Data that is no list is dropped and the page asked again', [jsonResponse({ Result: true, Data: { x: 1 } }), page(1)], ['bottom'], [1, 1], 1, '没有更多数据了'],
+    ['a failed first page says so, not that the list is empty', [HTTP500], [], [1], 0, '加载失败，点击重试'],
+    ['a Data of the wrong type says the load failed', [page(10), jsonResponse({ Result: true, Data: 42 })], ['bottom'], [1, 2], 10, '加载失败，点击重试'],
   ])('%s', async (_, replies, steps, pages, count, footer) => {
     const o = openList(replies)
     await run(o, steps)
@@ -74,7 +76,7 @@ describe('all-records list', () => {
   it.each<[string, Reply[], number[], string]>([
     ['full pages go on until a short one ends the list', [page(10), page(10, 10), page(3, 20)], [1, 2, 3], '没有更多数据了'],
     ['an empty page ends the list', [page(10), page(0)], [1, 2], '没有更多数据了'],
-    ['a failed page is not asked again by itself', [page(10), HTTP500], [1, 2], '上拉显示更多'],
+    ['a failed page is not asked again by itself', [page(10), HTTP500], [1, 2], '加载失败，点击重试'],
     ['a refused page is not asked again by itself', [page(10), REFUSED], [1, 2], '上拉显示更多'],
   ])('a list shorter than the screen: %s', async (_, replies, pages, footer) => {
     const o = openList(replies)
@@ -117,6 +119,26 @@ describe('all-records list', () => {
     expect(o.list.rows.value).toHaveLength(30)
   })
 
+  it('a reply to a request that a reset overtook is dropped: page 1, then page 2, in order, once each', async () => {
+    const o = openList([page(10), 'hang', page(10), page(10, 10)], { overlay: false })
+    await run(o, ['bottom'])
+    // As a page whose pull-down reloads whatever is pending does.
+    o.list.loadState.value = 0
+    void o.list.load(true)
+    await flushPromises()
+    o.release(page(10, 10))
+    await run(o, ['bottom'])
+    expect(o.sent().map((b) => Number(b.pageIndex))).toEqual([1, 2, 1, 2])
+    expect(o.list.rows.value.map((r) => r.Id0000)).toEqual(rowsOf(20).map((r) => r.Id0000))
+    expect(o.mp.loading.shown).toBe(false)
+  })
+
+  it('a list without the overlay never shows it', async () => {
+    const o = openList(['hang'], { overlay: false })
+    await run(o, [])
+    expect([o.list.loadState.value, o.mp.loading.shown]).toEqual([1, false])
+  })
+
   it('a pull-down empties the rows before the reply comes', async () => {
     const o = openList([page(10), 'hang'])
     await run(o, ['pull'])
@@ -137,7 +159,7 @@ describe('all-records list', () => {
     expect(seen).toEqual(['http://img', '查询失败'])
   })
 
-  it('a page hook that fails leaves the list idle, ready to load again', async () => {
+  it('a page hook that fails leaves the list failed, ready to load again', async () => {
     const o = openList([page(10), page(10, 10)], {
       onReply: () => {
         throw new Error('page bug')
@@ -146,7 +168,7 @@ describe('all-records list', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await run(o, [])
     expect(logged).toHaveBeenCalled()
-    expect(o.list.loadState.value).toBe(0)
+    expect(o.list.loadState.value).toBe(3)
     expect(o.mp.loading.shown).toBe(false)
     expect(o.page.ctx.refreshing.value).toBe(false)
     logged.mockRestore()

@@ -1,18 +1,28 @@
 // The single paged list every untabbed list page uses: one request at a time,
 // rows appended page by page, the end of the list at a short or empty page.
 // A refusal or a failed request leaves rows and page index as they were, so
-// the next load asks for the same page again.
+// the next load asks for the same page again; a failed one says so in the
+// footer, so it is never taken for an empty or ended list.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { doRequest, type Envelope, type RequestData } from '@/common/http'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, useFillScreen, usePullDownRefresh } from '@/platform/shell'
 
-/** 0 idle (more may come), 1 a request is in flight, 2 no more rows. */
-export type LoadState = 0 | 1 | 2
+/**
+ * 0 idle (more may come), 1 a request is in flight, 2 no more rows, 3 the last
+ * request got no usable reply (it loads again like 0).
+ */
+export type LoadState = 0 | 1 | 2 | 3
 
-export const LOAD_TEXTS: Readonly<Record<LoadState, string>> = { 0: '上拉显示更多', 1: '正在加载...', 2: '没有更多数据了' }
+export const LOAD_FAILED_PULL_TEXT = '加载失败，下拉刷新重试'
+export const LOAD_FAILED_TAP_TEXT = '加载失败，点击重试'
+export const LOAD_TEXTS: Readonly<Record<LoadState, string>> = { 0: '上拉显示更多', 1: '正在加载...', 2: '没有更多数据了', 3: LOAD_FAILED_PULL_TEXT }
 export const PAGE_SIZE = 10
 const LOADING_TEXT = '正在加载...'
+
+/** The footer's text; a failed load points to the pull-down where the page has one, else to a tap on the footer. */
+export const loadText = (state: LoadState, pullDown: boolean): string =>
+  state === 3 && !pullDown ? LOAD_FAILED_TAP_TEXT : LOAD_TEXTS[state]
 
 export interface AllRecordsListOptions {
   /** The list endpoint, e.g. `() => apiUrl + '/System/SearchGgList'`; read at each request. */
@@ -24,6 +34,8 @@ export interface AllRecordsListOptions {
   pageSize?: number
   /** Sees every reply, refused or not, before its rows are appended. */
   onReply?: (reply: Envelope) => void
+  /** The "正在加载..." overlay while a page loads (default). */
+  overlay?: boolean
   /**
    * Load the first page when the page loads (default). Hooks run in the order
    * they were registered: a page whose filters come from its URL registers
@@ -46,10 +58,14 @@ export interface AllRecordsList<Row> {
 
 export function useAllRecordsList<Row = Record<string, any>>(options: AllRecordsListOptions): AllRecordsList<Row> {
   const pageSize = options.pageSize ?? PAGE_SIZE
+  const overlay = options.overlay !== false
   const rows = shallowRef<Row[]>([])
   const loadState = ref<LoadState>(0)
   const searchKey = ref('')
   let pageIndex = 1
+  // A reset starts a new generation; a reply to a request sent before it is dropped,
+  // so a pull-down that overtook a pending page never gets that page appended.
+  let generation = 0
   const pullDown = usePullDownRefresh()
   const fill = useFillScreen()
 
@@ -58,22 +74,25 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
     if (reset) {
       pageIndex = 1
       rows.value = []
+      generation++
     }
+    const mine = generation
     const before = rows.value.length
     loadState.value = 1
     const { ui } = platform()
-    ui.showLoading(LOADING_TEXT)
+    if (overlay) ui.showLoading(LOADING_TEXT)
+    const reply = await request()
+    if (mine !== generation) return
+    pullDown.stop()
     try {
-      const reply = await request()
-      pullDown.stop()
       if (reply) options.onReply?.(reply)
-      loadState.value = reply?.Result ? settle(reply.Data) : 0
+      loadState.value = !reply ? 3 : reply.Result ? settle(reply.Data) : 0
     } catch (e) {
       console.error('列表处理失败:', e)
     } finally {
       // Whatever happened, the list never stays "loading": the user can always pull or scroll again.
-      if (loadState.value === 1) loadState.value = 0
-      ui.hideLoading()
+      if (loadState.value === 1) loadState.value = 3
+      if (overlay) ui.hideLoading()
     }
     // Only a page that brought rows goes on: a failure or an empty page would ask forever.
     if (loadState.value === 0 && rows.value.length > before) fill(() => void load())
@@ -95,8 +114,8 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
   /** Appends an accepted page and answers the state it leaves the list in. */
   function settle(data: unknown): LoadState {
     if (data === undefined || data === null) return 2
-    // Anything but a list is a malformed reply: keep what is shown and allow another try.
-    if (!Array.isArray(data)) return 0
+    // Anything but a list is a malformed reply: keep what is shown, say so, and allow another try.
+    if (!Array.isArray(data)) return 3
     rows.value = rows.value.concat(data as Row[])
     pageIndex += 1
     return data.length < pageSize ? 2 : 0
@@ -111,5 +130,6 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
   onPullDownRefresh(() => void load(true))
   onReachBottom(() => void load())
 
-  return { rows, loadState, searchKey, footerText: computed(() => LOAD_TEXTS[loadState.value]), load, search }
+  const footerText = computed(() => loadText(loadState.value, pullDown.offered))
+  return { rows, loadState, searchKey, footerText, load, search }
 }

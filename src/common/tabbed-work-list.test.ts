@@ -42,9 +42,10 @@ function mountList() {
       list = useTabbedWorkList({
         reloadEvent: 'reloadTestList',
         tabs: [
-          { name: '待办', url: '/T/Daiban', filters: (k) => ({ SearchText: k, userId: 'u1' }) },
+          { name: '待办', url: '/T/Daiban', filters: (k) => ({ SearchText: k, userId: 'u1' }), failureLog: '待办发生异常:' },
           {
             name: '已办',
+            failureLog: '',
             url: '/T/Zaiban',
             filters: (k) => ({ SearchText: k, userId: 'u1', flag: 'ZB' }),
             prepare: (r) => ({ ...r, Blqx00: String(r.Blqx00 ?? '').slice(0, 10) }),
@@ -81,8 +82,9 @@ describe('reply rules', () => {
     expect(tabTitle(name, count)).toBe(title)
   })
 
-  it('footer texts follow the load state', () => {
-    expect([0, 1, 2].map((s) => footerText(s as 0 | 1 | 2))).toEqual(['上拉显示更多', '正在加载...', '没有更多数据了'])
+  it('footer texts follow the load state; a failure says how to retry', () => {
+    expect([0, 1, 2, 3].map((s) => footerText(s as 0 | 1 | 2 | 3))).toEqual(['上拉显示更多', '正在加载...', '没有更多数据了', '加载失败，下拉刷新重试'])
+    expect(footerText(3, false)).toBe('加载失败，点击重试')
   })
 })
 
@@ -103,7 +105,7 @@ describe('tabbed work list', () => {
     ['3 rows: idle, next page 2', { Result: true, Data: rows(3), Count: 3 }, { rows: 3, page: 2, state: 0, count: 3 }],
     ['Data null: nothing appended, page still advances', { Result: true, Data: null, Count: 0 }, { rows: 0, page: 2, state: 0, count: 0 }],
     ['no Result: taken as a page', { Data: rows(2), Count: 7 }, { rows: 2, page: 2, state: 0, count: 7 }],
-    ['Data not a list: no rows', { Result: true, Data: 'oops', Count: 1 }, { rows: 0, page: 2, state: 0, count: 1 }],
+    ['Data not a list: failed, nothing taken', { Result: true, Data: 'oops', Count: 1 }, { rows: 0, page: 1, state: 3, count: 0 }],
     ['refused: ended, count taken', { Result: false, Count: 5 }, { rows: 0, page: 1, state: 2, count: 5 }],
     ['refused with "0" and no Count', { Result: '0' }, { rows: 0, page: 1, state: 2, count: '' }],
   ])('first reply %s', async (_, reply, want) => {
@@ -216,15 +218,25 @@ describe('tabbed work list', () => {
     expect((await be.answer('/T/Daiban', { Result: true, Data: [], Count: 11 })).SearchText).toBe('通知')
   })
 
-  it('a transport failure leaves the tab ready to load again', async () => {
+  it('a transport failure is logged with the tab\'s text, shows in the footer and leaves the tab ready to load again', async () => {
     const be = scriptedBackend()
     const { list, page } = mountList()
     void list.start()
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await be.answer('/T/Zaiban', { Result: true, Data: rows(1), Count: 1 })
     await be.answer('/T/Daiban', { Msg: 'down' }, 500)
-    expect([list.tabs[0].loadingType, list.tabs[0].rows.length, list.tabs[0].count]).toEqual([0, 0, 0])
+    expect([list.tabs[0].loadingType, list.tabs[0].rows.length, list.tabs[0].count]).toEqual([3, 0, 0])
+    expect(list.footer.value).toBe('加载失败，点击重试')
+    expect(logged).toHaveBeenCalledWith('待办发生异常:', expect.objectContaining({ statusCode: 500 }))
     page.reachBottom()
     expect((await be.answer('/T/Daiban', { Result: true, Data: rows(1) })).pageIndex).toBe('1')
+    expect(list.footer.value).toBe('上拉显示更多')
+    // A tab whose failure text is empty logs nothing of its own.
+    logged.mockClear()
+    list.changeTab(1)
+    page.reachBottom()
+    await be.answer('/T/Zaiban', {}, 500)
+    expect(logged.mock.calls.filter((c) => c[0] !== '请求失败:')).toEqual([])
   })
 
   it('the reload event reloads every tab until the page closes', async () => {

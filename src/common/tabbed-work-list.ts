@@ -1,18 +1,19 @@
 // The tabbed work list: one to four tabs, each paging on its own through the
 // back end. Only a refused reply ends a tab; a short page does not, so the
 // next reach-bottom asks for the following page (an ended tab asks again for
-// the page that was refused).
+// the page that was refused). A request without a usable reply leaves the tab
+// as it was and says so in its footer.
 import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, useFillScreen, usePullDownRefresh } from '@/platform/shell'
 import { apiUrl, doRequest, type RequestData } from './http'
 import { EventBus } from './event-bus'
-import { LOAD_TEXTS } from './all-records-list'
+import { loadText, type LoadState } from './all-records-list'
 
 export type Row = Record<string, any>
 
-/** 0 idle, 1 loading, 2 no more. */
-export type LoadingType = 0 | 1 | 2
+/** 0 idle, 1 loading, 2 no more, 3 the last request got no usable reply (loads again like 0). */
+export type LoadingType = LoadState
 
 export interface WorkTab {
   /** The tab's name, shown as name(count). */
@@ -23,6 +24,8 @@ export interface WorkTab {
   filters: (searchKey: string) => RequestData
   /** Prepares one row of a reply before it is appended. */
   prepare?: (row: Row) => Row
+  /** Logged before the error when a request of the tab fails; the empty text logs nothing. "<name>列表加载失败:" unless told. */
+  failureLog?: string
 }
 
 export interface TabState {
@@ -43,8 +46,8 @@ export interface TabbedWorkListOptions {
   overlay?: string
 }
 
-/** The load-more footer's text: "上拉显示更多", "正在加载...", "没有更多数据了". */
-export const footerText = (state: LoadingType): string => LOAD_TEXTS[state]
+/** The load-more footer's text: "上拉显示更多", "正在加载...", "没有更多数据了", or the failure and how to retry. */
+export const footerText = (state: LoadingType, pullDown = true): string => loadText(state, pullDown)
 
 /** A reply the back end refused: `Result` false, 0, "0" or the empty text. A missing or null `Result` is not a refusal. */
 export function isRefused(result: unknown): boolean {
@@ -92,9 +95,10 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
       reply = await doRequest(apiUrl + spec.url, body)
     } catch (e) {
       if (mine !== generation[index]) return
-      console.error(`${spec.name}列表加载失败:`, e)
-      // Back to idle so the next reach-bottom or pull-down can try again.
-      tab.loadingType = 0
+      const log = spec.failureLog ?? `${spec.name}列表加载失败:`
+      if (log) console.error(log, e)
+      // Failed, not ended: the next reach-bottom or pull-down tries again.
+      tab.loadingType = 3
       pullDown.stop()
       return
     } finally {
@@ -105,6 +109,11 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
     if (isRefused(reply.Result)) {
       tab.loadingType = 2
       if (countOnRefusal) tab.count = reply.Count ?? ''
+      return
+    }
+    // None or null is an empty page; anything else that is no list is a malformed reply.
+    if (reply.Data != null && !Array.isArray(reply.Data)) {
+      tab.loadingType = 3
       return
     }
     const data = Array.isArray(reply.Data) ? reply.Data.filter(isRecord) : []
@@ -155,7 +164,7 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
 
   const titles = computed(() => options.tabs.map((t, i) => tabTitle(t.name, tabs[i].count)))
   const shown = computed(() => tabs[current.value])
-  const footer = computed(() => footerText(shown.value.loadingType))
+  const footer = computed(() => footerText(shown.value.loadingType, pullDown.offered))
 
   return { tabs, current, searchKey, titles, shown, footer, load, reload, reloadAll, search, start, changeTab }
 }

@@ -243,7 +243,8 @@ export interface DownloadTask {
 export interface SystemService {
   /** Shows an outside http(s) page filling `container`; answers a function that removes it. Other addresses are refused. */
   showWebView(container: HTMLElement, url: string): () => void
-  createDownloadTask(url: string): DownloadTask
+  /** A download that has not ended after `timeout` ms is dropped and completes with status 0. */
+  createDownloadTask(url: string, timeout: number): DownloadTask
   /**
    * Hands a downloaded package to the system installer after checking it is a
    * package of this app signed like the running one; rejects when the check fails.

@@ -103,7 +103,7 @@ describe('update page', () => {
 
   it('downloads the address as given, shows the progress and hands the package to the installer, also after the page closed', async () => {
     const { p, task, pivot } = await openUpdate()
-    expect(task).toMatchObject({ url: 'http://dl.test/app.apk?v=2&x=1', started: true })
+    expect(task).toMatchObject({ url: 'http://dl.test/app.apk?v=2&x=1', timeout: 60000, started: true })
     expect(p.wrapper.text()).toContain('正在下载更新，您可以等待完成，或者先返回。')
     expect(pivot()).toBe('0')
     task.progress({ downloadedSize: 500, totalSize: 1000 })

@@ -1,5 +1,6 @@
 // The update page's download: progress as a whole percentage, then the
 // package goes to the system installer, which checks it first.
+import { settings } from '@/app/config'
 import { platform } from '@/platform'
 import type { DownloadProgress } from '@/platform'
 
@@ -18,7 +19,7 @@ const alert = (content: string) => void platform().ui.modal({ content, showCance
 /** Starts one download; its end runs whatever page is open by then. */
 export function downloadPackage(url: string, onPercent: (n: number) => void): void {
   const { system } = platform()
-  const task = system.createDownloadTask(url)
+  const task = system.createDownloadTask(url, settings.downloadTimeout)
   task.onStateChanged((p) => {
     const n = progressPercent(p)
     if (n !== undefined) onPercent(n)

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform } from '../memory'
+import type { DownloadCompletion } from '../types'
+import { createBrowserSystem } from './system'
 import { createBrowserTransport } from './transport'
 
 let server: Server
@@ -10,6 +12,8 @@ let root = ''
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/hang') return
+    // Headers and a first part of the body, then nothing more.
+    if (req.url === '/stall') return void res.writeHead(200, { 'content-length': '100' }).write('PK')
     res.writeHead(req.url === '/err' ? 502 : 200, { 'content-type': 'text/plain' })
     res.end('body of ' + req.url)
   })
@@ -44,5 +48,20 @@ describe('browser transport', () => {
     await expect(transport().post({ url: 'http://127.0.0.1:1/x', body: '', headers: {}, timeout: 5000 })).rejects.toMatchObject({
       errMsg: expect.stringMatching(/^request:fail /),
     })
+  })
+})
+
+describe('browser download task', () => {
+  it.each([
+    ['no answer', '/hang'],
+    ['a body that stops coming', '/stall'],
+  ])('gives up after its time-out on %s and completes with status 0', async (_, path) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const task = createBrowserSystem(createMemoryPlatform().files).createDownloadTask(root + path, 150)
+    const started = Date.now()
+    const done = new Promise<DownloadCompletion>((r) => task.onComplete(r))
+    task.start()
+    expect(await done).toEqual({ status: 0, filename: '' })
+    expect(Date.now() - started).toBeLessThan(2000)
   })
 })

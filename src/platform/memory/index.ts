@@ -56,6 +56,7 @@ export interface MemoryPlatform extends Platform {
 
 export interface MemoryDownloadTask {
   url: string
+  timeout: number
   started: boolean
   progress(p: Partial<DownloadProgress>): void
   complete(c: DownloadCompletion): void
@@ -273,12 +274,13 @@ export function createMemoryPlatform(): MemoryPlatform {
         container.appendChild(frame)
         return () => frame.remove()
       },
-      createDownloadTask(url) {
+      createDownloadTask(url, timeout) {
         record('system.createDownloadTask', url)
         let onState: (p: DownloadProgress) => void = () => undefined
         let onDone: (c: DownloadCompletion) => void = () => undefined
         const task: MemoryDownloadTask = {
           url,
+          timeout,
           started: false,
           progress: (p) => onState({ state: 'receiving', status: 200, downloadedSize: 0, totalSize: 0, ...p }),
           complete: (c) => onDone(c),
