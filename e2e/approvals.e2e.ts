@@ -4,6 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, type TestApp } from './harness'
 import { atRoute, seesToast } from './account-helpers'
 import { confirmModal, openHome, SEEDS } from './home-helpers'
+import { tap } from './touch'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -73,5 +74,24 @@ describe('general approvals and assigned matters', () => {
     await expect.poll(() => matter.locator('.gzjb-detail__handler').textContent()).toContain('李娜:')
     expect(await matter.locator('.gzjb-detail__handler').textContent()).toContain('台账已整理完毕')
     expect(await matter.getByRole('button').allTextContents()).toContain('反馈')
+  })
+
+  it('the drawn walking map shows its route and guide line without asking the browser for the position', async () => {
+    app = await openAs('u001')
+    // Counts every position request the app could make.
+    await app.page.evaluate(() => {
+      const asked: string[] = ((window as any).__positionAsked = [])
+      const geo = navigator.geolocation as any
+      geo.getCurrentPosition = () => asked.push('getCurrentPosition')
+      geo.watchPosition = () => asked.push('watchPosition')
+    })
+    await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/jb/map'))
+    await atRoute(app, 'pages/jb/map')
+    const map = pageAt(app, 'pages/jb/map')
+    const points = () => map.locator('polyline').evaluateAll((ls) => ls.map((l) => Number(l.getAttribute('data-points'))))
+    await expect.poll(points).toEqual([53, 0])
+    await tap(app.page, map.getByRole('button', { name: '导航到开始位置' }))
+    await expect.poll(points).toEqual([53, 2])
+    expect(await app.page.evaluate(() => (window as any).__positionAsked)).toEqual([])
   })
 })

@@ -68,17 +68,16 @@ describe('map page', () => {
     await flushPromises()
     expect(walk.text()).toBe('模拟步行线路2')
     expect(lines()).toEqual([2, 2])
-    // Refused position: the route alone.
-    expect(p.wrapper.find('.map-view__here').exists()).toBe(false)
     p.unmount()
   })
 
-  it('marks the device where the phone tells its position', async () => {
+  it('never asks for the device\'s position, also where one could be told', async () => {
     ;(platform() as MemoryPlatform).devicePosition = { latitude: 28.0185, longitude: 120.6092 }
     createTestShell()
     const p = mountPage(map, {}, 'pages/jb/map')
     await flushPromises()
-    expect(p.wrapper.find('.map-view__here').exists()).toBe(true)
+    expect((platform() as MemoryPlatform).calls.map(([c]) => c)).not.toContain('position.current')
+    expect(p.wrapper.findAll('polyline').map((l) => Number(l.attributes('data-points')))).toEqual([53, 0])
     p.unmount()
   })
 })

@@ -11,14 +11,14 @@ async function looksLikePackage(blob: Blob): Promise<boolean> {
 
 let seq = 0
 
-function createTask(url: string, files: FilesService): DownloadTask {
+function createTask(url: string, timeout: number, files: FilesService): DownloadTask {
   let onState: (p: DownloadProgress) => void = () => undefined
   let onDone: (c: DownloadCompletion) => void = () => undefined
 
-  async function run(): Promise<DownloadCompletion> {
+  async function run(signal: AbortSignal): Promise<DownloadCompletion> {
     let res: Response
     try {
-      res = await fetch(url)
+      res = await fetch(url, { signal })
     } catch (e) {
       console.error('[download] 下载失败:', url, e instanceof Error ? e.message : e)
       return { status: 0, filename: '' }
@@ -53,12 +53,18 @@ function createTask(url: string, files: FilesService): DownloadTask {
     onStateChanged: (cb) => void (onState = cb),
     onComplete: (cb) => void (onDone = cb),
     start() {
-      void run()
+      // The time limit covers the whole download, the body included.
+      const ctrl = new AbortController()
+      const timer = setTimeout(() => ctrl.abort(), timeout)
+      void run(ctrl.signal)
         .catch((e) => {
           console.error('[download] 保存失败:', e)
           return { status: 0, filename: '' }
         })
-        .then((c) => onDone(c))
+        .then((c) => {
+          clearTimeout(timer)
+          onDone(c)
+        })
     },
   }
 }
@@ -81,7 +87,7 @@ export function createBrowserSystem(files: FilesService): SystemService {
       container.appendChild(frame)
       return () => frame.remove()
     },
-    createDownloadTask: (url) => createTask(url, files),
+    createDownloadTask: (url, timeout) => createTask(url, timeout, files),
     async installPackage(path) {
       const blob = await files.readFile(path)
       // A browser can neither read a package's signature nor install it; offer the file to save instead.
