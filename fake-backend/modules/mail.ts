@@ -64,7 +64,9 @@ function seedMails(db: Db): SeedMail[] {
   })
   // Unread mail per user matches the dashboard's seeded mail counts.
   return [
-    mail('yj001', 'u002', '关于报送年度工作总结的通知', '2026-12-30 09:00:00', '<p>请于<b>1月5日</b>前报送年度工作总结。</p>', [
+    mail('yj001', 'u002', '关于报送年度工作总结的通知', '2026-12-30 09:00:00', '<p>请于<b>1月5日</b>前报送年度工作总结。</p><p>总结内容包括：</p>' +
+      '<ul><li>全年<span style="color:#1989fa">重点工作</span>完成情况；</li><li>存在的问题和<u>下一步打算</u>。</li></ul>' +
+      '<p style="text-align:right;font-size:13px;color:#969799">办公室 张伟</p>', [
       receipt('u001', 1),
       receipt('u003', 1),
       receipt('u004', 2, '抄送'),

@@ -76,11 +76,19 @@ const olderNotices = (): NoticeRecord[] => [
 
 const noticeTable = (db: Db) => notices(db) as NoticeRecord[]
 
+// The ticker's first notice as an editor formats it: a heading, a list, a table, emphasis and colours.
+const DUTY_ARTICLE =
+  '<h4 style="text-align:center;color:#c00">值班要求</h4>' +
+  '<ol><li>值班人员<b>24小时</b>在岗，保持通讯畅通；</li><li>遇有<span style="color:#ee0a24;font-weight:bold">突发情况</span>立即报告。</li></ol>' +
+  '<table border="1" cellpadding="4" style="border-collapse:collapse;width:100%"><thead><tr><th>日期</th><th>带班领导</th><th>值班人员</th></tr></thead>' +
+  '<tbody><tr><td>1月1日</td><td>王芳</td><td>张伟</td></tr><tr><td>1月2日</td><td>刘洋</td><td>李娜</td></tr></tbody></table>' +
+  '<p style="text-align:right;font-size:13px"><i>县政府办公室</i></p>'
+
 /** Gives the ticker's notices a downloadable attachment and adds older ones and two columns, enough to page through. */
 function extendNotices(db: Db): void {
   const list = noticeTable(db)
   const article = list.find((n) => n.Id0000 === 'gg001')
-  if (article) article.Articlecontent += '<p>附件：<a href="/file/gongwen/demo-notice-0001.pdf">值班表模板.pdf</a></p>'
+  if (article) article.Articlecontent += DUTY_ARTICLE + '<p>附件：<a href="/file/gongwen/demo-notice-0001.pdf">值班表模板.pdf</a></p>'
   list.push(...olderNotices())
 }
 

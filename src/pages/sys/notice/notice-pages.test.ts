@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { applySettings } from '@/app/config'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import type { HttpResponse } from '@/platform'
@@ -94,8 +95,13 @@ describe('notice article page', () => {
   }
 
   // Cleaning itself is checked in the browser tests: DOMPurify does not work on the test DOM.
-  it('renders the article under "详情" with pictures from the domain, loaded lazily', async () => {
-    answer({ Result: true, Extend: 'http://img.test', Data: { Articlecontent: '<p>正文</p><img src="/a.png"><img src="https://cdn.test/b.png">' } })
+  it('renders the article under "详情" with pictures from the domain and the image host, loaded lazily', async () => {
+    applySettings({ imageHost: 'https://cdn.test' }, { origin: 'http://backend.test:9142', userAgent: 'test' })
+    answer({
+      Result: true,
+      Extend: 'http://img.test',
+      Data: { Articlecontent: '<p>正文</p><img src="/a.png"><img src="https://cdn.test/b.png"><img src="https://tracker.test/read.gif">' },
+    })
     const { w } = await open(Detail2, { id: 'gg001' })
     expect(bodies('/System/GetGgData')).toEqual([{ id: 'gg001' }])
     expect(w.find('.nav-bar__title').text()).toBe('详情')

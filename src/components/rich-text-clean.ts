@@ -1,0 +1,135 @@
+// What HTML from the back end may keep. Mail bodies, notice articles and
+// activity contents are written by any colleague or editor, so only what real
+// articles carry survives: text structure, emphasis, colours, sizes,
+// alignment, lists, tables, pictures and plain links. Nothing may run, reach
+// outside its box, draw a form control or load from a host other than ours.
+import DOMPurify from 'dompurify'
+
+const TAGS = [
+  'p', 'br', 'div', 'span', 'section', 'blockquote', 'pre', 'code', 'hr',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'font', 'center',
+  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+  'img', 'a',
+]
+// No `class` (the app's own classes would lift content out) and no
+// `background` or `srcset` (they load pictures past the host check).
+const ATTRS = [
+  'style', 'href', 'title', 'src', 'alt', 'width', 'height', 'align', 'valign', 'colspan', 'rowspan',
+  'border', 'cellpadding', 'cellspacing', 'bgcolor', 'color', 'size', 'face', 'start', 'type', 'span',
+  'id', 'name', 'dir', 'lang',
+]
+
+/** DOMPurify prefixes ids and names, so no body can take an id the app uses. */
+export const NAME_PREFIX = 'user-content-'
+
+// Style properties that only change how content looks inside its box.
+// Anything that positions, transforms, layers, clips, shadows or animates is left out.
+const STYLE_NAMES = new Set([
+  'color', 'background-color',
+  'line-height', 'letter-spacing', 'word-spacing', 'text-align', 'text-indent', 'text-transform',
+  'white-space', 'white-space-collapse', 'text-wrap', 'text-wrap-mode', 'word-break', 'overflow-wrap', 'word-wrap', 'vertical-align',
+  'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'border-collapse', 'border-spacing', 'width', 'max-width', 'float', 'clear', 'list-style-type', 'list-style-position',
+])
+const STYLE_PREFIXES = ['font-', 'text-decoration-', 'border-top-', 'border-right-', 'border-bottom-', 'border-left-']
+// A negative value here would pull the content up or sideways over what lies outside the box.
+const NO_NEGATIVE = /^(margin-|text-indent|letter-spacing|word-spacing)/
+const VERTICAL_ALIGN = /^(baseline|sub|super|top|text-top|middle|bottom|text-bottom)$/
+
+/**
+ * Whether a style property, as the browser parsed it, may stay. Values may
+ * call no function but a colour (no `url(...)`, `image-set`, `calc`, `var`)
+ * and carry no escapes.
+ */
+export function keptStyle(name: string, value: string): boolean {
+  const n = name.toLowerCase()
+  const v = value.trim().toLowerCase()
+  if (!STYLE_NAMES.has(n) && !STYLE_PREFIXES.some((p) => n.startsWith(p))) return false
+  if (!v || v.includes('\\') || v.includes('/*')) return false
+  if (v.replace(/\b(rgba?|hsla?)\([^()]*\)/g, '').includes('(')) return false
+  if (NO_NEGATIVE.test(n) && /(^|\s)-/.test(v)) return false
+  if (n === 'vertical-align' && !VERTICAL_ALIGN.test(v)) return false
+  return true
+}
+
+/**
+ * Whether a picture may be loaded: an image written into the address itself,
+ * or a web address on one of `origins` (resolved against `base`).
+ */
+export function pictureAllowed(src: string, base: string, origins: string[]): boolean {
+  if (/^data:image\//i.test(src.trim())) return true
+  try {
+    const url = new URL(src, base)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && origins.includes(url.origin)
+  } catch {
+    return false
+  }
+}
+
+/** The origins of the addresses given, skipping empty and broken ones. */
+export function originsOf(addresses: string[], base: string): string[] {
+  const out: string[] = []
+  for (const a of addresses) {
+    if (!a) continue
+    try {
+      out.push(new URL(a, base).origin)
+    } catch {
+      // not an address: nothing may load from it
+    }
+  }
+  return out
+}
+
+const isRelative = (src: string) => !/^([a-z][a-z\d+.-]*:|\/\/)/i.test(src)
+
+function cleanStyle(el: HTMLElement) {
+  const s = el.style
+  const kept: string[] = []
+  for (let i = 0; i < s.length; i++) {
+    const name = s[i]
+    const value = s.getPropertyValue(name)
+    if (keptStyle(name, value)) kept.push(`${name}: ${value}${s.getPropertyPriority(name) ? ' !important' : ''}`)
+  }
+  if (kept.length) el.setAttribute('style', kept.join('; '))
+  else el.removeAttribute('style')
+}
+
+export interface CleanOptions {
+  /** Put in front of a picture address without a scheme or host. */
+  domain: string
+  /** What relative addresses resolve against: the app's page. */
+  base: string
+  /** Hosts pictures may come from. */
+  pictureOrigins: string[]
+}
+
+/**
+ * The back end's HTML as a fragment ready to be put into the page. The
+ * fragment belongs to a document without a window, so nothing in it loads
+ * before its pictures have been checked.
+ */
+export function cleanRichText(html: string, options: CleanOptions): DocumentFragment {
+  const fragment = DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: TAGS,
+    ALLOWED_ATTR: ATTRS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    SANITIZE_NAMED_PROPS: true,
+    RETURN_DOM_FRAGMENT: true,
+  }) ?? document.createDocumentFragment()
+  for (const el of fragment.querySelectorAll<HTMLElement>('[style]')) cleanStyle(el)
+  for (const img of fragment.querySelectorAll('img')) {
+    const src = (img.getAttribute('src') ?? '').trim()
+    const address = src && isRelative(src) ? options.domain + src : src
+    if (!address || !pictureAllowed(address, options.base, options.pictureOrigins)) {
+      img.remove()
+      continue
+    }
+    img.setAttribute('src', address)
+    img.setAttribute('loading', 'lazy')
+  }
+  return fragment
+}
