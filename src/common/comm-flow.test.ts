@@ -80,6 +80,7 @@ describe('admission rule', () => {
     ['exclusion, a listed role held', { Role: ['!3', '!5'] }, ',5,', false],
     ['exclusion, no listed role held', { Role: ['!3', '!5'] }, ',7,', true],
     ['exclusion decided before a plain entry', { Role: ['!3', '5'] }, ',3,', false],
+    ['roles given as comma text, none held', { Role: '3,5' }, ',7,', false],
   ])('%s', (_n, For, jsid, expected) => {
     expect(admits(button('default', undefined, For ? { For } : {}), jsid)).toBe(expected)
   })
@@ -87,6 +88,7 @@ describe('admission rule', () => {
   it.each([
     ['an inclusion list reaching a "!" entry', ['3', '!5']],
     ['an exclusion list reaching a plain entry', ['!3', '5']],
+    ['a comma text reaching a "!" entry', '3,!5'],
   ])('%s raises "配置异常"', (_n, Role) => {
     expect(() => admits(button('default', undefined, { For: { Role } }), ',7,')).toThrow('配置异常')
   })
@@ -95,9 +97,12 @@ describe('admission rule', () => {
 describe('loading the flow state and the step', () => {
   const buttons = [button('default', { UserIDs: 'u2' }), button('users', undefined, { For: { Role: ['4'] } }), button('back')]
 
-  it('asks for the buttons of the step the flow-state load set, keeping those that admit the user', async () => {
+  it.each([
+    ['JSON text', JSON.stringify(buttons)],
+    ['a list', buttons],
+  ])('asks for the buttons of the step the flow-state load set, keeping those that admit the user (Userbutton as %s)', async (_n, Userbutton) => {
     replies['/Base/comm_GetFlowData'] = { Result: false, Data: { Sybclrid0: 'u002', Sshjid: 'Qj2' } }
-    replies['/Base/comm_GetFlowStep'] = { Result: true, Data: { Userbutton: JSON.stringify(buttons), Fun: '', Prefun: '' } }
+    replies['/Base/comm_GetFlowStep'] = { Result: true, Data: { Userbutton, Fun: '', Prefun: '' } }
     const page = makePage()
     comm_Init(page)
     await comm_GetFlowData()
@@ -109,16 +114,18 @@ describe('loading the flow state and the step', () => {
   })
 
   it.each([
-    ['a failed call', () => Promise.reject({ errMsg: 'x' })],
-    ['a reply without Data', () => ({ Result: true })],
-  ])('a flow-state load with %s logs and keeps the first step', async (_n, reply) => {
+    ['a failed call', () => Promise.reject({ errMsg: 'x' }), true],
+    ['a reply without Data', () => ({ Result: true }), true],
+    ['a reply without Sshjid', () => ({ Result: true, Data: { Sybclrid0: 'u002' } }), false],
+  ])('a flow-state load with %s keeps the first step', async (_n, reply, logged) => {
     replies['/Base/comm_GetFlowData'] = reply
     replies['/Base/comm_GetFlowStep'] = { Data: { Userbutton: '' } }
     comm_Init(makePage())
     await expect(comm_GetFlowData()).resolves.toBeUndefined()
     await comm_GetFlowStep()
     expect(sent('/Base/comm_GetFlowStep')[0].Lcbzbh).toBe('Qj1')
-    expect(console.error).toHaveBeenCalledWith('获取上一步发生异常', expect.anything())
+    if (logged) expect(console.error).toHaveBeenCalledWith('获取上一步发生异常', expect.anything())
+    else expect(console.error).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -212,6 +219,31 @@ describe('a tap', () => {
     setNextuser('u3')
     await comm_Dispose_SubmitData()
     expect(sent('/Base/comm_FlowDispose')).toEqual([expect.objectContaining({ jsryid: 'u3', Roles: '', ButtonID: 'b-users' })])
+  })
+
+  it.each([
+    ['a "default" button without OpUser', () => comm_Dispose(button('default'))],
+    ['the picker answering null', () => {
+      setNextuser('u3')
+      setNextuser(null)
+      return comm_Dispose_SubmitData()
+    }],
+  ])('%s sends no next handler and empty Roles', async (_n, go) => {
+    comm_Init(makePage())
+    await go()
+    expect(sent('/Base/comm_FlowDispose')).toEqual([expect.objectContaining({ jsryid: '', Roles: '' })])
+  })
+
+  it('a second tap while "确定要提交吗" is open opens no second dialog, and the one answer submits once', async () => {
+    let answer!: (confirm: boolean) => void
+    const modal = vi.spyOn(mp().ui, 'modal').mockImplementation(() => new Promise((r) => (answer = (confirm) => r({ confirm, cancel: !confirm }))))
+    comm_Init(makePage())
+    const first = comm_Dispose(button('back'))
+    await comm_Dispose(button('back'))
+    expect(modal).toHaveBeenCalledOnce()
+    answer(true)
+    await first
+    expect(sent('/Base/comm_FlowDispose')).toHaveLength(1)
   })
 
   it('a failing rule shows its message without icon and sends nothing; cancelling sends nothing', async () => {

@@ -21,7 +21,8 @@ export interface FlowOpUser {
 }
 
 export interface FlowFor {
-  Role?: string[]
+  /** A list, or comma text ("3,!5"). */
+  Role?: string[] | string
   User?: string[]
   Dept?: string[]
 }
@@ -179,7 +180,7 @@ export async function loadFlowStepFor(page: FlowPage): Promise<void> {
 export const comm_GetFlowData = (): Promise<void> => (current ? loadFlowDataFor(current.page) : Promise.resolve())
 export const comm_GetFlowStep = (): Promise<void> => (current ? loadFlowStepFor(current.page) : Promise.resolve())
 
-export function setNextuser(userIds: string): void {
+export function setNextuser(userIds: string | null | undefined): void {
   if (current) current.nextUsers = userIds == null ? '' : String(userIds)
 }
 
