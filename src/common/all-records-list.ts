@@ -54,6 +54,8 @@ export interface AllRecordsList<Row> {
   load(reset?: boolean): Promise<void>
   /** The search box's `remoteSearch`: keeps the key, then loads afresh. */
   search(key: string): Promise<void>
+  /** The body of the next list request as it stands: paging record, search key and filters. */
+  body(): RequestData
 }
 
 export function useAllRecordsList<Row = Record<string, any>>(options: AllRecordsListOptions): AllRecordsList<Row> {
@@ -98,12 +100,16 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
     if (loadState.value === 0 && rows.value.length > before) fill(() => void load())
   }
 
+  function body(): RequestData {
+    const b: RequestData = { pageIndex, pageSize }
+    if (options.searchField) b[options.searchField] = searchKey.value
+    return Object.assign(b, options.filters?.())
+  }
+
   /** The list request; undefined when no usable reply came. */
   async function request(): Promise<Envelope | undefined> {
-    const body: RequestData = { pageIndex, pageSize }
-    if (options.searchField) body[options.searchField] = searchKey.value
     try {
-      return await doRequest(options.url(), Object.assign(body, options.filters?.()))
+      return await doRequest(options.url(), body())
     } catch (e) {
       // A request without an answer is logged by the back-end client; anything else is logged here.
       if (!(e && typeof e === 'object' && 'errMsg' in e)) console.error('列表加载失败:', e instanceof Error ? e.message : JSON.stringify(e))
@@ -131,5 +137,5 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
   onReachBottom(() => void load())
 
   const footerText = computed(() => loadText(loadState.value, pullDown.offered))
-  return { rows, loadState, searchKey, footerText, load, search }
+  return { rows, loadState, searchKey, footerText, load, search, body }
 }

@@ -89,7 +89,8 @@ export function useFolderListing(filter: FolderFilter, onNodes: (nodes: SharedNo
   }
   async function doCreateDir() {
     if (!newDir.name) return void notice('目录不能为空')
-    const reply = await createDir('/SharedFile/CreateDir', { pageIndex: 1, pageSize: PAGE_SIZE, ...filter, ...user, name: newDir.name }, '新建目录失败:')
+    // The listing body as it stands, page index included, plus the name.
+    const reply = await createDir('/SharedFile/CreateDir', { ...list.body(), name: newDir.name }, '新建目录失败:')
     if (!reply) return
     if (reply.result === true) {
       closeNewDir()

@@ -166,7 +166,10 @@ describe('shared folder browser', () => {
     await w.find('.new-folder__ok').trigger('click')
     await settle()
     expect(requests('/SharedFile/CreateDir')).toHaveLength(2)
-    expect(requests('/SharedFile/CreateDir').at(-1)).toMatchObject({ pid: '0', name: '通知公告', ftype: '1' })
+    // The listing body as it stands after the first page, page index 2, plus the name.
+    const listed = requests('/SharedFile/QueryCurrentNode')[0]
+    expect(requests('/SharedFile/CreateDir').at(-1)).toEqual({ ...listed, pid: '0', pageIndex: '2', name: '通知公告' })
+    expect(listed).toMatchObject({ ftype: '1', pageIndex: '1' })
     expect(w.find('.new-folder').exists()).toBe(false)
     expect(names()).toContain('通知公告')
   })
