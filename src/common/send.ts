@@ -3,6 +3,7 @@
 // as they were, so the user can send again. A refusal (`Result` false) is the
 // caller's to show, with the back end's `Msg`.
 import { platform } from '@/platform'
+import type { UploadRequest } from '@/platform/types'
 import { apiUrl, doRequest, failureText, type Envelope, type RequestData } from './http'
 
 export const SEND_FAILED_TEXT = '网络异常，请稍后重试'
@@ -39,4 +40,28 @@ export async function postOrTell<R extends Envelope = Envelope>(
     tellSendFailure(e, options)
     return undefined
   }
+}
+
+/**
+ * Uploads one file and answers its reply read as JSON. A failed upload, a
+ * status other than 200 or a body that is no JSON object is logged under
+ * `what`, told, and answers undefined.
+ */
+export async function uploadOrTell(req: UploadRequest, what: string): Promise<Envelope | undefined> {
+  let reply: unknown
+  try {
+    const res = await platform().transport.upload(req)
+    if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
+    reply = JSON.parse(res.body)
+  } catch (e) {
+    console.error(what, e instanceof SyntaxError ? '回复不是JSON' : failureText(e))
+    tellSendFailure(e)
+    return undefined
+  }
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+    console.error(what, '回复不是JSON')
+    tellSendFailure(reply)
+    return undefined
+  }
+  return reply as Envelope
 }

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import { createTestShell } from '@/platform/shell/testing'
 import { openPages } from './testing'
+import { SEND_FAILED_TEXT } from './send'
 import {
   getCarCode,
   getCode,
@@ -215,5 +216,6 @@ describe('uploadUserFile', () => {
     const cb = vi.fn()
     await uploadUserFile('tmp/a.pdf', 'rec-1', '1', cb)
     expect(cb).not.toHaveBeenCalled()
+    expect(mp().toasts.at(-1)).toMatchObject({ title: SEND_FAILED_TEXT, icon: 'none' })
   })
 })

@@ -5,7 +5,7 @@ import { settings } from '@/app/config'
 import { platform } from '@/platform'
 import { navigateBack } from '@/platform/shell'
 import { apiUrl, doRequest, type Envelope } from './http'
-import { tellSendFailure } from './send'
+import { uploadOrTell } from './send'
 
 export { openDocument, downloadAndCache } from './document-cache'
 export type { OpenDocumentOptions, CacheKeyResolver } from './document-cache'
@@ -188,9 +188,8 @@ export async function uploadUserFile(
   options: UploadOptions = {},
 ): Promise<void> {
   const fileName = typeof file === 'string' ? file.slice(file.lastIndexOf('/') + 1) : file.name
-  let reply: unknown
-  try {
-    const res = await platform().transport.upload({
+  const reply = await uploadOrTell(
+    {
       url: apiUrl + (options.path ?? '/SFile/SaveFile'),
       file,
       name: 'file',
@@ -204,18 +203,8 @@ export async function uploadUserFile(
         Gxlx00: options.subKind ?? '',
       },
       timeout: settings.uploadTimeout,
-    })
-    if (res.status !== 200) throw { errMsg: `uploadFile:fail status ${res.status}` }
-    reply = JSON.parse(res.body)
-  } catch (e) {
-    console.error('上传文件失败:', asJson(e))
-    tellSendFailure(e)
-    return
-  }
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
-    console.error('上传文件失败: 回复不是JSON')
-    tellSendFailure(reply)
-    return
-  }
-  callback(reply as Envelope)
+    },
+    '上传文件失败:',
+  )
+  if (reply) callback(reply)
 }

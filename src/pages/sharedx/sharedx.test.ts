@@ -7,6 +7,8 @@ import { EventBus } from '@/common/event-bus'
 import { fetchRecentFile } from '@/common/cache-utils'
 import { useModuleBackend } from '@/common/fake-module-testing'
 import { sharedFilesModule, sharedNodes } from '../../../fake-backend/modules/shared-files'
+import { jsonResponse } from '@/platform/memory'
+import { SEND_FAILED_TEXT, SEND_TIMED_OUT_TEXT } from '@/common/send'
 import { canPreview } from './shared-files'
 import SharedxList from './list.vue'
 import DirSelectList from './dirSelectList.vue'
@@ -178,6 +180,7 @@ describe('shared folder browser', () => {
     const { w, mp, requests, names } = await openBrowser({ pid: 'sf-d2' })
     await settle()
     mp.chosenImages.push(['tmp/a.jpg', 'tmp/b.jpg'])
+    mp.fileData.set('tmp/a.jpg', new Blob(['jpg']))
     w.findComponent({ name: 'popMenu' }).vm.$emit('menuTap', 0)
     await settle()
     expect(mp.calls.find((c) => c[0] === 'media.chooseImages')).toEqual(['media.chooseImages', 9])
@@ -186,6 +189,29 @@ describe('shared folder browser', () => {
       ['sf-d2', 'u001', '系统管理员'],
     ])
     await vi.waitFor(() => expect(names()).toEqual(expect.arrayContaining(['a.jpg'])))
+    // The compressed copy is gone once it went out.
+    expect(mp.fileData.has('tmp/a.jpg')).toBe(false)
+  })
+
+  it.each([
+    ['an HTTP error', () => jsonResponse({ Message: 'An error has occurred.' }, 500), SEND_FAILED_TEXT],
+    ['a reply that is not JSON', () => ({ status: 200, body: '<html>error</html>', headers: {} }), SEND_FAILED_TEXT],
+    ['no answer', () => Promise.reject({ errMsg: 'uploadFile:fail' }), SEND_FAILED_TEXT],
+    ['a time-out', () => Promise.reject({ errMsg: 'uploadFile:fail timeout', timeout: true }), SEND_TIMED_OUT_TEXT],
+  ])('an upload with %s is told as a failed send, reloads nothing and drops the compressed copy', async (_, answer, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { w, mp, requests } = await openBrowser({ pid: 'sf-d2' })
+    await settle()
+    const forward = mp.http.handler
+    mp.http.handler = (req) => (req.url.endsWith('/SharedFile/AddFile') ? answer() : forward(req))
+    mp.chosenImages.push(['tmp/a.jpg'])
+    mp.fileData.set('tmp/a.jpg', new Blob(['jpg']))
+    w.findComponent({ name: 'popMenu' }).vm.$emit('menuTap', 0)
+    await settle()
+    expect(mp.toasts.at(-1)).toMatchObject({ title: told, icon: 'none' })
+    expect(mp.modals).toEqual([])
+    expect(requests('/SharedFile/QueryCurrentNode')).toHaveLength(1)
+    expect(mp.fileData.has('tmp/a.jpg')).toBe(false)
   })
 })
 
