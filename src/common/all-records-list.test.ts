@@ -55,6 +55,7 @@ describe('all-records list', () => {
     ['a full page then an empty one ends the list and still advances', [page(10), page(0), page(0)], ['bottom', 'bottom'], [1, 2, 3], 10, '没有更多数据了'],
     ['a short first page ends the list at once', [page(3)], [], [1], 3, '没有更多数据了'],
     ['no Data ends the list without advancing', [page(10), NO_DATA, NO_DATA], ['bottom', 'bottom'], [1, 2, 2], 10, '没有更多数据了'],
+    ['a null Data ends the list', [page(10), jsonResponse({ Result: true, Data: null })], ['bottom'], [1, 2], 10, '没有更多数据了'],
     ['a refusal keeps the rows and asks for the same page again', [page(10), REFUSED, page(4, 10)], ['bottom', 'bottom'], [1, 2, 2], 14, '没有更多数据了'],
     ['a status 500 keeps the rows and asks for the same page again', [page(10), HTTP500, page(10, 10)], ['bottom', 'bottom'], [1, 2, 2], 20, '上拉显示更多'],
     ['at the end every further bottom sends one more request', [page(2), page(0), page(0)], ['bottom', 'bottom'], [1, 2, 3], 2, '没有更多数据了'],

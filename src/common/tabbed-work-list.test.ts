@@ -177,13 +177,19 @@ describe('tabbed work list', () => {
     expect(be.pending).toEqual([])
   })
 
-  it('pull-down reloads only the shown tab, stops the indicator, and drops the reply it overtook', async () => {
+  it.each([
+    ['a page', { Result: true, Data: rows(10, 10), Count: 20 }, 200],
+    ['a failure', { Msg: 'down' }, 500],
+  ])('pull-down reloads only the shown tab, stops the indicator, and drops the reply it overtook (%s)', async (_n, overtaken, status) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     const be = scriptedBackend()
     const { list, page } = mountList()
     void list.start()
     await be.answer('/T/Daiban', { Result: true, Data: rows(10), Count: 10 })
     await be.answer('/T/Zaiban', { Result: true, Data: rows(10), Count: 20 })
     list.changeTab(1)
+    list.changeTab(2) // there is no third tab
+    expect(list.current.value).toBe(1)
     page.reachBottom() // page 2 of tab 1 in flight
     await flush()
     page.pullDown()
@@ -192,8 +198,11 @@ describe('tabbed work list', () => {
       ['/T/Zaiban', '2'],
       ['/T/Zaiban', '1'],
     ])
-    await be.answer('/T/Zaiban', { Result: true, Data: rows(10, 10), Count: 20 }) // the overtaken page 2
+    await be.answer('/T/Zaiban', overtaken, status) // the overtaken page 2
     expect(list.tabs[1].rows).toEqual([])
+    page.reachBottom() // page 1 is still on its way
+    await flush()
+    expect(be.pending.map((p) => p.body.pageIndex)).toEqual(['1'])
     await be.answer('/T/Zaiban', { Result: true, Data: rows(1, 50), Count: 1 })
     expect(list.tabs[1].rows.map((r) => [r.Id0000, r.Blqx00])).toEqual([['r50', '2026-03-04']])
     expect(page.ctx.refreshing.value).toBe(false)
