@@ -1,22 +1,59 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { carriedChromium } from './carried-chromium'
 
-/** The system Chromium: `CHROMIUM_PATH`, or `chromium` on PATH. Never a downloaded browser. */
-export function findChromium(): string {
+export interface BrowserBinary {
+  path: string
+  /** Environment the browser needs on top of the process's own. */
+  env?: Record<string, string>
+}
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome']
+
+function usualPlaces(): string[] {
+  const home = process.env.HOME ?? ''
+  if (process.platform === 'darwin')
+    return ['/Applications', join(home, 'Applications')].flatMap((apps) => [
+      join(apps, 'Chromium.app/Contents/MacOS/Chromium'),
+      join(apps, 'Google Chrome.app/Contents/MacOS/Google Chrome'),
+    ])
+  if (process.platform === 'win32')
+    return [process.env.LOCALAPPDATA, process.env.PROGRAMFILES, process.env['PROGRAMFILES(X86)']]
+      .filter((root): root is string => !!root)
+      .flatMap((root) => [join(root, 'Chromium/Application/chrome.exe'), join(root, 'Google/Chrome/Application/chrome.exe')])
+  return [
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+    '/usr/bin/google-chrome',
+    '/usr/bin/google-chrome-stable',
+    '/snap/bin/chromium',
+    '/opt/google/chrome/chrome',
+  ]
+}
+
+function onPath(): string[] {
+  const exts = process.platform === 'win32' ? ['.exe'] : ['']
+  return (process.env.PATH ?? '').split(delimiter).filter(Boolean).flatMap((dir) => NAMES.flatMap((n) => exts.map((e) => join(dir, n + e))))
+}
+
+const isFile = (path: string) => existsSync(path) && statSync(path).isFile()
+
+/**
+ * The browser the browser tests drive: `CHROMIUM_PATH`; else a Chromium or
+ * Chrome on the PATH or at the usual install places; else the Chromium that
+ * the npm package @sparticuz/chromium carries (unpacked on first use).
+ */
+export function findChromium(): BrowserBinary {
   const configured = process.env.CHROMIUM_PATH
   if (configured) {
-    if (existsSync(configured)) return configured
-    throw new Error(`CHROMIUM_PATH=${configured} does not exist`)
+    if (isFile(configured)) return { path: configured }
+    throw new Error(`CHROMIUM_PATH=${configured} is not a file`)
   }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // try the next name
-    }
-  }
+  const installed = [...onPath(), ...usualPlaces()].find(isFile)
+  if (installed) return { path: installed }
+  const carried = carriedChromium()
+  if (carried) return carried
   throw new Error(
-    'Chromium was not found. The browser tests need it: install it with `apt-get update && apt-get install -y chromium`, or set CHROMIUM_PATH to a Chromium binary.',
+    'No Chromium for the browser tests: none on the PATH or at the usual install places, and the Chromium of @sparticuz/chromium (Linux x64 only) is not installed. Run `npm install`, install Chromium or Chrome, or set CHROMIUM_PATH to a Chromium binary.',
   )
 }

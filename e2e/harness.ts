@@ -1,5 +1,5 @@
 // Starts the fake back end with the built client on a free loopback port and
-// drives the system Chromium with a phone viewport and touch.
+// drives Chromium (see chromium.ts) with a phone viewport and touch.
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createFakeBackend, type Fault, type FakeBackend, type RecordedRequest } from '../fake-backend/core'
@@ -38,8 +38,11 @@ export interface TestApp {
 let browser: Browser | undefined
 
 export async function launchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: findChromium(),
+  if (browser) return browser
+  const binary = findChromium()
+  browser = await chromium.launch({
+    executablePath: binary.path,
+    env: { ...process.env, ...binary.env },
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })

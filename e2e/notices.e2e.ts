@@ -32,9 +32,18 @@ describe('notice pages', () => {
     await expect.poll(() => article.textContent()).toContain('请各单位于元旦前报送值班表。')
     expect(await visible(app).locator('.nav-bar__title').textContent()).toBe('详情')
 
+    // A build without a PDF viewer leaves the new window blank, so the address handed to it is read from the page.
+    await app.page.evaluate(() => {
+      const open = window.open.bind(window)
+      const opened: string[] = ((window as any).__opened = [])
+      window.open = (url, ...rest) => (opened.push(String(url)), open(url, ...rest))
+    })
     const popup = app.context.waitForEvent('page')
     await article.getByText('值班表模板.pdf').click()
-    expect((await popup).url()).toMatch(/^blob:/)
+    await popup
+    const [address] = await app.page.evaluate(() => (window as any).__opened as string[])
+    expect(address).toMatch(/^blob:/)
+    expect(await app.page.evaluate((u) => fetch(u).then((r) => r.text()), address)).toMatch(/^%PDF-/)
   })
 
   it('cleans the article HTML before it is shown', async () => {
