@@ -40,9 +40,11 @@ let browser: Browser | undefined
 export async function launchBrowser(): Promise<Browser> {
   if (browser) return browser
   const binary = findChromium()
+  // Without a UTF-8 locale (a bare machine sets none) the browser cannot name files in Chinese.
+  const utf8 = /utf-?8/i.test(process.env.LC_ALL || process.env.LC_CTYPE || process.env.LANG || '')
   browser = await chromium.launch({
     executablePath: binary.path,
-    env: { ...process.env, ...binary.env },
+    env: { ...process.env, ...(utf8 ? {} : { LC_ALL: 'C.UTF-8' }), ...binary.env },
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })

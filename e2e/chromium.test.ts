@@ -1,0 +1,61 @@
+// How the browser tests find their browser, and how the npm-carried one is unpacked.
+import { mkdtempSync, readFileSync, statSync, writeFileSync, mkdirSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { untar } from './carried-chromium'
+import { findChromium } from './chromium'
+
+const scratch = () => mkdtempSync(join(tmpdir(), 'chromium-test-'))
+
+describe('finding the browser', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it('takes CHROMIUM_PATH first, and refuses one that names no file', () => {
+    const dir = scratch()
+    writeFileSync(join(dir, 'my-chrome'), '')
+    vi.stubEnv('CHROMIUM_PATH', join(dir, 'my-chrome'))
+    expect(findChromium()).toEqual({ path: join(dir, 'my-chrome') })
+    vi.stubEnv('CHROMIUM_PATH', join(dir, 'none'))
+    expect(() => findChromium()).toThrow(/CHROMIUM_PATH=.*none is not a file/)
+  })
+
+  it('takes a browser on the PATH before the install places, skipping folders of the same name', () => {
+    const [first, second] = [scratch(), scratch()]
+    mkdirSync(join(first, 'chromium'))
+    writeFileSync(join(second, 'google-chrome'), '')
+    vi.stubEnv('CHROMIUM_PATH', '')
+    vi.stubEnv('PATH', [first, second].join(':'))
+    expect(findChromium().path).toBe(join(second, 'google-chrome'))
+  })
+})
+
+/** One tar header block followed by the entry's data, padded to 512 bytes. */
+function entry(name: string, type: '0' | '5', body = '', mode = '0000644') {
+  const header = Buffer.alloc(512)
+  header.write(name, 0)
+  header.write(mode, 100)
+  header.write(Buffer.byteLength(body).toString(8).padStart(11, '0'), 124)
+  header.write(type, 156)
+  header.write('ustar', 257)
+  const data = Buffer.alloc(Math.ceil(Buffer.byteLength(body) / 512) * 512)
+  data.write(body)
+  return Buffer.concat([header, data])
+}
+
+describe('unpacking the carried archives', () => {
+  it('writes folders and files with their modes', () => {
+    const dir = scratch()
+    const long = 'x'.repeat(700)
+    untar(Buffer.concat([entry('lib/', '5'), entry('lib/libnss3.so', '0', long, '0000755'), entry('fonts.conf', '0', '<fontconfig/>'), Buffer.alloc(1024)]), dir)
+    expect(readFileSync(join(dir, 'lib/libnss3.so'), 'utf8')).toBe(long)
+    expect(statSync(join(dir, 'lib/libnss3.so')).mode & 0o777).toBe(0o755)
+    expect(readFileSync(join(dir, 'fonts.conf'), 'utf8')).toBe('<fontconfig/>')
+  })
+
+  it('refuses an entry that would land outside the folder', () => {
+    const dir = join(scratch(), 'into')
+    expect(() => untar(entry('../evil.so', '0', 'x'), dir)).toThrow(/outside/)
+    expect(existsSync(join(dir, '..', 'evil.so'))).toBe(false)
+  })
+})
