@@ -111,16 +111,21 @@ describe('user picker', () => {
     expect(fired).toEqual([{ userNames: '赵六,刘办', userIds: 'u4,u7' }])
   })
 
-  it('a department’s tick box unticks all when its first user is ticked, else ticks all', async () => {
+  it('a department’s tick box unticks all when its first user is ticked, else ticks all; it keeps its own tick', async () => {
     const p = await open()
     await p.tapUser('张三')
     const box = () => p.w.findAll('.user-select__dept')[0].find('.van-checkbox')
+    const boxTicked = () => box().find('.van-checkbox__icon--checked').exists()
+    // Not bound to the users: ticking the first user leaves the box as it was.
+    expect(boxTicked()).toBe(false)
     await box().trigger('click')
     expect(p.finishText()).toBe('完成(0)')
+    expect(boxTicked()).toBe(true)
     await p.tapUser('李四')
     await box().trigger('click')
     expect(p.ticked()).toEqual(['张三', '李四', '王五'])
     expect(p.tags()).toEqual(['李四', '张三', '王五'])
+    expect(boxTicked()).toBe(false)
     // The tick box does not fold the department.
     expect(p.users()).toHaveLength(8)
   })
@@ -130,6 +135,7 @@ describe('user picker', () => {
     const row = p.w.findAll('.user-select__dept')[2]
     await holdDown(row)
     expect(p.ticked()).toEqual(['孙八', '刘办'])
+    expect(row.find('.van-checkbox__icon--checked').exists()).toBe(false)
     expect(p.users()).toHaveLength(8)
     // A short press is a tap.
     await row.trigger('touchstart')
