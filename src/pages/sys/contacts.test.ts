@@ -135,6 +135,12 @@ describe('contact detail', () => {
   it('shows the person with placeholders and a masked mobile until the eye is tapped', async () => {
     const { w } = await open()
     expect(values(w)).toEqual(['李娜', '暂无描述', '无', '138***5678', '县政府办公室'])
+    // "基础信息" is a heading: a tap on it hides nothing.
+    const heading = w.find('.van-cell-group__title')
+    expect(heading.text()).toBe('基础信息')
+    await heading.trigger('click')
+    expect(w.findAll('[style*="display: none"]')).toEqual([])
+    expect(w.find('.fold-item').exists()).toBe(false)
     await w.find('.address-detail__eye').trigger('click')
     expect(values(w)[3]).toBe('13812345678')
     expect(w.find('.watermark').text()).toContain('系统管理员')
