@@ -29,8 +29,8 @@ describe('checkFields', () => {
     ['string', 'abc', 'x', false],
     ['notsame', '请选择', '事假', true],
     ['notsame', '请选择', '请选择', false],
-    ['notsame', '请选择', '', false],
-    ['notsame', '请选择', undefined, false],
+    ['notsame', '请选择', '', true],
+    ['notsame', '请选择', undefined, true],
   ] as const)('%s %o on %o passes: %o', (kind, param, value, pass) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(checkFields({ f: value }, [rule(kind, param)]).pass).toBe(pass)

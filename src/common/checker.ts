@@ -37,7 +37,8 @@ function passes(value: unknown, rule: ValidationRule): boolean {
       return Number.isFinite(min) && Number.isFinite(max) && len >= min && len <= max
     }
     case 'notsame':
-      return !isEmpty(value) && text(value) !== rule.checkRule
+      // Only the comparison: an empty value passes ("notnull" refuses it).
+      return text(value) !== rule.checkRule
     default:
       console.error('未知的校验类型:', rule.checkType)
       return false

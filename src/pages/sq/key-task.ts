@@ -3,6 +3,7 @@
 import type { ValidationRule } from '@/common/checker'
 import { apiUrl, doRequest } from '@/common/http'
 import { getDate, getTrueName, getUserId } from '@/common/utils'
+import { picked } from './sq-rules'
 
 export type KeyTask = Record<string, any>
 
@@ -31,7 +32,8 @@ export function initialKeyTask(): KeyTask {
 
 export const KEY_TASK_RULES: ValidationRule[] = [
   { name: 'Bt0000', checkType: 'notnull', checkRule: '', errorMsg: '请填写任务标题' },
-  { name: 'Stype', checkType: 'notsame', checkRule: '请选择', errorMsg: '请选择任务类型' },
+  // Refused while still "请选择" or empty.
+  ...picked('Stype', '请选择任务类型'),
 ]
 
 /** Each ticked village id followed by ",". */

@@ -52,6 +52,7 @@ describe('publishing a key task', () => {
   it.each([
     ['nothing filled', [], '请填写任务标题'],
     ['a name without a type', ['name'], '请选择任务类型'],
+    ['a name and an empty type', ['name', 'emptyType'], '请选择任务类型'],
     ['name and type, no village', ['name', 'type'], '至少勾选一个村'],
     ['two villages ticked and unticked', ['name', 'type', 'tick', 'untick'], '至少勾选一个村'],
   ])('stops on %s', async (_, steps, message) => {
@@ -59,6 +60,7 @@ describe('publishing a key task', () => {
     for (const s of steps) {
       if (s === 'name') await type(w, '任务名称', '防火排查')
       if (s === 'type') chooseType(w, '专项整治')
+      if (s === 'emptyType') chooseType(w, '')
       if (s === 'tick' || s === 'untick') {
         await tick(w, '上林村')
         await tick(w, '下林村')

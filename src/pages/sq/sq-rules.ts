@@ -10,9 +10,9 @@ const rule = (name: string, checkType: ValidationRule['checkType'], checkRule: s
 const required = (name: string, errorMsg: string) => rule(name, 'notnull', '', errorMsg)
 const DAYS = '^\\d+(\\.\\d+)?$'
 const days = [required('Sqnr90', '请填写天数'), rule('Sqnr90', 'reg', DAYS, '天数只能是数值')]
-// The car's times hold "请选择" until picked; the checker's "notnull" only refuses empty values,
-// so a "notsame" with the same message keeps the placeholder from being sent as a time.
-const picked = (name: string, errorMsg: string) => [rule(name, 'notnull', '请选择', errorMsg), rule(name, 'notsame', '请选择', errorMsg)]
+// A selector's field holds "请选择" (or nothing) until picked; "notnull" refuses only the empty
+// value and "notsame" only the placeholder, so a field that must be picked takes both, with one message.
+export const picked = (name: string, errorMsg: string) => [rule(name, 'notnull', '请选择', errorMsg), rule(name, 'notsame', '请选择', errorMsg)]
 
 export const LEAVE_RULES: ValidationRule[] = [
   required('Sqbt00', '请填写标题'),
@@ -48,6 +48,6 @@ export const CAR_RULES: ValidationRule[] = [
 
 export const GENERAL_RULES: ValidationRule[] = [
   required('Sqbt00', '请填写标题'),
-  rule('Sqlx00', 'notsame', '请选择', '请选择申请类型'),
+  ...picked('Sqlx00', '请选择申请类型'),
   required('Sqnr00', '请填写申请内容'),
 ]
