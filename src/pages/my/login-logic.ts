@@ -58,8 +58,8 @@ export function buildLoginRecord(reply: AuthReply, now: Date): { record: LoginRe
   return { record, password }
 }
 
-/** Still on the initial password: the user must change it before going on. */
-export const mustChangePassword = (record: LoginRecord) => isZero(record.Extend) && Number(record.MPwd) !== 1
+/** Still on the initial password: the user must change it before going on. Only the number 1 in `MPwd` says it was changed. */
+export const mustChangePassword = (record: LoginRecord) => isZero(record.Extend) && record.MPwd !== 1
 
 /** The device text sent as `other`. */
 export function deviceDescription(read: () => DeviceInfo, appVersion: string): string {
