@@ -62,9 +62,14 @@ export function useFlowPage(setup: FlowPageSetup) {
     if (listens) listenForPicker()
   })
 
-  /** Starts the loads of the mode: the flow state beside the page's own loads, then the step's buttons. */
+  // A page whose first requests go out in an order of its own starts the flow state among its loads.
+  let flowState: Promise<void> | undefined
+  /** Starts the flow-state load now; `start` then waits for it among the page's loads. */
+  const loadFlowState = (): Promise<void> => (flowState = loadFlowDataFor(page))
+
+  /** Starts the loads of the mode: the flow state (first, unless the page started it) beside the page's own loads, then the step's buttons. */
   async function start(flag: FlowFlag | string, loads: Array<Promise<unknown>> = []): Promise<void> {
-    const started = flag === 'dispose' ? [loadFlowDataFor(page), ...loads] : loads
+    const started = flag === 'dispose' && !flowState ? [loadFlowDataFor(page), ...loads] : loads
     const ui = platform().ui
     if (started.length) ui.showLoading('正在加载...')
     await Promise.allSettled(started)
@@ -83,5 +88,5 @@ export function useFlowPage(setup: FlowPageSetup) {
     await comm_Dispose(button)
   }
 
-  return { page, start, v_comm_Dispose: tap }
+  return { page, start, loadFlowState, v_comm_Dispose: tap }
 }

@@ -64,8 +64,8 @@ describe('incoming document page', () => {
   it('dispose: loads record, flow state and opinions together, then the step; submits with the opinion and the supervised flag', async () => {
     const { wrapper } = mountPage(SwDetail, { Flag: 'dispose', Zbid00: 'sw-1', Flowid: 'todo-sw-1' })
     await vi.waitFor(() => expect(buttons(wrapper)).toContain('同意'))
-    // The three loads go out together; the step only after all have settled.
-    expect(paths().slice(0, 3).sort()).toEqual(['/Base/comm_GetFlowData', '/Sw/Comm_GetFlowClyj_V2', '/Sw/GetSwData'])
+    // The three loads go out together, record first, then flow state, then opinions; the step only after all have settled.
+    expect(paths().slice(0, 3)).toEqual(['/Sw/GetSwData', '/Base/comm_GetFlowData', '/Sw/Comm_GetFlowClyj_V2'])
     expect(paths()[3]).toBe('/Base/comm_GetFlowStep')
     expect(fieldsOf('/Base/comm_GetFlowStep')[0]).toMatchObject({ FlowBh: 'Gw', Lcbzbh: 'Gw2' })
     expect((input(wrapper, 'Wjbt00').element as HTMLTextAreaElement).value).toBe('关于做好春耕工作的通知')
