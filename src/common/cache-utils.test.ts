@@ -51,6 +51,7 @@ describe('department-user filters', () => {
     ['condition, role text with commas at its ends', () => getDepartmentUserByCondition('', ',14,', ''), ['d2:c']],
     ['condition, commas alone are no list', () => getDepartmentUserByCondition(',,', ',', ''), ['d1:a,b,f', 'd2:c,a', 'd5:g']],
     ['condition, role 1 is not role 13', () => getDepartmentUserByCondition([], ['1'], []), ['d1:a', 'd2:a']],
+    ['role ids, role 3 is not role 13', () => getDepartmentUserByRoleIds('3'), ['d1:b', 'd5:g']],
     ['condition, role and user both apply', () => getDepartmentUserByCondition([], '13', 'a,b'), ['d1:a', 'd2:a']],
     ['user ids, empty list lets nothing through', () => getDepartmentUserByUserIds(''), []],
     ['user ids, one id in two departments', () => getDepartmentUserByUserIds('a'), ['d1:a', 'd2:a']],
@@ -61,6 +62,7 @@ describe('department-user filters', () => {
     ['department ids, SubDept is never searched', () => getDepartmentUserByDepartmentIds('d31'), []],
     ['role ids, SubDept users never count', () => getDepartmentUserByRoleIds('13'), ['d1:a,f', 'd2:a']],
     ['department ids, two departments', () => getDepartmentUserByDepartmentIds('d1,d2'), ['d1:a,b,f', 'd2:c,a']],
+    ['department ids, the end of an id is no id', () => getDepartmentUserByDepartmentIds('1'), []],
   ])('%s', async (_n, call, expected) => {
     expect(shape(await call())).toEqual(expected)
   })

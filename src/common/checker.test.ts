@@ -11,6 +11,7 @@ describe('checkFields', () => {
     ['notnull', '', null, false],
     ['notnull', '', undefined, false],
     ['notnull', '', [], false],
+    ['notnull', '', ['事假'], true],
     ['reg', '^\\d+(\\.\\d+)?$', '2.5', true],
     ['reg', '^\\d+(\\.\\d+)?$', '2.', false],
     ['reg', '^\\d+(\\.\\d+)?$', '两天', false],
@@ -20,6 +21,7 @@ describe('checkFields', () => {
     ['phoneno', '', '12800000001', false],
     ['phoneno', '', '1380000000', false],
     ['phoneno', '', '138000000012', false],
+    ['phoneno', '', '013800000001', false],
     ['string', '15,18', '110101199003077', true],
     ['string', '15,18', '11010119900307751X', true],
     ['string', '15,18', '11010119900307', false],
@@ -45,6 +47,12 @@ describe('checkFields', () => {
     expect(checkFields({ Wjbt00: '', Sqnr90: '' }, rules)).toEqual({ pass: false, errorMsg: '请填写标题' })
     expect(checkFields({ Wjbt00: '通知', Sqnr90: 'x' }, rules)).toEqual({ pass: false, errorMsg: '天数只能是数值' })
     expect(checkFields({ Wjbt00: '通知', Sqnr90: '3' }, rules)).toEqual({ pass: true })
+  })
+
+  it('refuses and logs a rule of an unknown type', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(checkFields({ f: '事假' }, [rule('notNull' as CheckType)])).toEqual({ pass: false, errorMsg: 'bad' })
+    expect(log).toHaveBeenCalledWith('未知的校验类型:', 'notNull')
   })
 
   it('passes an empty or missing rule list', () => {

@@ -39,9 +39,9 @@ describe('doRequest', () => {
   it('rejects and logs a time-out without the request body', async () => {
     const log = vi.spyOn(console, 'error')
     mem().http.handler = () => Promise.reject({ errMsg: 'request:fail timeout', timeout: true })
-    await expect(doRequest(apiUrl + '/system/auth', { Yhm000: 'admin', Mm0000: 's3cret!' })).rejects.toMatchObject({ timeout: true })
+    await expect(doRequest(apiUrl + '/system/auth', { Yhm000: 'admin', Mm0000: 's3cret!' })).rejects.toMatchObject({ errMsg: 'request:fail timeout', timeout: true })
     const logged = log.mock.calls.flat().join(' ')
-    expect(logged).toContain('timeout')
+    expect(logged).toContain('request:fail timeout')
     expect(logged).not.toContain('s3cret')
   })
 })
@@ -65,6 +65,19 @@ describe('organisation-code switch', () => {
     expect(mem().http.requests[0].url).toBe('http://backend.test:9142/qlx01/api/System/GetCode')
     initHttp()
     expect(apiUrl).toBe('http://backend.test:9142/api')
+  })
+
+  it.each([
+    ['no code', undefined],
+    ['an empty code', ''],
+    ['a null code', null],
+  ])('moves the call bases back to the plain root with %s stored', (_n, code) => {
+    mem().storage.setSync('authorization', 'qlx01')
+    modifyAuthUrl()
+    if (code === undefined) mem().storage.removeSync('authorization')
+    else mem().storage.setSync('authorization', code)
+    modifyAuthUrl()
+    expect([baseUrl, apiUrl]).toEqual(['http://backend.test:9142', 'http://backend.test:9142/api'])
   })
 
   it('keeps a typed code to one path segment', () => {
