@@ -7,6 +7,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { doRequest, type Envelope, type RequestData } from '@/common/http'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, useFillScreen, usePullDownRefresh } from '@/platform/shell'
+import { LOAD_FAILED_PULL_TEXT, LOAD_FAILED_TAP_TEXT } from './page-load'
 
 /**
  * 0 idle (more may come), 1 a request is in flight, 2 no more rows, 3 the last
@@ -14,8 +15,6 @@ import { onLoad, onPullDownRefresh, onReachBottom, useFillScreen, usePullDownRef
  */
 export type LoadState = 0 | 1 | 2 | 3
 
-export const LOAD_FAILED_PULL_TEXT = '加载失败，下拉刷新重试'
-export const LOAD_FAILED_TAP_TEXT = '加载失败，点击重试'
 export const LOAD_TEXTS: Readonly<Record<LoadState, string>> = { 0: '上拉显示更多', 1: '正在加载...', 2: '没有更多数据了', 3: LOAD_FAILED_PULL_TEXT }
 export const PAGE_SIZE = 10
 const LOADING_TEXT = '正在加载...'

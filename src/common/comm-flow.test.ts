@@ -117,11 +117,11 @@ describe('loading the flow state and the step', () => {
     ['a failed call', () => Promise.reject({ errMsg: 'x' }), true],
     ['a reply without Data', () => ({ Result: true }), true],
     ['a reply without Sshjid', () => ({ Result: true, Data: { Sybclrid0: 'u002' } }), false],
-  ])('a flow-state load with %s keeps the first step', async (_n, reply, logged) => {
+  ])('a flow-state load with %s keeps the first step and answers whether it came', async (_n, reply, logged) => {
     replies['/Base/comm_GetFlowData'] = reply
     replies['/Base/comm_GetFlowStep'] = { Data: { Userbutton: '' } }
     comm_Init(makePage())
-    await expect(comm_GetFlowData()).resolves.toBeUndefined()
+    await expect(comm_GetFlowData()).resolves.toBe(!logged)
     await comm_GetFlowStep()
     expect(sent('/Base/comm_GetFlowStep')[0].Lcbzbh).toBe('Qj1')
     if (logged) expect(console.error).toHaveBeenCalledWith('获取上一步发生异常', expect.anything())

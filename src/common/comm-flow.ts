@@ -113,18 +113,20 @@ export function comm_Resume(page: FlowPage): void {
   current = registrationOf(page) ?? current
 }
 
-/** Loads the previous handler and the current step of the page's `Flowid`; never fails. */
-export async function loadFlowDataFor(page: FlowPage): Promise<void> {
+/** Loads the previous handler and the current step of the page's `Flowid`; never fails, answers whether it came. */
+export async function loadFlowDataFor(page: FlowPage): Promise<boolean> {
   const r = registrationOf(page)
-  if (!r) return
+  if (!r) return true
   try {
     const res = await doRequest(apiUrl + '/Base/comm_GetFlowData', { Flowid: r.page.Flowid, FlowBh: r.FlowBh })
     const d = res.Data
     if (!d || typeof d !== 'object') throw new Error('no Data')
     r.prevHandler = d.Sybclrid0 ?? undefined
     if (d.Sshjid) r.Lcbzbh = String(d.Sshjid)
+    return true
   } catch (e) {
     console.error('获取上一步发生异常', e)
+    return false
   }
 }
 
@@ -156,15 +158,15 @@ function callHook(page: FlowPage, name: string, ...args: [FlowButton?]): unknown
   return hook(...args)
 }
 
-/** Loads the step's buttons (those that admit the user), its submit hook name, and runs its start hook; never fails. */
-export async function loadFlowStepFor(page: FlowPage): Promise<void> {
+/** Loads the step's buttons (those that admit the user), its submit hook name, and runs its start hook; never fails, answers whether it came. */
+export async function loadFlowStepFor(page: FlowPage): Promise<boolean> {
   const r = registrationOf(page)
-  if (!r) return
+  if (!r) return true
   try {
     const res = await doRequest(apiUrl + '/Base/comm_GetFlowStep', { FlowBh: r.FlowBh, Lcbzbh: r.Lcbzbh })
     const d = res.Data
     if (!d || typeof d !== 'object') throw new Error('no Data')
-    if (!d.Userbutton) return
+    if (!d.Userbutton) return true
     const parsed: unknown = typeof d.Userbutton === 'string' ? JSON.parse(d.Userbutton) : d.Userbutton
     const buttons = (Array.isArray(parsed) ? parsed : []) as FlowButton[]
     const jsid = readUserInfo()?.Jsid00
@@ -172,13 +174,15 @@ export async function loadFlowStepFor(page: FlowPage): Promise<void> {
     r.page.btnList = admitted
     r.stepHook = d.Fun ? String(d.Fun) : ''
     if (d.Prefun) await callHook(r.page, String(d.Prefun))
+    return true
   } catch (e) {
     console.error('获取步骤发生异常', e)
+    return false
   }
 }
 
-export const comm_GetFlowData = (): Promise<void> => (current ? loadFlowDataFor(current.page) : Promise.resolve())
-export const comm_GetFlowStep = (): Promise<void> => (current ? loadFlowStepFor(current.page) : Promise.resolve())
+export const comm_GetFlowData = (): Promise<boolean> => (current ? loadFlowDataFor(current.page) : Promise.resolve(true))
+export const comm_GetFlowStep = (): Promise<boolean> => (current ? loadFlowStepFor(current.page) : Promise.resolve(true))
 
 export function setNextuser(userIds: string | null | undefined): void {
   if (current) current.nextUsers = userIds == null ? '' : String(userIds)

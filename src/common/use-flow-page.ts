@@ -3,6 +3,7 @@
 // mode, and hand button taps to the client.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import { usePageLoad } from './page-load'
 import { onLoad, onShow } from '@/platform/shell'
 import type { ValidationRule } from './checker'
 import {
@@ -35,16 +36,19 @@ export interface FlowPageSetup {
   opinion?: () => unknown
   /** The modes in which the page takes the picker's choice; every mode when not given. */
   pickerModes?: FlowFlag[]
+  /** Logged with the picker's choice (as JSON) before it is taken, where the page's flow asks for it. */
+  pickerLog?: string
 }
 
 /** Call first in a flow page's setup: the page registers before its own load hooks run. */
 export function useFlowPage(setup: FlowPageSetup) {
-  const { opinion, pickerModes, ...members } = setup
+  const { opinion, pickerModes, pickerLog, ...members } = setup
   const page = reactive<FlowPage>({ Flowid: '', Zbid00: '', btnList: [], otherData: {}, rule: [], ...members })
 
   // The picker fires this event and goes back; the choice is the next handlers, submitted at once.
   const listenForPicker = () =>
     EventBus.register(PICKER_EVENT, (picked: { userIds?: string }) => {
+      if (pickerLog) console.log(pickerLog + JSON.stringify(picked))
       setNextuser(picked?.userIds ?? '')
       void comm_Dispose_SubmitData()
     })
@@ -62,19 +66,43 @@ export function useFlowPage(setup: FlowPageSetup) {
     if (listens) listenForPicker()
   })
 
+  let flag: FlowFlag | string = ''
+  let pageLoads: () => Array<Promise<unknown>> = () => []
+  let overlay = true
   // A page whose first requests go out in an order of its own starts the flow state among its loads.
-  let flowState: Promise<void> | undefined
-  /** Starts the flow-state load now; `start` then waits for it among the page's loads. */
-  const loadFlowState = (): Promise<void> => (flowState = loadFlowDataFor(page))
-
-  /** Starts the loads of the mode: the flow state (first, unless the page started it) beside the page's own loads, then the step's buttons. */
-  async function start(flag: FlowFlag | string, loads: Array<Promise<unknown>> = []): Promise<void> {
-    const started = flag === 'dispose' && !flowState ? [loadFlowDataFor(page), ...loads] : loads
+  let ownOrder = false
+  /** The flow-state load, for a page that starts it among its own loads; `start` then does not. */
+  const loadFlowState = (): Promise<boolean> => {
+    ownOrder = true
+    return loadFlowDataFor(page)
+  }
+  // Any load that answers false (no usable reply) shows the failure in place of the form.
+  const loading = usePageLoad(async () => {
+    ownOrder = false
+    const own = pageLoads()
+    const started = flag === 'dispose' && !ownOrder ? [...own, loadFlowDataFor(page)] : own
     const ui = platform().ui
-    if (started.length) ui.showLoading('正在加载...')
-    await Promise.allSettled(started)
-    if (started.length) ui.hideLoading()
-    if (flag !== 'view') await loadFlowStepFor(page)
+    const shown = overlay && started.length > 0
+    if (shown) ui.showLoading('正在加载...')
+    const settled = await Promise.allSettled(started)
+    if (shown) ui.hideLoading()
+    const came = settled.every((s) => s.status === 'fulfilled' && s.value !== false)
+    // The step's buttons are asked for all the same, so a page that waits for them goes on.
+    const stepCame = flag === 'view' || (await loadFlowStepFor(page))
+    return came && stepCame
+  })
+
+  /**
+   * Starts the loads of the mode: the page's own loads (each answering false
+   * when it got no usable reply), the flow state after them unless the page
+   * started it among them, then the step's buttons.
+   * `retry` runs them all again. The "正在加载..." overlay shows unless `withOverlay` is false.
+   */
+  function start(mode: FlowFlag | string, loads: () => Array<Promise<unknown>> = () => [], withOverlay = true): Promise<void> {
+    flag = mode
+    pageLoads = loads
+    overlay = withOverlay
+    return loading.load()
   }
 
   /** A flow button's tap. */
@@ -88,5 +116,5 @@ export function useFlowPage(setup: FlowPageSetup) {
     await comm_Dispose(button)
   }
 
-  return { page, start, loadFlowState, v_comm_Dispose: tap }
+  return { page, start, loadFlowState, v_comm_Dispose: tap, loadFailed: loading.failed, retry: loading.load }
 }

@@ -17,9 +17,9 @@ export const SUBMIT_DISPOSE = 'submitDispose'
 export function gzjbTabs(): WorkTab[] {
   const mine = (key: string) => ({ Sqbt00: key, userId: getUserId() })
   return [
-    { name: '待办', url: '/GZJB/SearchDaiBan', filters: (k) => ({ ...mine(k), CLQK: 0 }) },
-    { name: '处理中', url: '/GZJB/SearchProcessing', filters: (k) => ({ ...mine(k), JBZT: '0' }) },
-    { name: '归档', url: '/GZJB/SearchProcessing', filters: (k) => ({ ...mine(k), JBZT: '1' }) },
+    { name: '待办', url: '/GZJB/SearchDaiBan', filters: (k) => ({ ...mine(k), CLQK: 0 }), failureLog: '待办发生异常:' },
+    { name: '处理中', url: '/GZJB/SearchProcessing', filters: (k) => ({ ...mine(k), JBZT: '0' }), failureLog: '' },
+    { name: '归档', url: '/GZJB/SearchProcessing', filters: (k) => ({ ...mine(k), JBZT: '1' }), failureLog: '归档发生异常:' },
   ]
 }
 

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { platform } from '@/platform'
 import { EventBus } from '@/common/event-bus'
 import { usePageBackend } from '@/pages/jb/backend-testing'
 import gzjbManage from './gzjbManage.vue'
@@ -74,8 +75,10 @@ describe('assigned-matter lists', () => {
 
   it('the all-matters list shows every matter and opens one with only its mode and id', async () => {
     signIn('u002')
+    const overlay = vi.spyOn(platform().ui, 'showLoading')
     const { w } = await open(gzjbAll)
     await vi.waitFor(() => expect(w.findAll('.matter-row')).toHaveLength(3))
+    expect(overlay).not.toHaveBeenCalled()
     expect(sent('/GZJB/SearchProcessing')[0]).toEqual({ pageIndex: '1', pageSize: '10', Jbbt00: '', UserID: 'u002' })
     await w.findAll('.matter-row')[2].trigger('click')
     await vi.waitFor(() => expect(top().query).toEqual({ Flag: 'all', Zbid00: 'gzjb-0003' }))

@@ -200,12 +200,24 @@ describe('home dashboard', () => {
     ['a successful reply without rows empties the ticker', { Result: true }, []],
     ['rows that are not records are left out', { Result: true, Data: [null, '公告', { Id0000: 'n3', Title: '通知' }] }, ['通知']],
     ['a refusal keeps the placeholder', { Result: false, Msg: 'x' }, ['暂无公告']],
-    ['a transport failure keeps the placeholder', new Error('offline'), ['暂无公告']],
+    ['a transport failure says so instead of "暂无公告"', new Error('offline'), ['加载失败，点击重试']],
+    ['a Data that is no list says the load failed', { Result: true, Data: 42 }, ['加载失败，点击重试']],
   ])('ticker: %s', async (_, reply, titles) => {
     backend({ ...standard(), '/System/QueryNewestNotice': reply })
     const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
     await flushPromises()
     expect(wrapper.findAll('.ticker__title').map((t) => t.text())).toEqual(titles)
+  })
+
+  it('a tap on the failed ticker asks for the notices again', async () => {
+    let reply: unknown = new Error('offline')
+    backend({ ...standard(), '/System/QueryNewestNotice': () => reply })
+    const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
+    await flushPromises()
+    reply = { Result: true, Data: [{ Id0000: 'n9', Title: '新公告' }] }
+    await wrapper.find('.ticker__failed').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.ticker__title').map((t) => t.text())).toEqual(['新公告'])
   })
 
   it.each([

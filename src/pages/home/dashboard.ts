@@ -95,23 +95,38 @@ function storedUserInfo(): UserInfo | undefined {
   }
 }
 
+/** What a dashboard logs before a failed request's error; each page's own texts. */
+export interface DashboardLogs {
+  todoCount: string
+  notices: string
+}
+const HOME_LOGS: DashboardLogs = { todoCount: '获取待办数量失败', notices: '获取最新公告失败' }
+
 /** The state and requests of one dashboard page. */
-export function useDashboard() {
+export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
   const title = ref('主页')
   const todoCount = ref<TodoCount>(initialTodoCount())
   const notices = ref<NoticeRow[]>(placeholderNotices())
+  // The ticker says when the newest notices did not come, rather than "暂无公告".
+  const noticesFailed = ref(false)
   const appModules = ref<unknown>(undefined)
   let userId: string | undefined
 
   async function loadNotices() {
+    let res
     try {
-      const res = await doRequest<NoticeRow[]>(apiUrl + '/System/QueryNewestNotice', {})
-      if (!res.Result) return
-      // Rows that are not records cannot be shown or opened: they are left out.
-      notices.value = Array.isArray(res.Data) ? res.Data.filter((r) => r !== null && typeof r === 'object') : []
+      res = await doRequest<NoticeRow[]>(apiUrl + '/System/QueryNewestNotice', {})
     } catch (e) {
-      console.error('获取最新公告失败', JSON.stringify(e))
+      console.error(logs.notices, JSON.stringify(e))
+      noticesFailed.value = true
+      return
     }
+    if (!res.Result) return
+    // Anything but a list (none counts as empty) is a malformed reply.
+    noticesFailed.value = res.Data != null && !Array.isArray(res.Data)
+    if (noticesFailed.value) return
+    // Rows that are not records cannot be shown or opened: they are left out.
+    notices.value = Array.isArray(res.Data) ? res.Data.filter((r) => r !== null && typeof r === 'object') : []
   }
 
   async function loadTodoCount() {
@@ -121,7 +136,7 @@ export function useDashboard() {
       if (!res.Result || !res.Data || typeof res.Data !== 'object' || Array.isArray(res.Data)) return
       todoCount.value = res.Data
     } catch (e) {
-      console.error('获取待办数量失败', JSON.stringify(e))
+      console.error(logs.todoCount, JSON.stringify(e))
     }
   }
 
@@ -163,7 +178,7 @@ export function useDashboard() {
     void getIsDefaultSend()
   }
 
-  return { title, todoCount, notices, appModules, load }
+  return { title, todoCount, notices, noticesFailed, loadNotices, appModules, load }
 }
 
 // One timer and one push subscription for the whole run, however often a

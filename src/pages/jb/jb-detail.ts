@@ -34,7 +34,7 @@ export const loadedJbRecord = (data: JbRecord | undefined): JbRecord => ({ ...(d
 /** `baseOpenInView`: whether "基础信息" starts open outside add mode. */
 export function useJbPage(baseOpenInView: boolean) {
   const otherData = reactive({ Clyj00: '', Xybclqx00: '' })
-  const { page, start, v_comm_Dispose } = useFlowPage({
+  const { page, start, v_comm_Dispose, loadFailed, retry } = useFlowPage({
     FlowBh: 'tySp',
     Lcbzbh: 'tySp1',
     modelObj: newJbRecord(),
@@ -49,11 +49,13 @@ export function useJbPage(baseOpenInView: boolean) {
   const state = reactive({ Flag: '', fileOpType: 1, myOptionFlag: false, baseInfoFlag: baseOpenInView, loaded: false })
   const filesOwner = ref('')
 
-  async function getGw(): Promise<void> {
-    const data = await fetchRecord('/Jb/GetJbData', page.Zbid00, '获取公文发生异常')
-    if (data === undefined) return
-    page.modelObj = loadedJbRecord(data)
-    state.loaded = true
+  async function getGw(): Promise<boolean> {
+    const { record, failed } = await fetchRecord('/Jb/GetJbData', page.Zbid00, '获取公文发生异常')
+    if (record) {
+      page.modelObj = loadedJbRecord(record)
+      state.loaded = true
+    }
+    return !failed
   }
 
   onLoad((q) => {
@@ -74,7 +76,7 @@ export function useJbPage(baseOpenInView: boolean) {
     } else {
       state.fileOpType = 0
     }
-    void start(state.Flag, [getGw()])
+    void start(state.Flag, () => [getGw()])
   })
 
   const form = computed<JbRecord>(() => page.modelObj)
@@ -89,8 +91,10 @@ export function useJbPage(baseOpenInView: boolean) {
     Zbid00: filesOwner.value,
     Fjlx00: JB_FILE_KIND,
     fileOpType: state.fileOpType,
+    loadFailed: loadFailed.value,
     onOpinionInput: (text: string) => (otherData.Clyj00 = text),
     onTap: v_comm_Dispose,
+    onRetry: retry,
   }))
 
   return { page, state, form, frame, otherData }

@@ -20,9 +20,9 @@ export const ARCHIVED = 2
 export function jbTabs(): WorkTab[] {
   const mine = (key: string) => ({ Jbbt00: key, userId: getUserId() })
   return [
-    { name: '待办', url: '/Jb/SearchJbDaiban', filters: mine, prepare: (r) => ({ ...r, Jbsj00: day(r.Jbsj00) }) },
-    { name: '已办', url: '/Jb/SearchJbZaiban', filters: (k) => ({ ...mine(k), flag: 'ZB' }) },
-    { name: '归档', url: '/Jb/SearchJbZaiban', filters: (k) => ({ ...mine(k), flag: 'GD' }) },
+    { name: '待办', url: '/Jb/SearchJbDaiban', filters: mine, prepare: (r) => ({ ...r, Jbsj00: day(r.Jbsj00) }), failureLog: '待办发生异常:' },
+    { name: '已办', url: '/Jb/SearchJbZaiban', filters: (k) => ({ ...mine(k), flag: 'ZB' }), failureLog: '' },
+    { name: '归档', url: '/Jb/SearchJbZaiban', filters: (k) => ({ ...mine(k), flag: 'GD' }), failureLog: '归档发生异常:' },
   ]
 }
 
@@ -73,8 +73,8 @@ export const JB_MENU = ['补发流程', '撤回', '取消']
 
 export function jbAction(choice: string | undefined, row: Row): RowAction | undefined {
   const body = { Zbid00: row.Id0000, UserId: getUserId() }
-  if (choice === '补发流程') return { question: '确定要补发流程吗?', url: '/Jb/AddFlow', body }
-  if (choice === '撤回') return { question: '确定要撤回吗?', url: '/Sw/CheHui', body }
+  if (choice === '补发流程') return { question: '确定要补发流程吗?', url: '/Jb/AddFlow', body, failureLog: '待办发生异常:' }
+  if (choice === '撤回') return { question: '确定要撤回吗?', url: '/Sw/CheHui', body, failureLog: '待办发生异常:' }
   return undefined
 }
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { EventBus } from '@/common/event-bus'
+import { platform } from '@/platform'
 import { usePageBackend } from './backend-testing'
 import { apiUrl, doRequest } from '@/common/http'
 import { longPressRow } from '@/pages/sw/list-testing'
@@ -51,6 +52,7 @@ describe('inspection-task work list', () => {
     link.backend.faults.set('/jb/setqianshou', { mode: 'http500' })
     await rows()[0].trigger('click')
     await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('签收发生异常', expect.anything()))
+    expect(mp().toasts.at(-1)).toMatchObject({ title: '网络异常，请稍后重试', icon: 'none' })
     await flushPromises()
     expect(env.shell.routes().at(-1)).toBe('pages/jb/jbManage')
     link.backend.faults.clear()
@@ -78,6 +80,25 @@ describe('inspection-task work list', () => {
     await longPressRow(rows()[0])
     expect(mp().calls.filter((c) => c[0] === 'ui.actionSheet')).toHaveLength(1)
   })
+  it('a failed tab load is logged with its tab\'s own text (none for the handled tab) and told in its footer; so is a failed withdraw', async () => {
+    signIn('u001')
+    link.backend.faults.set('/jb/searchjbdaiban', { mode: 'http500' })
+    link.backend.faults.set('/jb/searchjbzaiban', { mode: 'http500' })
+    const { w, rows, tab } = await open(jbManage)
+    const logged = () => vi.mocked(console.error).mock.calls.map((c) => String(c[0])).filter((t) => t.endsWith('发生异常:'))
+    expect(logged().sort()).toEqual(['归档发生异常:', '待办发生异常:'].sort())
+    expect(w.find('.load-more').text()).toBe('加载失败，点击重试')
+    link.backend.faults.clear()
+    await tab(1)
+    await w.find('.load-more').trigger('click')
+    await vi.waitFor(() => expect(rows()).toHaveLength(1))
+    vi.mocked(console.error).mockClear()
+    link.backend.faults.set('/sw/chehui', { mode: 'http500' })
+    mp().actionSheetAnswers.push(1)
+    await longPressRow(rows()[0])
+    await vi.waitFor(() => expect(logged()).toEqual(['待办发生异常:']))
+    expect(mp().toasts.at(-1)).toMatchObject({ title: '网络异常，请稍后重试', icon: 'none' })
+  })
 })
 
 describe('all general approvals', () => {
@@ -85,9 +106,11 @@ describe('all general approvals', () => {
     [0, '其他'], ['0', '其他'], ['', '其他'], [1, '流转中'], ['1', '流转中'], [2, '归档'], ['2', '归档'], [5, ''], [undefined, ''], [null, ''],
   ])('state %j reads %j', (v, text) => expect(setStatus(v)).toBe(text))
 
-  it('lists every approval with its state and opens one read-only', async () => {
+  it('lists every approval with its state, without the loading overlay, and opens one read-only', async () => {
     signIn('u003')
+    const overlay = vi.spyOn(platform().ui, 'showLoading')
     const { rows } = await open(jbAll)
+    expect(overlay).not.toHaveBeenCalled()
     expect(sent('/Sq/SearchJbAll')[0]).toMatchObject({ pageIndex: '1', pageSize: '10', Jbbt00: '', UserID: 'u003' })
     expect(rows().map((r) => r.text().match(/状态：([^›]*)/)?.[1])).toEqual(['流转中', '流转中', '归档'])
     await rows()[2].trigger('click')

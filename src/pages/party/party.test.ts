@@ -60,16 +60,29 @@ describe('party portal', () => {
   })
 
   it.each([
-    ['a refusal', { Result: false, Msg: 'x' }],
-    ['no rows', { Result: true }],
-    ['a failed request', 'transport'],
-  ])('leaves the notice area empty after %s, and the page usable', async (_, reply) => {
+    ['a refusal', { Result: false, Msg: 'x' }, false],
+    ['no rows', { Result: true }, false],
+    ['a failed request', 'transport', true],
+    ['a Data that is no list', { Result: true, Data: 42 }, true],
+  ])('leaves the notice area empty after %s, says whether the load failed, and the page usable', async (_, reply, failed) => {
     scriptHttp(answers(reply))
     const { wrapper } = mountPage(PartyIndex, {}, 'pages/party/partyIndex')
     await flushPromises()
     expect(wrapper.findAll('.party__notice')).toHaveLength(0)
+    expect(wrapper.find('.load-failed').exists()).toBe(failed)
     expect(mp().loading.shown).toBe(false)
     expect(wrapper.findAll('.van-grid-item')).toHaveLength(4)
+  })
+
+  it('logs its own texts when the counts or the newest notices fail', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    scriptHttp({ ...answers(), '/System/GetTodoCount': () => 'transport', '/System/QueryNewestNotice': () => 'transport' })
+    mountPage(PartyIndex, {}, 'pages/party/partyIndex')
+    await flushPromises()
+    const texts = logged.mock.calls.map((c) => c[0])
+    expect(texts).toContain('拉取待办数量异常:')
+    expect(texts).toContain('拉取公告异常:')
+    logged.mockRestore()
   })
 
   it('opens each tile with its parameters; the overview follows the user signed in now', async () => {

@@ -1,7 +1,7 @@
 // Key tasks handed down to villages: the record the publishing form starts
 // from, the village choice as the back end reads it, and the publish check.
 import type { ValidationRule } from '@/common/checker'
-import { apiUrl, doRequest } from '@/common/http'
+import { loadRecord, loadRows } from '@/common/page-load'
 import { getDate, getTrueName, getUserId } from '@/common/utils'
 import { picked } from './sq-rules'
 
@@ -42,27 +42,8 @@ export const cunidsOf = (ids: unknown[]): string => ids.map((id) => String(id) +
 /** The ticked ids of a stored key task; the trailing comma's empty entry matches no village. */
 export const cunOf = (cunids: unknown): string[] => (typeof cunids === 'string' ? cunids.split(',') : [])
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** The villages a key task may go to; none on a refusal, `failed` when no usable reply came. */
+export const loadVillages = (record: KeyTask) => loadRows<Village>('/ZhongJing/GetDeptCun', record, '获取村列表失败')
 
-/** The villages a key task may go to; none when the back end refuses or cannot be reached. */
-export async function loadVillages(record: KeyTask): Promise<Village[]> {
-  try {
-    const res = await doRequest<Village[]>(apiUrl + '/ZhongJing/GetDeptCun', record)
-    return res.Result && Array.isArray(res.Data) ? res.Data.filter(isRecord) : []
-  } catch (e) {
-    console.error('获取村列表失败', e)
-    return []
-  }
-}
-
-/** A stored key task, or undefined when it cannot be had. */
-export async function loadKeyTask(id: string): Promise<KeyTask | undefined> {
-  try {
-    const res = await doRequest(apiUrl + '/zhongjing/GetZhongJing', { zhongjingid: id })
-    if (!res.Result) return undefined
-    return isRecord(res.Data) ? { ...res.Data } : {}
-  } catch (e) {
-    console.error('获取公文发生异常', e)
-    return undefined
-  }
-}
+/** A stored key task; none on a refusal, `failed` when no usable reply came. */
+export const loadKeyTask = (id: string) => loadRecord('/zhongjing/GetZhongJing', { zhongjingid: id }, '获取公文发生异常')

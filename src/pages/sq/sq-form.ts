@@ -8,6 +8,7 @@ import type { FlowHook } from '@/common/comm-flow'
 import { EventBus } from '@/common/event-bus'
 import { apiUrl, doRequest } from '@/common/http'
 import { getDate, getTrueName, newGuid } from '@/common/utils'
+import { recordOf } from '@/common/page-load'
 import { useFlowPage, type FlowFlag } from '@/common/use-flow-page'
 
 export type SqRecord = Record<string, any>
@@ -24,6 +25,8 @@ export interface SqFormSpec {
   hooks?: Record<string, FlowHook>
   /** Runs on a record just loaded. */
   adjust?: (record: SqRecord) => void
+  /** Logged with the picker's choice before it is taken. */
+  pickerLog?: string
 }
 
 export const SQ_FILE_KIND = 'SQ'
@@ -34,13 +37,14 @@ export const namedTitle = (text: string) => `${getDate()} ${getTrueName() ?? ''}
 const isRecord = (v: unknown): v is SqRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useSqForm(spec: SqFormSpec) {
-  const { page, start, v_comm_Dispose } = useFlowPage({
+  const { page, start, v_comm_Dispose, loadFailed, retry } = useFlowPage({
     FlowBh: spec.FlowBh,
     Lcbzbh: spec.Lcbzbh,
     modelObj: spec.initialRecord(),
     otherData: spec.otherData,
     rule: spec.rule,
     hooks: spec.hooks,
+    pickerLog: spec.pickerLog,
     fireList: () => {
       EventBus.fire('reloadSqList', {})
       EventBus.fire('refreshTodoCount', {})
@@ -58,27 +62,38 @@ export function useSqForm(spec: SqFormSpec) {
   const filesOwner = ref('')
   const modeKnown = ref(false)
 
-  async function loadRecord(): Promise<void> {
+  /** False when no usable reply came; a refusal keeps the initial record, as the frame's Parts say. */
+  async function loadRecord(): Promise<boolean> {
+    let res
     try {
-      const res = await doRequest(apiUrl + '/Sq/SqData', { Zbid00: page.Zbid00 })
-      if (!res.Result) throw new Error(String(res.Msg ?? '申请不存在'))
-      const record = isRecord(res.Data) ? { ...res.Data } : {}
-      spec.adjust?.(record)
-      page.modelObj = record
-      state.recordLoaded = true
+      res = await doRequest(apiUrl + '/Sq/SqData', { Zbid00: page.Zbid00 })
     } catch (e) {
-      console.error('获取申请数据失败', e)
+      console.error('获取申请发生异常', e)
+      return false
     }
+    if (!res.Result) {
+      console.error('获取申请发生异常', res.Msg)
+      return true
+    }
+    const record = recordOf(res.Data)
+    if (!record) return false
+    spec.adjust?.(record)
+    page.modelObj = record
+    state.recordLoaded = true
+    return true
   }
 
-  async function loadOpinions(): Promise<void> {
+  async function loadOpinions(): Promise<boolean> {
+    let res
     try {
-      const res = await doRequest(apiUrl + '/Sq/SqClyj', { Zbid00: page.Zbid00 })
-      if (!res.Result || !isRecord(res.Data)) return
-      for (const f of Object.keys(state.clyjObj)) state.clyjObj[f] = res.Data[f] == null ? '' : String(res.Data[f])
+      res = await doRequest(apiUrl + '/Sq/SqClyj', { Zbid00: page.Zbid00 })
     } catch (e) {
-      console.error('获取处理意见失败', e)
+      console.error('获取申请意见发生异常', e)
+      return false
     }
+    if (!res.Result || !isRecord(res.Data)) return true
+    for (const f of Object.keys(state.clyjObj)) state.clyjObj[f] = res.Data[f] == null ? '' : String(res.Data[f])
+    return true
   }
 
   onLoad((q) => {
@@ -97,7 +112,7 @@ export function useSqForm(spec: SqFormSpec) {
       state.myOptionFlag = false
     }
     filesOwner.value = page.Zbid00
-    void start(state.Flag, [loadRecord(), loadOpinions()])
+    void start(state.Flag, () => [loadRecord(), loadOpinions()])
   })
 
   const form = computed<SqRecord>(() => page.modelObj)
@@ -117,8 +132,10 @@ export function useSqForm(spec: SqFormSpec) {
     Zbid00: filesOwner.value,
     Fjlx00: SQ_FILE_KIND,
     fileOpType: state.fileOpType,
+    loadFailed: loadFailed.value,
     onOpinionInput: setOpinion,
     onTap: v_comm_Dispose,
+    onRetry: retry,
   }))
 
   return { page, state, form, frame }

@@ -59,6 +59,8 @@ export interface RowAction {
   body: Record<string, unknown>
   /** The "处理中..." overlay while the request runs. */
   overlay?: boolean
+  /** Logged before the error when the request fails; "操作发生异常" unless the list says otherwise. */
+  failureLog?: string
 }
 
 /**
@@ -74,7 +76,7 @@ export async function confirmAndPost(action: RowAction, done: () => void): Promi
   try {
     reply = await doRequest(apiUrl + action.url, action.body)
   } catch (e) {
-    console.error('操作发生异常', e)
+    console.error(action.failureLog ?? '操作发生异常', e)
     tellSendFailure(e)
     return false
   } finally {

@@ -128,12 +128,27 @@ describe('incoming document page', () => {
     expect(fieldsOf('/Base/comm_FlowDispose')[1].Clyj00).toBe('收到，马上办理')
   })
 
-  it('dispose with the record unloaded: the step is not posted over the document', async () => {
+  it('dispose with the record unloaded: the failure stands in place of the form, and a tap loads it again', async () => {
     replies['/Sw/GetSwData'] = 'fail'
     mp().storage.setSync('userinfo', { Id0000: 'u001', Zsmc00: '系统管理员', Jsid00: ',1,13,' })
     const { wrapper } = mountPage(SwDetail, { Flag: 'dispose', Zbid00: 'sw-1', Flowid: 'todo-sw-1' })
-    await vi.waitFor(() => expect(buttons(wrapper)).toContain('办结'))
+    await vi.waitFor(() => expect(wrapper.find('.load-failed').text()).toBe('加载失败，点击重试'))
     expect(console.error).toHaveBeenCalledWith('获取公文发生异常', expect.anything())
+    // No field and no button: nothing can be posted over the document.
+    expect([wrapper.findAll('textarea, input').length, buttons(wrapper)]).toEqual([0, []])
+    expect(mp().loading.shown).toBe(false)
+    replies['/Sw/GetSwData'] = { Result: true, Data: { Id0000: 'sw-1', Wjbt00: '关于做好春耕工作的通知' } }
+    await wrapper.find('.load-failed').trigger('click')
+    await vi.waitFor(() => expect(buttons(wrapper)).toContain('办结'))
+    await vi.waitFor(() => expect((input(wrapper, 'Wjbt00').element as HTMLTextAreaElement).value).toBe('关于做好春耕工作的通知'))
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+  })
+
+  it('dispose with the record refused: the step is not posted over the document', async () => {
+    replies['/Sw/GetSwData'] = { Result: false, Msg: '无此公文' }
+    mp().storage.setSync('userinfo', { Id0000: 'u001', Zsmc00: '系统管理员', Jsid00: ',1,13,' })
+    const { wrapper } = mountPage(SwDetail, { Flag: 'dispose', Zbid00: 'sw-1', Flowid: 'todo-sw-1' })
+    await vi.waitFor(() => expect(buttons(wrapper)).toContain('办结'))
     // The user types what the empty record lacks; the page still refuses to post it.
     await input(wrapper, 'Wjbt00').setValue('标题')
     await input(wrapper, 'Swh000').setValue('1')
