@@ -16,6 +16,8 @@ export interface AppOptions {
   os?: keyof typeof UA
   /** Extra settings served as config.json. */
   settings?: Record<string, unknown>
+  /** Start from the settings the demo serves as config.json (the demo as `npm start` shows it), not the client's defaults. */
+  demoSettings?: boolean
   /** Runs in the page before any script of the app, e.g. to seed storage. */
   init?: () => void
   /** The build to serve, below the repository root; `dist` (the app) unless told. */
@@ -86,9 +88,10 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
   const logs: string[] = []
   page.on('console', (m) => logs.push(m.text()))
   page.on('pageerror', (e) => logs.push('pageerror: ' + e.message))
-  await page.route('**/config.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ os, testHooks: true, ...options.settings }) }),
-  )
+  await page.route('**/config.json', async (route) => {
+    const served = options.demoSettings ? await (await route.fetch()).json() : {}
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...served, os, testHooks: true, ...options.settings }) })
+  })
   await page.addInitScript(recordToasts)
   if (options.init) await page.addInitScript(options.init)
   return {

@@ -21,6 +21,8 @@ export interface FakeRequest {
   path: string
   fields: Record<string, string>
   files: UploadedFile[]
+  /** Scheme and host the browser sent the request to, e.g. "http://127.0.0.1:8080". */
+  origin?: string
 }
 
 export interface RawReply {
@@ -229,7 +231,7 @@ export function createFakeBackend(options: FakeBackendOptions) {
     if (fault?.mode === 'wrongtype') return send(res, 200, JSON.stringify(ok(42)))
 
     try {
-      const reply = await handler({ method: req.method ?? 'GET', path, fields, files })
+      const reply = await handler({ method: req.method ?? 'GET', path, fields, files, origin: `http://${req.headers.host ?? 'localhost'}` })
       if ('raw' in reply && reply.raw && typeof reply.raw === 'object') {
         const r = (reply as RawReply).raw
         return send(res, r.status, r.body, r.type)

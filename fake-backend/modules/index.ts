@@ -5,6 +5,7 @@ import { approvalsModule } from './approvals'
 import { assignedMattersModule } from './assigned-matters'
 import { documentPagesModule } from './document-pages'
 import { documentsModule } from './documents'
+import { demoSiteModule } from './demo-site'
 import { dutyModule } from './duty'
 import { filesModule } from './files'
 import { flowModule } from './flow'
@@ -42,6 +43,7 @@ export const modules: FakeModule[] = [
   applicationsModule,
   noticesModule,
   systemPagesModule,
+  demoSiteModule,
   mailModule,
   smsModule,
   sharedFilesModule,

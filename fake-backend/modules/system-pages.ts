@@ -1,5 +1,5 @@
 import type { FakeModule } from '../core'
-import { fail, ok, raw } from '../core'
+import { fail, ok } from '../core'
 import type { Db } from '../seed'
 
 /** An organisation unit as the unit picker lists it. */
@@ -29,9 +29,7 @@ const packageBody = () => {
   return body
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-/** Units, today's duty, the app package, and a stand-in for the document preview service. */
+/** Units, today's duty and the app package. */
 export const systemPagesModule: FakeModule = (db) => {
   units(db)
   db.files.set(PACKAGE_PATH, { body: packageBody(), type: 'application/vnd.android.package-archive' })
@@ -47,11 +45,6 @@ export const systemPagesModule: FakeModule = (db) => {
     '/System/GetNoticeToday': () => {
       const duty = db.shared.dutyToday === undefined ? { Zbld: '张伟', Zbry: '李娜、刘洋' } : db.shared.dutyToday
       return duty ? ok(duty) : fail('今日无值班')
-    },
-    '/pages/Article/Preview.aspx': (req) => {
-      const f = req.fields
-      const rows = ['id', 'sys', 'username', 'share'].map((k) => `<tr><th>${k}</th><td class="${k}">${escapeHtml(f[k] ?? '')}</td></tr>`)
-      return raw(200, `<!doctype html><meta charset="utf-8"><title>文档预览</title><h3>文档预览</h3><table>${rows.join('')}</table>`, 'text/html; charset=utf-8')
     },
   }
 }

@@ -1,0 +1,74 @@
+// @vitest-environment node
+// The demo as `npm start` serves it, over HTTP, beside a built client.
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { defaultSettings } from '@/app/config'
+import { previewAddress } from '@/pages/my/preview-address'
+import { CHECK_IN_MAP_PATH, checkInMapAddress } from '@/pages/jb/check-in-map'
+import { createFakeBackend, type FakeBackend } from '../core'
+import { listenForCheckInMap } from '../check-in-map-port'
+import { modules } from '.'
+import { DEMO_SERVICE_PHONE } from './demo-site'
+
+const CLIENT = '<!doctype html><title>the client itself</title>'
+let backend: FakeBackend
+let base = ''
+beforeAll(async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+  writeFileSync(join(dist, 'index.html'), CLIENT)
+  backend = createFakeBackend({ modules, distDir: dist })
+  base = await backend.listen(0)
+})
+afterAll(() => backend.close())
+
+describe('what the demo serves beside the endpoints', () => {
+  it('serves settings whose pictures it serves from the address it was reached at, and a service number', async () => {
+    const served = await (await fetch(base + '/config.json')).json()
+    expect(served).toMatchObject({ imageHost: base, customerServicePhone: DEMO_SERVICE_PHONE })
+    const pictures = ['homeBannerPaths', 'altBannerPaths', 'banshiBannerPaths', 'partyBannerPaths', 'shareQrPath'].flatMap((k) => served[k])
+    expect(pictures).toHaveLength(6)
+    for (const path of pictures) {
+      const res = await fetch(served.imageHost + path)
+      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/svg+xml'])
+      expect(await res.text()).toMatch(/^<svg /)
+    }
+    // Every picture setting it leaves out of the demo is emptied, so none points at a missing file.
+    const others = Object.keys(defaultSettings).filter((k) => /Paths?$/.test(k) && !(k in served))
+    expect(others).toEqual(['apkDownloadPath'])
+    expect(defaultSettings).toMatchObject({ imageHost: '', customerServicePhone: '' })
+  })
+
+  it('answers the preview address of the default settings with its stand-in, not with the client', async () => {
+    const res = await fetch(base + previewAddress('f01', '1', '李娜'))
+    const page = await res.text()
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(page).toContain('文档预览')
+    expect(page).toContain('<td class="id">f01</td>')
+    expect(page).toContain('<td class="username">李娜</td>')
+    expect(page).not.toContain('the client itself')
+  })
+
+  it('answers the check-in map on its own port with the stand-in, and nothing else there', async () => {
+    expect(new URL(checkInMapAddress({ mapUrl: '', backendRoot: base })).pathname).toBe(CHECK_IN_MAP_PATH)
+    const map = await listenForCheckInMap(backend, '127.0.0.1', 0)
+    try {
+      const page = await (await fetch(map!.address + CHECK_IN_MAP_PATH)).text()
+      expect(page).toContain('今日打卡')
+      expect(page).not.toContain('the client itself')
+      expect((await fetch(map!.address + '/')).status).toBe(404)
+      // The demo started on the map's own port answers it as well.
+      expect(await (await fetch(base + CHECK_IN_MAP_PATH)).text()).toContain('今日打卡')
+    } finally {
+      map?.server.close()
+    }
+  })
+
+  it('starts without the map stand-in when its port is taken', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const taken = new URL(base).port
+    expect(await listenForCheckInMap(backend, '127.0.0.1', Number(taken))).toBeUndefined()
+    expect(warn.mock.calls[0][0]).toContain(`port ${taken} is taken`)
+  })
+})

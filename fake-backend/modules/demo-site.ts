@@ -1,0 +1,72 @@
+// What the demo serves beside the back end's endpoints, so that the client,
+// which leaves pictures and numbers empty by default, looks finished as
+// started: the settings it reads (config.json) with the demo's pictures and a
+// customer-service number, those pictures, and small stand-ins for the outside
+// document preview and check-in map pages at the addresses the default
+// settings give.
+import type { FakeModule } from '../core'
+import { raw } from '../core'
+import { DEMO_PICTURES } from '../demo-pictures'
+import { PREVIEW_PATH } from '../../src/pages/my/preview-address'
+import { CHECK_IN_MAP_PATH } from '../../src/pages/jb/check-in-map'
+
+export const picturePath = (name: string) => `/demo-pictures/${name}.svg`
+
+export const DEMO_SERVICE_PHONE = '0971-6100000'
+
+/** The demo's settings; pictures come from the address the browser reached the demo at. */
+export const demoSettings = (origin: string) => ({
+  imageHost: origin,
+  homeBannerPaths: [picturePath('banner-home')],
+  altBannerPaths: [picturePath('banner-1'), picturePath('banner-2')],
+  banshiBannerPaths: [picturePath('banner-banshi')],
+  partyBannerPaths: [picturePath('banner-party')],
+  shareQrPath: picturePath('share-qr'),
+  // The demo has none of these: the client's own name, background and icon stand in.
+  loginLogoPath: '',
+  loginBackgroundPath: '',
+  docIconPath: '',
+  customerServicePhone: DEMO_SERVICE_PHONE,
+})
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const html = (title: string, body: string) =>
+  raw(
+    200,
+    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
+      `<body style="margin:0;padding:16px;font:15px/1.6 sans-serif;color:#323233">${body}</body></html>`,
+    'text/html; charset=utf-8',
+  )
+
+// A walk past three check-in points, drawn without map tiles.
+const CHECK_INS: Array<[number, number, string, string]> = [
+  [75, 170, '青岚镇政府', '08:32'],
+  [160, 60, '上林村村委会', '10:05'],
+  [245, 130, '林区防火点', '14:40'],
+]
+const mapPage = () => {
+  const route = CHECK_INS.map(([x, y]) => `${x},${y}`).join(' ')
+  const marks = CHECK_INS.map(
+    ([x, y, place, time]) =>
+      `<circle cx="${x}" cy="${y}" r="7" fill="#1d96f0"/><text x="${x}" y="${y + 24}" font-size="12" text-anchor="middle">${place} ${time}</text>`,
+  ).join('')
+  return html(
+    '查看打卡',
+    `<h3 style="margin:0 0 12px">今日打卡</h3>` +
+      `<svg viewBox="0 0 320 220" style="width:100%;background:#eef6ee;border-radius:8px">` +
+      `<polyline points="${route}" fill="none" stroke="#FA0202" stroke-width="4"/>${marks}</svg>` +
+      `<p style="color:#969799;font-size:13px">演示地图：正式环境由地图服务显示打卡位置。</p>`,
+  )
+}
+
+export const demoSiteModule: FakeModule = (db) => {
+  for (const [name, svg] of Object.entries(DEMO_PICTURES)) db.files.set(picturePath(name), { body: Buffer.from(svg), type: 'image/svg+xml' })
+  return {
+    '/config.json': (req) => raw(200, JSON.stringify(demoSettings(req.origin ?? '')), 'application/json; charset=utf-8'),
+    [PREVIEW_PATH]: (req) => {
+      const rows = ['id', 'sys', 'username', 'share'].map((k) => `<tr><th>${k}</th><td class="${k}">${escapeHtml(req.fields[k] ?? '')}</td></tr>`)
+      return html('文档预览', `<h3>文档预览</h3><table>${rows.join('')}</table>`)
+    },
+    [CHECK_IN_MAP_PATH]: mapPage,
+  }
+}
