@@ -3,14 +3,26 @@
 import type { Envelope, RequestData } from './http'
 import { postOrTell } from './send'
 
-/** Answers undefined for a call made while the last is in flight, and for a transport failure (logged and told). */
-export function singleFlight() {
+export interface SingleFlightOptions {
+  /**
+   * A reply after which the form is done: the page is on its way elsewhere,
+   * and nothing more is sent from it (a registration or a password change
+   * sent again would be refused, or do it twice).
+   */
+  doneWhen?: (reply: Envelope) => boolean
+}
+
+/** Answers undefined for a call made while the last is in flight or after the form is done, and for a transport failure (logged and told). */
+export function singleFlight(options: SingleFlightOptions = {}) {
   let busy = false
+  let done = false
   return async function send(path: string, fields: RequestData, what: string): Promise<Envelope | undefined> {
-    if (busy) return undefined
+    if (busy || done) return undefined
     busy = true
     try {
-      return await postOrTell(path, fields, what)
+      const reply = await postOrTell(path, fields, what)
+      if (reply && options.doneWhen?.(reply)) done = true
+      return reply
     } finally {
       busy = false
     }

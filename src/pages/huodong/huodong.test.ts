@@ -76,13 +76,22 @@ describe('activity pages', () => {
     expect(mp().loading.shown).toBe(false)
   })
 
-  it('keeps showing "加载中..." when the activity cannot be read', async () => {
+  it.each([
+    ['a failed request', () => 'transport'],
+    ['a reply without the activity', () => ({ Result: true, Data: null })],
+  ])('says the activity could not be read after %s, instead of "加载中..." for ever, and a tap reads it again', async (_, answer) => {
     createTestShell()
-    scriptHttp({ '/huodong/HuodongDetail': () => 'transport' })
+    let reply: () => unknown = answer
+    scriptHttp({ '/huodong/HuodongDetail': () => reply() })
     const { wrapper } = mountPage(Huodong, { Flag: 'view', Zbid00: 'hd1' }, 'pages/huodong/huodong')
     await flushPromises()
-    expect(wrapper.find('.rich-text__placeholder').text()).toBe('加载中...')
-    expect(wrapper.findAll('.datetime__label').map((l) => l.text())).toEqual(['请选择', '请选择'])
+    expect(wrapper.find('.load-failed').text()).toBe('加载失败，点击重试')
+    expect(wrapper.find('.rich-text__placeholder').exists()).toBe(false)
     expect(mp().loading.shown).toBe(false)
+    reply = () => ({ Result: true, Data: { Hdmc00: '植树活动', Hdnr00: '<p>集合</p>' } })
+    await wrapper.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('植树活动')
   })
 })

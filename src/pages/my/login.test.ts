@@ -40,7 +40,7 @@ describe('login page', () => {
     await wait(499)
     expect(mp.toasts).toEqual([])
     await wait(1)
-    expect(mp.toasts).toEqual([{ title: '请输入用户名', icon: 'success' }])
+    expect(mp.toasts).toEqual([{ title: '请输入用户名', icon: 'none' }])
     expect(requests('/system/auth')).toEqual([])
   })
 

@@ -166,7 +166,8 @@ describe('account pages', () => {
     ['registration', Reg, 'pages/my/reg', '/system/reg', { 请输入账号: 'xiaowang', 请输入密码: 'p1', 请输入确认密码: 'p1' }],
     ['change', ModifyPwd, 'pages/my/modifyPwd', '/System/UpdatePwd', { Ysmm00: '123456', Xmm000: 'n1', Qrmm00: 'n1' }],
     ['reset', ModifyPwd2, 'pages/my/modifyPwd2', '/System/UpdatePwd2', { telephone: '13800000003', smsCode: '1234', Xmm000: 'n1' }],
-  ])('%s: a second tap while the first is on its way sends nothing', async (_n, page, route, path, fields) => {
+  ])('%s: a second tap while the first is on its way sends nothing, nor one after it went through', async (_n, page, route, path, fields) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const reply = held({ Result: true, Success: true, Msg: 'ok' })
     const sent = scriptHttp({ [path]: reply.answer })
     const { fill, wrapper } = await open(page, route)
@@ -177,8 +178,27 @@ describe('account pages', () => {
     expect(sent(path)).toHaveLength(1)
     reply.release()
     await flushPromises()
+    // In the time the page waits before it moves on.
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent(path)).toHaveLength(1)
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['registration refused', Reg, 'pages/my/reg', '/system/reg', { Success: true, Result: false, Msg: '该账号已存在' }, { 请输入账号: 'lina', 请输入密码: 'p1', 请输入确认密码: 'p1' }],
+    ['change refused', ModifyPwd, 'pages/my/modifyPwd', '/System/UpdatePwd', { Result: false, Msg: '旧密码错误' }, { Ysmm00: 'x', Xmm000: 'n1', Qrmm00: 'n1' }],
+    ['change without an answer', ModifyPwd, 'pages/my/modifyPwd', '/System/UpdatePwd', 'transport', { Ysmm00: 'x', Xmm000: 'n1', Qrmm00: 'n1' }],
+  ])('%s: what was typed stays and the form sends again', async (_n, page, route, path, answer, fields) => {
+    const sent = scriptHttp({ [path]: () => answer })
+    const { fill, wrapper } = await open(page, route)
+    await fill(fields)
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(sent(path)).toHaveLength(2)
+    expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value).filter(Boolean)).toEqual(Object.values(fields))
   })
 })

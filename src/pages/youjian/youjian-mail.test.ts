@@ -145,11 +145,25 @@ describe('mail read page', () => {
     expect(w.find('.mail-detail__body').html()).toContain('<b>1月5日</b>')
   })
 
-  it('a refused mail shows the reason as a toast, still reloads the list, and shows an empty mail', async () => {
+  it('a refused mail shows the reason as a toast without the success icon, still reloads the list, and shows an empty mail', async () => {
     const { mp, fired, w } = await openDetail({ id: 'yj006', from: 'rb' }, 'u008')
-    expect(mp.toasts.at(-1)?.title).toBe('无权查看该邮件')
+    expect(mp.toasts.at(-1)).toMatchObject({ title: '无权查看该邮件', icon: 'none' })
     expect(fired()).toBe(1)
     expect(w.findAll('.mail-detail__receipts tbody tr')).toHaveLength(0)
+  })
+
+  it('a mail that does not come says so in place of the mail, and a tap reads it again', async () => {
+    const backend = signIn()
+    const answer = backend.mp.http.handler
+    backend.mp.http.handler = () => Promise.reject({ errMsg: 'request:fail' })
+    const { wrapper: w } = mountPage(YoujianDetail, { id: 'yj001', from: 'rb' }, 'pages/youjian/youjian-detail')
+    await settle()
+    expect(w.find('.load-failed').text()).toBe('加载失败，点击重试')
+    expect(w.find('.mail-detail__body').exists()).toBe(false)
+    backend.mp.http.handler = answer
+    await w.find('.load-failed').trigger('click')
+    await settle()
+    expect(w.find('.mail-detail__body').html()).toContain('<b>1月5日</b>')
   })
 
   it.each([

@@ -1,9 +1,9 @@
 // What the two notice detail pages share: one request for the notice under
 // the loading overlay, which turns to a "nearly done" hint when the reply is
-// slow, and the toast of the reply's message when no notice comes back.
+// slow, and the toast of the reply's message (never with the success icon:
+// no notice came) when no notice comes back.
 import { settings } from '@/app/config'
 import { apiUrl, doRequest, type Envelope } from '@/common/http'
-import { showToastMsg } from '@/common/utils'
 import { platform } from '@/platform'
 import { isWebAddress } from '@/platform/web-address'
 
@@ -45,7 +45,8 @@ export async function loadNotice(endpoint: string, id: string, kind: 'object' | 
     const reply = await doRequest(apiUrl + endpoint, { id })
     done()
     if (reply.Result && reply.Data && typeof reply.Data === kind) return reply
-    showToastMsg(String(reply.Msg ?? ''))
+    const msg = String(reply.Msg ?? '')
+    if (msg) ui.toast({ title: msg, icon: 'none', mask: true })
   } catch (e) {
     done()
     console.error('公告加载失败:', JSON.stringify(e))

@@ -145,16 +145,21 @@ describe('notice article page', () => {
   })
 
   it.each<[string, HttpResponse, number]>([
-    ['a refusal shows its message', jsonResponse({ Result: false, Msg: '公告不存在或已删除' }), 1],
-    ['a reply without Data shows its message', jsonResponse({ Result: true, Msg: '公告不存在或已删除' }), 1],
-    ['a transport failure shows nothing', jsonResponse({}, 500), 0],
-  ])('%s and keeps the placeholder', async (_, reply, toasts) => {
+    ['a refusal shows its message without the success icon', jsonResponse({ Result: false, Msg: '公告不存在或已删除' }), 1],
+    ['a reply without Data shows its message without the success icon', jsonResponse({ Result: true, Msg: '公告不存在或已删除' }), 1],
+    ['a reply whose Data is no record shows its message without the success icon', jsonResponse({ Result: true, Msg: '操作成功', Data: 42 }), 1],
+    ['a transport failure shows no message', jsonResponse({}, 500), 0],
+  ])('%s, says the load failed, and a tap loads it again', async (_, reply, toasts) => {
     mp().http.handler = () => reply
     const { w } = await open(Detail2, { id: 'x', title: '组织概况' })
     expect(w.find('.nav-bar__title').text()).toBe('组织概况')
-    expect(mp().toasts.map((t) => t.title)).toEqual(toasts ? ['公告不存在或已删除'] : [])
-    expect(w.find('.rich-text__placeholder').text()).toBe('加载中...')
+    expect(mp().toasts.map((t) => t.icon)).toEqual(toasts ? ['none'] : [])
+    expect(w.find('.load-failed').text()).toBe('加载失败，点击重试')
+    expect(w.find('.rich-text__placeholder').exists()).toBe(false)
     expect(mp().loading.shown).toBe(false)
+    mp().http.handler = () => jsonResponse({ Result: true, Data: { Articlecontent: '<p>正文</p>' } })
+    await w.find('.load-failed').trigger('click')
+    await vi.waitFor(() => expect(w.find('.rich-text__body').text()).toBe('正文'))
   })
 
   it('a reply slower than 3 seconds shows "马上加载完成了" in between', async () => {
