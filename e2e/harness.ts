@@ -22,6 +22,8 @@ export interface AppOptions {
   init?: () => void
   /** The build to serve, below the repository root; `dist` (the app) unless told. */
   distDir?: string
+  /** 390×844 unless told. */
+  viewport?: { width: number; height: number }
 }
 
 export interface TestApp {
@@ -77,7 +79,7 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
   const b = await launchBrowser()
   const os = options.os ?? 'android'
   const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

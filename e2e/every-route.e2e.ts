@@ -1,0 +1,126 @@
+// Opens every route of the page table signed in, on a tall and on a small
+// phone screen, and fails on what a phone user would hit: a page error, a
+// control whose centre a tap does not reach, a page that scrolls sideways.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { routes, tabBar } from '../src/app/routes'
+import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { field, signIn } from './account-helpers'
+import { inspect } from './screen-check'
+
+afterAll(closeBrowser)
+
+// Pages opened to pick something name the event that answers; without it the user picker stops on purpose.
+const PICKER = { eventName: 'everyRouteCheck' }
+const QUERIES: Record<string, Record<string, string>> = {
+  'pages/sys/userSelect': PICKER,
+  'pages/sys/dwMulSelect': PICKER,
+  'pages/sharedx/dirSelectList': PICKER,
+  'pages/meeting/meetingManage': PICKER,
+}
+// Pages that other pages open with Flag "add" to create a record.
+const ADD_MODE = [
+  'pages/sw/swDetail',
+  'pages/jb/jbDetail2',
+  'pages/gzjb/gzjbDetail',
+  'pages/sq/leaveDetail',
+  'pages/sq/hysqDetail',
+  'pages/sq/gwbbDetail',
+  'pages/sq/gwcDetail',
+  'pages/sq/tysqDetail',
+  'pages/sq/suishoupai',
+  'pages/sq/ZhongJingDetail',
+  'pages/sq/consultDetail',
+]
+const TABS = new Set(tabBar.map((t) => t.route))
+
+interface Visit {
+  route: string
+  query: Record<string, string>
+}
+
+const VISITS: Visit[] = routes.flatMap((r) => {
+  const route = r.path.slice(1)
+  const query = QUERIES[route] ?? {}
+  return ADD_MODE.includes(route) ? [{ route, query }, { route, query: { ...query, Flag: 'add' } }] : [{ route, query }]
+})
+
+const SCREENS = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]
+// Browser contexts per screen, each with its own back end, working through the visits in turn.
+const WORKERS = 3
+
+/** Waits until no request of the page has been open for a moment and no loading overlay shows. */
+async function settle(page: Page, open: () => number) {
+  let quietSince = Date.now()
+  await eventually(
+    async () => {
+      const busy = open() > 0 || (await page.locator('.van-toast--loading:visible').count()) > 0
+      if (busy) quietSince = Date.now()
+      return Date.now() - quietSince > 400
+    },
+    'the page to finish loading',
+    10000,
+  )
+}
+
+async function signedInApp(screen: { width: number; height: number }): Promise<TestApp> {
+  const app = await startApp({ os: 'android', viewport: screen })
+  await app.open()
+  await field(app, '请输入账号').waitFor()
+  await signIn(app, 'admin', '123456')
+  await eventually(() => app.page.evaluate(() => !!localStorage.getItem('storage_key_user_cache')), 'the stored directory')
+  return app
+}
+
+async function visitAll(screen: { width: number; height: number }, visits: Visit[]): Promise<string[]> {
+  const app = await signedInApp(screen)
+  const found: string[] = []
+  let open = 0
+  let errors: string[] = []
+  app.page.on('request', () => open++)
+  app.page.on('requestfinished', () => open--)
+  app.page.on('requestfailed', () => open--)
+  app.page.on('pageerror', (e) => errors.push('page error: ' + e.message))
+  app.page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('[shell]')) errors.push(m.text())
+  })
+  // Links to the phone's dialler or SMS composer stay on the page.
+  await app.page.route(/^(tel|sms):/, (r) => r.abort())
+  try {
+    for (const v of visits) {
+      errors = []
+      await app.page.goto(app.url + '/')
+      await app.page.waitForFunction(() => !!(window as any).__shell?.currentRoute())
+      await app.page.evaluate(
+        ([route, query, tab]) => {
+          const shell = (window as any).__shell
+          return tab ? shell.switchTab(route) : shell.navigateTo(route, query)
+        },
+        [v.route, v.query, TABS.has(v.route)] as const,
+      )
+      await settle(app.page, () => open)
+      const where = `${v.route}${v.query.Flag ? '?Flag=' + v.query.Flag : ''} at ${screen.width}×${screen.height}`
+      const shown = await app.page.evaluate(() => (window as any).__shell.currentRoute())
+      if (shown !== v.route) errors.push(`shows ${shown} instead`)
+      for (const p of [...errors, ...(await app.page.evaluate(inspect))]) found.push(`${where}: ${p}`)
+    }
+  } finally {
+    await app.close()
+  }
+  return found
+}
+
+describe.concurrent('every route on a phone screen', () => {
+  it.each(SCREENS)(
+    'opens every page at $width×$height with every control in reach and nothing wider than the screen',
+    async (screen) => {
+      const shares = Array.from({ length: WORKERS }, (_, w) => VISITS.filter((_, i) => i % WORKERS === w))
+      const found = (await Promise.all(shares.map((share) => visitAll(screen, share)))).flat()
+      expect(found).toEqual([])
+    },
+    240000,
+  )
+})
