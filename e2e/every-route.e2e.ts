@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { routes, tabBar } from '../src/app/routes'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
-import { field, signIn } from './account-helpers'
+import { seesToast, signIn } from './account-helpers'
 import { inspect } from './screen-check'
 
 afterAll(closeBrowser)
@@ -69,7 +69,8 @@ async function settle(page: Page, open: () => number) {
 async function signedInApp(screen: { width: number; height: number }): Promise<TestApp> {
   const app = await startApp({ os: 'android', viewport: screen })
   await app.open()
-  await field(app, '请输入账号').waitFor()
+  // The first start's automatic login comes half a second after loading; sign in once it has given up.
+  await seesToast(app, '请输入用户名')
   await signIn(app, 'admin', '123456')
   await eventually(() => app.page.evaluate(() => !!localStorage.getItem('storage_key_user_cache')), 'the stored directory')
   return app
