@@ -2,7 +2,7 @@
 // phone screen, and fails on what a phone user would hit: a page error, a
 // control whose centre a tap does not reach, a page that scrolls sideways.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { routes, tabBar } from '../src/app/routes'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
 import { seesToast, signIn } from './account-helpers'
@@ -53,37 +53,53 @@ const SCREENS = [
 const WORKERS = 3
 
 /** Waits until no request of the page has been open for a moment and no loading overlay shows. */
-async function settle(page: Page, open: () => number) {
+async function settle(page: Page, pending: Set<Request>) {
+  const end = Date.now() + 10000
   let quietSince = Date.now()
-  await eventually(
-    async () => {
-      const busy = open() > 0 || (await page.locator('.van-toast--loading:visible').count()) > 0
-      if (busy) quietSince = Date.now()
-      return Date.now() - quietSince > 400
-    },
-    'the page to finish loading',
-    10000,
-  )
+  while (Date.now() - quietSince < 400) {
+    if (pending.size > 0 || (await page.locator('.van-toast--loading:visible').count()) > 0) quietSince = Date.now()
+    if (Date.now() > end) throw new Error(`the page kept loading: ${[...pending].map((r) => r.url()).join(', ') || 'the loading overlay'}`)
+    await page.waitForTimeout(50)
+  }
 }
 
+/** Local storage as a sign-in leaves it (login record, directory); the password it keeps apart stays behind. */
+async function signedInStorage(): Promise<Record<string, string>> {
+  const app = await startApp({ os: 'android' })
+  try {
+    await app.open()
+    // The first start's automatic login comes half a second after loading; sign in once it has given up.
+    await seesToast(app, '请输入用户名')
+    await signIn(app, 'admin', '123456')
+    await eventually(() => app.page.evaluate(() => !!localStorage.getItem('storage_key_user_cache')), 'the stored directory')
+    return await app.page.evaluate(() => ({ ...localStorage }))
+  } finally {
+    await app.close()
+  }
+}
+let signedIn: Promise<Record<string, string>> | undefined
+
+// Without the saved password the login page under each visit cannot sign in again and pull the page away.
 async function signedInApp(screen: { width: number; height: number }): Promise<TestApp> {
+  const storage = await (signedIn ??= signedInStorage())
   const app = await startApp({ os: 'android', viewport: screen })
-  await app.open()
-  // The first start's automatic login comes half a second after loading; sign in once it has given up.
-  await seesToast(app, '请输入用户名')
-  await signIn(app, 'admin', '123456')
-  await eventually(() => app.page.evaluate(() => !!localStorage.getItem('storage_key_user_cache')), 'the stored directory')
+  await app.page.addInitScript((items) => {
+    // Framed pages (the web views) are not the app.
+    if (window !== window.top) return
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+  }, storage)
   return app
 }
 
 async function visitAll(screen: { width: number; height: number }, visits: Visit[]): Promise<string[]> {
   const app = await signedInApp(screen)
   const found: string[] = []
-  let open = 0
   let errors: string[] = []
-  app.page.on('request', () => open++)
-  app.page.on('requestfinished', () => open--)
-  app.page.on('requestfailed', () => open--)
+  const pending = new Set<Request>()
+  // The push channel stays open for the whole visit.
+  app.page.on('request', (r) => void (r.resourceType() !== 'eventsource' && pending.add(r)))
+  app.page.on('requestfinished', (r) => pending.delete(r))
+  app.page.on('requestfailed', (r) => pending.delete(r))
   app.page.on('pageerror', (e) => errors.push('page error: ' + e.message))
   app.page.on('console', (m) => {
     if (m.type() === 'error' && m.text().startsWith('[shell]')) errors.push(m.text())
@@ -102,7 +118,7 @@ async function visitAll(screen: { width: number; height: number }, visits: Visit
         },
         [v.route, v.query, TABS.has(v.route)] as const,
       )
-      await settle(app.page, () => open)
+      await settle(app.page, pending)
       const where = `${v.route}${v.query.Flag ? '?Flag=' + v.query.Flag : ''} at ${screen.width}×${screen.height}`
       const shown = await app.page.evaluate(() => (window as any).__shell.currentRoute())
       if (shown !== v.route) errors.push(`shows ${shown} instead`)
