@@ -3,12 +3,31 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { firstScreenAssets } from './scripts/build-plugins.ts'
 
 // Vant components used in templates are imported one by one (with their styles)
 // so that a page only pulls in the controls it shows.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), firstScreenAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the first screen runs stays in the entry chunk (this build has one entry;
+            // the first-screen modules of several entries would end up in one chunk).
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            // Code that two or more pages share travels as one file, so opening a page
+            // fetches its own chunk and at most this one: a single round on the network.
+            { name: 'kit', minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 })

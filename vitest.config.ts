@@ -11,7 +11,7 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'happy-dom',
-            include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'e2e/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'e2e/**/*.test.ts', 'scripts/**/*.test.ts'],
             setupFiles: ['src/test-setup.ts'],
             server: { deps: { inline: ['vant'] } },
           },

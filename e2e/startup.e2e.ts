@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { field, signIn } from './account-helpers'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -43,6 +44,88 @@ describe('start-up', () => {
     await eventually(() => app!.requests('/update/UpdateCheck').length, 'the update check')
     await app.page.waitForTimeout(300)
     expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
+  })
+})
+
+describe('launch screen', () => {
+  // Holds back the files matching `pattern` until the returned function is called.
+  async function holdBack(a: TestApp, pattern: string): Promise<() => void> {
+    let release!: () => void
+    const released = new Promise<void>((r) => (release = r))
+    await a.page.route(pattern, async (r) => {
+      await released
+      await r.continue()
+    })
+    return release
+  }
+  const launchCovers = (a: TestApp) =>
+    a.page.evaluate(() => !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('#launch'))
+
+  it('paints from the HTML alone and gives way to the login page once that has rendered', async () => {
+    app = await startApp({ os: 'android' })
+    const release = await holdBack(app, '**/assets/*.js')
+    await app.page.goto(app.url + '/', { waitUntil: 'commit' })
+    await app.page.locator('#launch').waitFor()
+    expect(await app.page.locator('#launch').textContent()).toBe('青岚政通')
+    expect(await launchCovers(app)).toBe(true)
+    expect(await app.page.locator('#launch').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient')
+    release()
+    const button = app.page.locator('.page:visible .login__submit')
+    await button.waitFor()
+    await expect.poll(() => app!.page.locator('#launch').count()).toBe(0)
+    const box = (await button.boundingBox())!
+    expect(await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [box.x + box.width / 2, box.y + box.height / 2])).toBe('login__submit')
+  })
+
+  it('stays up while the login page hands over to the gesture unlock, until that has rendered', async () => {
+    app = await startApp({
+      os: 'android',
+      init: () => {
+        localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u002', Yhm000: 'zhangwei', Zsmc00: '张伟' }))
+        localStorage.setItem('login-mode', '"gesture"')
+      },
+    })
+    const release = await holdBack(app, '**/assets/gestureLock-*.js')
+    await app.open()
+    await eventually(() => app!.page.evaluate(() => !!document.querySelector('.page[data-route="pages/my/login"]')), 'the login page mounted')
+    await app.page.waitForTimeout(300)
+    expect(await launchCovers(app)).toBe(true)
+    release()
+    await eventually(async () => (await route(app!)) === 'pages/my/gestureLock', 'the gesture unlock')
+    await expect.poll(() => app!.page.locator('#launch').count()).toBe(0)
+  })
+})
+
+describe('page code', () => {
+  it('opening 公文 from the home tab asks for all of its code at once, in no more files than one round carries', async () => {
+    app = await startApp({ os: 'android' })
+    // Every file takes a while, so code found only after other code arrived would start late.
+    await app.page.route('**/assets/**', async (r) => {
+      await new Promise((done) => setTimeout(done, 200))
+      await r.continue()
+    })
+    await app.open()
+    await field(app, '请输入账号').waitFor()
+    await signIn(app, 'admin', '123456')
+    await eventually(async () => (await route(app!)) === 'pages/home/index2', 'the home tab')
+    await app.page.locator('.page:visible .van-grid-item', { hasText: '公文' }).first().waitFor()
+    const before = await app.page.evaluate(() => performance.getEntriesByType('resource').length)
+    await app.page.locator('.page:visible .van-grid-item', { hasText: '公文' }).first().click()
+    await app.page.locator('.page:visible .doc-row').first().waitFor()
+    const code = await app.page.evaluate(
+      (n) =>
+        performance
+          .getEntriesByType('resource')
+          .slice(n)
+          .filter((e) => /\/assets\/.*\.(js|css)$/.test(e.name))
+          .map((e) => ({ name: e.name.split('/').pop()!, start: e.startTime })),
+      before,
+    )
+    expect(code.map((c) => c.name)).toContainEqual(expect.stringMatching(/^swManage-.*\.js$/))
+    // A browser keeps six connections to one host.
+    expect(code.length).toBeLessThanOrEqual(6)
+    const starts = code.map((c) => c.start)
+    expect(Math.max(...starts) - Math.min(...starts)).toBeLessThan(150)
   })
 })
 

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { loadRuntimeSettings, settings } from './config'
-import { entryRoute } from './routes'
+import { entryRoute, tabBar } from './routes'
 import { resolvePage } from './pages'
 import { installServices } from './app-services'
 import { installAndroidRules, installAppLifecycle, installImHandlers, launch } from './startup'
@@ -9,14 +9,25 @@ import { initHttp } from '@/common/http'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import * as shell from '@/platform/shell'
-import { appHidden, appShown, backKey, installNavigator, reLaunch } from '@/platform/shell'
+import { appHidden, appShown, backKey, endLaunchScreen, installNavigator, reLaunch } from '@/platform/shell'
 import { bindBrowserHistory } from '@/platform/shell/history'
 import { createNavigator } from '@/platform/shell/navigator'
 import ShellApp from '@/platform/shell/ShellApp.vue'
 import { useStore } from '@/store'
 
+// index.html has asked for config.json already; a page without that request asks now.
+function settingsFile(): typeof fetch {
+  const early = (window as { __settingsFile?: Promise<Response | null> }).__settingsFile
+  if (!early) return fetch
+  return async () => {
+    const res = await early
+    if (!res) throw new Error('config.json 请求失败')
+    return res
+  }
+}
+
 async function start() {
-  await loadRuntimeSettings()
+  await loadRuntimeSettings(settingsFile())
   installPlatform(createBrowserPlatform())
   initHttp()
 
@@ -34,7 +45,11 @@ async function start() {
   // Browser tests drive the shell directly where no page offers the way yet.
   if (settings.testHooks === true) Object.assign(window, { __shell: shell })
 
+  // Once the first screen is up, the home tab's code is fetched while the user signs in.
   void reLaunch(entryRoute)
+    .then(endLaunchScreen)
+    .then(() => resolvePage(tabBar[0].route))
+    .catch(() => undefined)
   void launch()
   appShown()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHidden() : appShown()))

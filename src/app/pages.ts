@@ -1,21 +1,18 @@
-// Route to page component. Each page file is its own lazily loaded chunk;
-// a route whose file does not exist yet gets the placeholder page.
+// Route to page component: a route whose file does not exist yet gets the
+// placeholder page. The entry page is built into the entry chunk, so the
+// first screen needs no file after it; the other pages come through a table
+// of their own.
 import type { Component } from 'vue'
 import PlaceholderPage from '@/platform/shell/PlaceholderPage.vue'
+import LoginPage from '../pages/my/login.vue'
 import { normaliseRoute } from './routes'
 
-type Loader = () => Promise<{ default: Component }>
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-const loaders = new Map<string, Loader>(
-  Object.entries(files).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
-)
-
-export function hasPage(route: string): boolean {
-  return loaders.has(normaliseRoute(route))
-}
+const ENTRY_PAGE = 'pages/my/login'
 
 export async function resolvePage(route: string): Promise<Component> {
-  const load = loaders.get(normaliseRoute(route))
+  const name = normaliseRoute(route)
+  if (name === ENTRY_PAGE) return LoginPage
+  const { pageFiles } = await import('./page-files')
+  const load = pageFiles[`../${name}.vue`]
   return load ? (await load()).default : PlaceholderPage
 }

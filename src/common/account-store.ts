@@ -3,7 +3,6 @@
 // and the gesture failure count. Secrets never leave these functions in a log.
 import { platform } from '@/platform'
 import { patternMatches, sealPattern } from './gesture-secret'
-import { readUserInfo, type UserInfo } from './utils'
 
 export const USERINFO_KEY = 'userinfo'
 export const LOGIN_MODE_KEY = 'login-mode'
@@ -13,6 +12,24 @@ export const SAVED_PASSWORD_KEY = 'login-password'
 export const GESTURE_ERRORS_KEY = 'gesture-error-times'
 
 export type LoginMode = 'gesture' | 'password'
+
+/** The login record as the login reply gives it (only the fields read here are typed). */
+export interface UserInfo {
+  Id0000?: string
+  Yhm000?: string
+  Zsmc00?: string
+  Zzcode?: string
+  Jsid00?: string
+  Dwid00?: string
+  [field: string]: unknown
+}
+
+/** The stored login record; throws when storage cannot be read. */
+export function readUserInfo(): UserInfo | undefined {
+  let value = platform().storage.getSync<unknown>(USERINFO_KEY)
+  if (typeof value === 'string') value = value === '' ? undefined : JSON.parse(value)
+  return value && typeof value === 'object' ? (value as UserInfo) : undefined
+}
 
 /** The login record; see the login page for its fields. */
 export interface LoginRecord extends UserInfo {

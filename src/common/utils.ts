@@ -7,19 +7,12 @@ import { navigateBack } from '@/platform/shell'
 import { apiUrl, doRequest, type Envelope } from './http'
 import { uploadOrTell } from './send'
 
-export { openDocument, downloadAndCache } from './document-cache'
-export type { OpenDocumentOptions, CacheKeyResolver } from './document-cache'
+import { readUserInfo } from './account-store'
 
-/** The login record as the login reply gives it (only the fields read here are typed). */
-export interface UserInfo {
-  Id0000?: string
-  Yhm000?: string
-  Zsmc00?: string
-  Zzcode?: string
-  Jsid00?: string
-  Dwid00?: string
-  [field: string]: unknown
-}
+export { openDocument, downloadAndCache } from './document-cache'
+export { readUserInfo } from './account-store'
+export type { UserInfo } from './account-store'
+export type { OpenDocumentOptions, CacheKeyResolver } from './document-cache'
 
 export interface CodeRow {
   Codeid?: string
@@ -38,13 +31,6 @@ export interface TopMsg {
   show: boolean
   msg: string
   msgtype?: string
-}
-
-/** The stored login record; throws when storage cannot be read. */
-export function readUserInfo(): UserInfo | undefined {
-  let value = platform().storage.getSync<unknown>('userinfo')
-  if (typeof value === 'string') value = value === '' ? undefined : JSON.parse(value)
-  return value && typeof value === 'object' ? (value as UserInfo) : undefined
 }
 
 function userField(field: 'Id0000' | 'Yhm000' | 'Zsmc00' | 'Zzcode', failText: string): string | undefined {

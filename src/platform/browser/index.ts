@@ -1,6 +1,6 @@
 import type { Platform } from '../types'
 import { settings } from '@/app/config'
-import { createMemoryPlatform } from '../memory'
+import { createMemoryFiles } from '../memory/files'
 import { createBrowserAddressBook } from './address-book'
 import { createBrowserDevice } from './device'
 import { createBrowserFiles } from './files'
@@ -18,15 +18,14 @@ export function createBrowserPlatform(): Platform {
   // the browser offers neither the private file system nor Web Crypto; files then
   // live in memory for the visit and secrets are not kept at all.
   const secure = typeof window !== 'undefined' && window.isSecureContext && !!navigator.storage?.getDirectory
-  const fallback = secure ? undefined : createMemoryPlatform()
   if (!secure) console.warn('[platform] 非安全环境：文件只保存在内存中，密码不会被记住')
-  const files = fallback ? fallback.files : createBrowserFiles()
+  const files = secure ? createBrowserFiles() : createMemoryFiles()
   const transport = createBrowserTransport(files)
   return {
     storage: createBrowserStorage(),
-    protectedStorage: fallback
-      ? { get: async () => undefined, set: async () => undefined, remove: async () => undefined }
-      : createBrowserProtectedStorage(),
+    protectedStorage: secure
+      ? createBrowserProtectedStorage()
+      : { get: async () => undefined, set: async () => undefined, remove: async () => undefined },
     transport,
     files,
     push: createBrowserPush(() => settings.pushStreamUrl),

@@ -17,6 +17,7 @@ import type {
 } from '../types'
 import type { OsName } from '@/app/config'
 import { isWebAddress } from '../web-address'
+import { createMemoryFiles, toBlob } from './files'
 
 export type HttpHandler = (req: { method: 'POST' | 'GET' | 'UPLOAD'; url: string; body: string; upload?: UploadRequest }) =>
   | HttpResponse
@@ -77,7 +78,6 @@ export function createMemoryPlatform(): MemoryPlatform {
   let seq = 0
   const record = (name: string, ...args: unknown[]) => calls.push([name, ...args])
 
-  const toBlob = (d: Blob | string) => (typeof d === 'string' ? new Blob([d]) : d)
 
   const mp: MemoryPlatform = {
     calls,
@@ -160,48 +160,11 @@ export function createMemoryPlatform(): MemoryPlatform {
         return { status: d.status, tempFilePath }
       },
     },
-    files: {
-      async saveFile(temp, fileName) {
-        const data = fileData.get(temp)
-        if (!data) throw { errMsg: 'saveFile:fail no such file' }
-        const path = `saved/${++seq}-${fileName ?? temp.split('/').pop()}`
-        fileData.delete(temp)
-        fileData.set(path, data)
-        return path
-      },
-      async getSavedFileInfo(path) {
-        const data = fileData.get(path)
-        if (!data) throw { errMsg: 'getSavedFileInfo:fail file not exist' }
-        return { size: data.size, createTime: 0 }
-      },
-      async readFile(path) {
-        const data = fileData.get(path)
-        if (!data) throw { errMsg: 'readFile:fail no such file' }
-        return data
-      },
-      async writeFile(path, data) {
-        fileData.set(path, toBlob(data))
-      },
-      async mkdir(path) {
-        record('files.mkdir', path)
-      },
-      async move(from, to) {
-        const data = fileData.get(from)
-        if (!data) throw { errMsg: 'move:fail no such file' }
-        fileData.delete(from)
-        fileData.set(to, data)
-      },
-      async remove(path) {
-        fileData.delete(path)
-      },
-      async list(path) {
-        const prefix = path.replace(/\/?$/, '/')
-        const names = new Set<string>()
-        for (const p of fileData.keys()) if (p.startsWith(prefix)) names.add(p.slice(prefix.length).split('/')[0])
-        return [...names]
-      },
+    files: createMemoryFiles(fileData, {
+      nextId: () => ++seq,
+      mkdir: (path) => record('files.mkdir', path),
       externalStorageDir: () => (os === 'android' ? 'sdcard' : undefined),
-    },
+    }),
     push: {
       async getProviders() {
         if (mp.pushProviders === 'fail') throw { errMsg: 'getProvider:fail' }

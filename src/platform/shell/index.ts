@@ -1,7 +1,7 @@
 // The page shell: navigation, the back key, app show/hide and the tab bar's
 // red dots. Pages call the free functions below; start-up installs the one
 // navigator of the run (tests install their own).
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { findRoute } from '@/app/routes'
 import { runHook } from './context'
 import type { Navigator, NavQuery } from './navigator'
@@ -34,6 +34,13 @@ export const redirectTo = (target: string, query?: NavQuery) => logged('redirect
 export const reLaunch = (target: string, query?: NavQuery) => logged('reLaunch', current().reLaunch(target, query))
 export const switchTab = (target: string) => logged('switchTab', current().switchTab(target))
 export const navigateBack = (delta = 1) => logged('navigateBack', current().navigateBack(delta))
+
+/** Takes down the launch screen of index.html once the first page, or the page it went on to at once, has rendered. */
+export async function endLaunchScreen(): Promise<void> {
+  await current().settled()
+  await nextTick()
+  document.getElementById('launch')?.remove()
+}
 
 export function stopPullDownRefresh(): void {
   const t = nav?.top()

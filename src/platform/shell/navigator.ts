@@ -166,6 +166,14 @@ export function createNavigator(options: NavigatorOptions) {
         reshow(top()!)
       }),
 
+    /** Resolves once no navigation is waiting, also one that a page started while it was being shown. */
+    async settled(): Promise<void> {
+      for (let q = queue; ; q = queue) {
+        await q
+        if (q === queue) return
+      }
+    },
+
     /** Every page that should be rendered: loaded tabs not on the stack (hidden) and the stack. */
     rendered(): PageEntry[] {
       const onStack = new Set(state.stack)

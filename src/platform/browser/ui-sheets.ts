@@ -1,0 +1,50 @@
+// The modal and the action sheet: loaded at their first use, so the first
+// screen does not carry them.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, showDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+import type { ModalOptions, ModalResult } from '../types'
+
+export async function modal(o: ModalOptions): Promise<ModalResult> {
+  try {
+    await showDialog({
+      title: o.title,
+      message: o.content,
+      showCancelButton: o.showCancel !== false,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export function actionSheet(items: string[], title?: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen: number | undefined
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title,
+          actions: items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          onSelect: (_: unknown, index: number) => (chosen = index),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+            if (chosen === undefined) reject({ errMsg: 'showActionSheet:fail cancel' })
+            else resolve(chosen)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
