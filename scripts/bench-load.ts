@@ -76,6 +76,8 @@ async function oneRun(context: BrowserContext, url: string): Promise<Run> {
   await page.waitForFunction(() => '__shown' in window)
   const loginButton = await waitShown(page, '.login__submit', '登录')
 
+  // Typing the account and password takes a user a few seconds.
+  await quiet()
   await page.locator('input[placeholder="请输入账号"]').fill('admin')
   await page.locator('input[placeholder="请输入密码"]').fill('123456')
   const tiles = waitShown(page, '.van-grid-item', '公文')

@@ -44,7 +44,8 @@ export function firstScreenAssets(): Plugin {
         html.source = String(html.source).replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
           const sheet = bundle[file]
           if (sheet?.type !== 'asset') return tag
-          return `<style>${rebased(String(sheet.source), posix.dirname(file), '.')}</style>`
+          // The disabled link is never fetched; it tells the code that loads a page's stylesheets that this one is in.
+          return `<style>${rebased(String(sheet.source), posix.dirname(file), '.')}</style>\n    ${tag.replace('>', ' disabled>')}`
         })
       },
     },

@@ -48,6 +48,7 @@ async function start() {
   // Once the first screen is up, the home tab's code is fetched while the user signs in.
   void reLaunch(entryRoute)
     .then(endLaunchScreen)
+    .then(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 1000 })))
     .then(() => resolvePage(tabBar[0].route))
     .catch(() => undefined)
   void launch()
