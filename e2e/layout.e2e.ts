@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, startApp, type TestApp } from './harness'
 import { seesToast } from './account-helpers'
+import { openRoute } from './home-helpers'
 import { inspect } from './screen-check'
 import { tap } from './touch'
 
@@ -20,5 +21,24 @@ describe('layout on a small phone', () => {
     const code = app.page.getByPlaceholder('请输入验证码')
     await code.waitFor()
     expect(await app.page.evaluate(inspect)).toEqual([])
+  })
+})
+
+describe('date-time fields in a form row', () => {
+  it.each([
+    ['outgoing document', 'pages/fw/fwDetail', {}],
+    ['manuscript', 'pages/zzgj/zzgjDetail', {}],
+    ['new incoming document', 'pages/sw/swDetail', { Flag: 'add' }],
+  ])('stand right-aligned on the %s page', async (_, route, query) => {
+    app = await openRoute(route, query)
+    const fields = app.page.locator('.page:visible .van-field__control .datetime')
+    await fields.first().waitFor()
+    const gaps = await fields.evaluateAll((all) =>
+      all
+        .filter((d) => (d as HTMLElement).checkVisibility())
+        .map((d) => Math.round(d.closest('.van-field__control')!.getBoundingClientRect().right - d.lastElementChild!.getBoundingClientRect().right)),
+    )
+    expect(gaps.length).toBeGreaterThan(0)
+    expect(gaps).toEqual(gaps.map(() => 0))
   })
 })
