@@ -8,10 +8,17 @@ export interface Point {
   y: number
 }
 
+/** The element's centre once it has stopped moving (a sheet sliding in, a list settling). */
 async function centre(el: Locator): Promise<Point> {
-  const box = await el.boundingBox()
-  if (!box) throw new Error('no box to touch: the element is not shown')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await el.waitFor()
+  let last = await el.boundingBox()
+  for (let i = 0; i < 40; i++) {
+    await el.page().waitForTimeout(50)
+    const box = await el.boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    last = box
+  }
+  throw new Error('no place to touch: the element is not shown or keeps moving')
 }
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
