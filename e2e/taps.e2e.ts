@@ -1,7 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, type TestApp } from './harness'
+import type { Page } from 'playwright-core'
 import { openRoute } from './home-helpers'
-import { tap } from './touch'
+import { longPress, tap } from './touch'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -19,5 +20,38 @@ describe('what a finger taps', () => {
     await tap(app.page, panel.getByText('桌牌'))
     await tap(app.page, panel.getByText('完成'))
     await expect.poll(() => app!.page.locator('.page:visible textarea[placeholder="配合事项...."]').inputValue()).toBe('茶水\n桌牌\n')
+  })
+
+  it.each<[string, string, Record<string, string>, (page: Page) => Promise<void>, string[], string]>([
+    [
+      'the urge sheet of a waiting step',
+      'pages/sys/flowData',
+      { Zbid00: 'doc-e2e' },
+      (page) => tap(page, page.locator('.page:visible .timeline__row').nth(3).locator('.timeline__time')),
+      ['催办'],
+      '/Sw/CuiBan',
+    ],
+    [
+      'the long-press sheet of a done inspection task',
+      'pages/jb/jbManage',
+      {},
+      async (page) => {
+        await tap(page, page.locator('.page:visible .van-tab', { hasText: '已办' }))
+        await longPress(page, page.locator('.page:visible .doc-row').first())
+      },
+      ['补发流程', '撤回'],
+      '/Sw/CheHui',
+    ],
+  ])('%s shows "取消" once, and it does nothing', async (_, route, query, openSheet, items, endpoint) => {
+    app = await openRoute(route, query)
+    await openSheet(app.page)
+    const sheet = app.page.locator('.van-action-sheet:visible')
+    await sheet.waitFor()
+    expect(await sheet.locator('.van-action-sheet__item').allTextContents()).toEqual(items)
+    expect(await sheet.getByText('取消', { exact: true }).count()).toBe(1)
+    await tap(app.page, sheet.getByText('取消', { exact: true }))
+    await expect.poll(() => sheet.count()).toBe(0)
+    await app.page.waitForTimeout(300)
+    expect(app.requests(endpoint)).toEqual([])
   })
 })

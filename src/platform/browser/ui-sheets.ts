@@ -21,7 +21,13 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
   }
 }
 
+const CANCEL = '取消'
+
 export function actionSheet(items: string[], title?: string): Promise<number> {
+  // A list that ends with its own "取消" shows it once, as the sheet's cancel
+  // button, which then answers that item's index; otherwise the button cancels.
+  const ownCancel = items.at(-1) === CANCEL ? items.length - 1 : undefined
+  const actions = (ownCancel === undefined ? items : items.slice(0, -1)).map((name) => ({ name }))
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -32,11 +38,12 @@ export function actionSheet(items: string[], title?: string): Promise<number> {
         h(ActionSheet, {
           show: show.value,
           title,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
+          actions,
+          cancelText: CANCEL,
           closeOnClickAction: true,
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_: unknown, index: number) => (chosen = index),
+          onCancel: () => (chosen = ownCancel),
           onClosed: () => {
             app.unmount()
             host.remove()
