@@ -29,5 +29,4 @@ describe('action sheet', () => {
     expect(await chosen).toBe(answer)
     expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0)
   })
-
 })
