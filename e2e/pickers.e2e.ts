@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
 import { atRoute, field, seesToast, signIn } from './account-helpers'
+import { drag, tap } from './touch'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -10,8 +11,9 @@ afterEach(async () => {
 afterAll(closeBrowser)
 
 /** Signs the administrator in, which stores the directory, and opens `route` on top of the home tab. */
-async function openAfterSignIn(route: string, query: Record<string, string> = {}) {
+async function openAfterSignIn(route: string, query: Record<string, string> = {}, prepare?: (a: TestApp) => void) {
   const a = await startApp({ os: 'android' })
+  prepare?.(a)
   await a.open()
   await field(a, '请输入账号').waitFor()
   await signIn(a, 'admin', '123456')
@@ -57,5 +59,30 @@ describe('user picker and contacts in the browser', () => {
     expect(card).toContain('FN:王芳\r\n')
     expect(card).toContain('TEL;TYPE=CELL:13800000004\r\n')
     await seesToast(app, '已添加 王芳 到通讯录')
+  })
+
+  // 48 more people of the finance office, 36 of them named 王: a search result longer than the screen.
+  const longDirectory = (a: TestApp) => {
+    const finance = a.backend.db.departments.find((d) => d.DepartmentName === '县财政局')!
+    for (let i = 1; i <= 48; i++) {
+      const name = (i % 4 ? '王' : '钱') + String(i).padStart(2, '0')
+      a.backend.db.users.push({ ...a.backend.db.users[4], Id0000: 'w' + i, Yhm000: 'w' + i, Zsmc00: name, Dwid00: finance.DepartmentId, Dwmc00: finance.DepartmentName })
+    }
+  }
+
+  it.each([
+    ['the user picker', 'pages/sys/userSelect', { eventName: 'chooseNextUserAutoSb' }, ''],
+    ['the flat contacts page', 'pages/sys/addressList', {}, '展开'],
+  ])('%s shows a search from the top of its list, also when scrolled down', async (_, route, query, unfold) => {
+    app = await openAfterSignIn(route, query, longDirectory)
+    const list = visible(app, '.virtual-list')
+    await list.waitFor()
+    if (unfold) await tap(app.page, app.page.locator('.page:visible').getByText(unfold, { exact: true }))
+    await drag(app.page, { x: 200, y: 700 }, -500)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+    await visible(app, '.search-box__input').fill('王')
+    // The first match, the finance office's title row, is the first row on screen.
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect.poll(() => visible(app!, '.virtual-list__row').first().textContent()).toContain('县财政局')
   })
 })
