@@ -54,4 +54,31 @@ describe('what a finger taps', () => {
     await app.page.waitForTimeout(300)
     expect(app.requests(endpoint)).toEqual([])
   })
+
+  it('the rename dialog offers "确定" and "取消", focuses its field at each opening, and stays over the parent folder on the back key', async () => {
+    app = await openRoute('pages/sharedx/list')
+    const page = app.page
+    const names = () => page.locator('.page:visible .node-row__name').allTextContents()
+    await expect.poll(names).toEqual(['会议材料', '制度文件', '通讯录.xlsx'])
+    await tap(page, page.locator('.page:visible .node-row__name', { hasText: '会议材料' }))
+    await expect.poll(names).toEqual(['2026年', '合影.jpg'])
+    const dialog = page.locator('.van-dialog:visible')
+    const openRename = async () => {
+      // A long press ticks the row and shows the bottom bar.
+      await longPress(page, page.locator('.page:visible .node-row', { hasText: '合影.jpg' }))
+      await tap(page, page.locator('.page:visible .sharedx__bottom').getByText('重命名'))
+      await dialog.waitFor()
+      await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toContain('sharedx__rename')
+    }
+    await openRename()
+    expect(await dialog.locator('.van-dialog__footer button').allTextContents()).toEqual(['取消', '确定'])
+    await tap(page, dialog.getByText('取消'))
+    await expect.poll(() => dialog.count()).toBe(0)
+    await openRename()
+    await page.goBack()
+    await expect.poll(names).toEqual(['会议材料', '制度文件', '通讯录.xlsx'])
+    // Longer than the dialog's closing animation.
+    await page.waitForTimeout(500)
+    expect(await dialog.isVisible()).toBe(true)
+  })
 })
