@@ -23,9 +23,12 @@ export async function openHome(init: () => void): Promise<TestApp> {
   return a
 }
 
-/** Starts signed in as the administrator on the home tab and opens `route` on top of it. */
-export async function openRoute(route: string, query: Record<string, string> = {}): Promise<TestApp> {
+/** Starts signed in as the administrator on the home tab and opens `route` on top of it, after storing `storage` (values as JSON). */
+export async function openRoute(route: string, query: Record<string, string> = {}, storage: Record<string, unknown> = {}): Promise<TestApp> {
   const a = await openHome(SEEDS.u001)
+  await a.page.evaluate((items) => {
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
   await a.page.evaluate(([r, q]) => (window as any).__shell.navigateTo(r, q), [route, query] as const)
   await atRoute(a, route)
   return a
