@@ -35,7 +35,14 @@ export function inspect(): string[] {
   const CONTROLS =
     'button, a, input:not([type=hidden]), textarea, select, [role=button], [role=tab], [role=checkbox], [role=radio], [role=switch], .van-grid-item__content, .van-cell--clickable, .van-tab'
   const controls = new Set<HTMLElement>()
-  for (const s of document.querySelectorAll(scope)) for (const c of s.querySelectorAll<HTMLElement>(CONTROLS)) controls.add(c)
+  for (const s of document.querySelectorAll(scope)) {
+    for (const c of s.querySelectorAll<HTMLElement>(CONTROLS)) controls.add(c)
+    // Rows and glyphs that answer a tap show the pointer; the outermost of them is the control.
+    for (const c of s.querySelectorAll<HTMLElement>('*')) {
+      const parent = c.parentElement
+      if (getComputedStyle(c).cursor === 'pointer' && (!parent || getComputedStyle(parent).cursor !== 'pointer')) controls.add(c)
+    }
+  }
   for (const el of controls) {
     if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[aria-hidden=true], .van-toast')) continue
     if (getComputedStyle(el).pointerEvents === 'none' || (el as HTMLButtonElement).disabled) continue
