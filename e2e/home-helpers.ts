@@ -14,8 +14,8 @@ export const SEEDS = {
 }
 
 /** Starts the app on Android with the login record that `init` stores (it runs in the page), on the home tab. */
-export async function openHome(init: () => void): Promise<TestApp> {
-  const a = await startApp({ os: 'android', init })
+export async function openHome(init: () => void, settings?: Record<string, unknown>): Promise<TestApp> {
+  const a = await startApp({ os: 'android', init, settings })
   await a.open()
   await atRoute(a, 'pages/my/login')
   await a.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
@@ -23,9 +23,17 @@ export async function openHome(init: () => void): Promise<TestApp> {
   return a
 }
 
-/** Starts signed in as the administrator on the home tab and opens `route` on top of it, after storing `storage` (values as JSON). */
-export async function openRoute(route: string, query: Record<string, string> = {}, storage: Record<string, unknown> = {}): Promise<TestApp> {
-  const a = await openHome(SEEDS.u001)
+/**
+ * Starts signed in as the administrator on the home tab and opens `route` on top of it, after storing
+ * `storage` (values as JSON); `settings` go into config.json.
+ */
+export async function openRoute(
+  route: string,
+  query: Record<string, string> = {},
+  storage: Record<string, unknown> = {},
+  settings?: Record<string, unknown>,
+): Promise<TestApp> {
+  const a = await openHome(SEEDS.u001, settings)
   await a.page.evaluate((items) => {
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
   }, storage)

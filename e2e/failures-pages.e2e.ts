@@ -1,0 +1,68 @@
+// Hostile replies to a page's own load and to a flow step, as a phone user
+// meets them: the page says it did not load and loads again on a tap; a step
+// that fails says so and keeps the opinion typed, so it can be sent again.
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { closeBrowser, eventually, type TestApp } from './harness'
+import { atRoute, seesToast } from './account-helpers'
+import { openRoute } from './home-helpers'
+import { FAILING, SETTINGS, WAIT, confirm, fault, sendThrough, swTodo, tapOn, text, visible, type Kind } from './failure-helpers'
+
+let app: TestApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+afterAll(closeBrowser)
+
+describe('a failed detail load', () => {
+  // [what, route, query, endpoint, what shows once loaded]
+  it.each([
+    ['the article page', 'pages/sys/notice/detail2', { id: 'gg001' }, '/System/GetGgData', '.rich-text__body'],
+    ['the flow page of a to-do', 'pages/sw/swDetail', 'todo', '/Sw/GetSwData', '.flow-btn'],
+  ])('%s: each fault says so in place of the page, and a tap loads it', async (_, route, query, path, loaded) => {
+    app = await openRoute('pages/home/index2', {}, {}, SETTINGS)
+    const q = query === 'todo' ? swTodo(app) : (query as Record<string, string>)
+    for (const mode of [...FAILING, 'datanull', 'refuse'] as Kind[]) {
+      app.fault(path, fault(mode))
+      await app.page.evaluate(([r, qq]) => (window as any).__shell.navigateTo(r, qq), [route, q] as const)
+      await atRoute(app, route)
+      // A refused document keeps the defaults of a new one, as on the back end's word; any other fault is a failed load.
+      if (mode === 'refuse' && route === 'pages/sw/swDetail') {
+        await eventually(() => visible(app!).locator(loaded).count(), 'the form after a refusal', WAIT)
+      } else {
+        await eventually(async () => (await text(app!, '.load-failed')) === '加载失败，点击重试', `${mode}: the failure`, WAIT)
+        expect(await visible(app).locator(loaded).count()).toBe(0)
+        app.fault(path, null)
+        await tapOn(app, '.load-failed')
+        await eventually(() => visible(app!).locator(loaded).count(), `${mode}: the page after the tap`, WAIT)
+      }
+      app.fault(path, null)
+      // No success icon for anything that was not a success.
+      expect(await app.page.locator('.van-toast--success:visible').count()).toBe(0)
+      await app.page.evaluate(() => history.back())
+      await atRoute(app, 'pages/home/index2')
+    }
+  })
+})
+
+describe('a failed flow step', () => {
+  it('a flow step ("同意" on a to-do)', async () => {
+    app = await openRoute('pages/home/index2', {}, {}, SETTINGS)
+    const a = app
+    await a.page.evaluate((q) => (window as any).__shell.navigateTo('pages/sw/swDetail', q), swTodo(a))
+    await atRoute(a, 'pages/sw/swDetail')
+    await eventually(() => visible(a).locator('.flow-btn', { hasText: /^\s*同意\s*$/ }).count(), 'the step buttons', WAIT)
+    await visible(a).locator('.opinion-box__text').fill('同意，请各科室抓好落实')
+    await sendThrough(
+      a,
+      '/Base/comm_FlowDispose',
+      async () => [await visible(a).locator('.opinion-box__text').inputValue(), await visible(a).locator('textarea[name="Wjbt00"]').inputValue()],
+      async () => {
+        await tapOn(a, visible(a).locator('.flow-btn', { hasText: /^\s*同意\s*$/ }))
+        await confirm(a, '确定要提交吗')
+      },
+      () => confirm(a, '当前步骤已处理'),
+      () => seesToast(a, '提交成功'),
+    )
+  })
+})
