@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, type TestApp } from './harness'
 import type { Page } from 'playwright-core'
 import { openRoute } from './home-helpers'
-import { longPress, tap } from './touch'
+import { longPress, settledBox, tap } from './touch'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -12,12 +12,20 @@ afterEach(async () => {
 afterAll(closeBrowser)
 
 describe('what a finger taps', () => {
-  it('a multi-choice quick reply ticks a phrase tapped on its text', async () => {
+  it('a multi-choice quick reply ticks a phrase by a finger on or beside its box, not on its text', async () => {
     app = await openRoute('pages/sq/hysqDetail', { Flag: 'add' })
     await tap(app.page, app.page.locator('.page:visible [aria-label="选择配合事项"]'))
     const panel = app.page.locator('.quick-reply')
-    await tap(app.page, panel.getByText('茶水'))
-    await tap(app.page, panel.getByText('桌牌'))
+    const row = (text: string) => panel.locator('.van-checkbox', { hasText: text })
+    // a finger lands a little off the small circle: left of it, and below it
+    const beside = async (text: string, dx: number, dy: number) => {
+      const box = await settledBox(row(text).locator('.van-checkbox__icon .van-icon'))
+      await tap(app!.page, { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy })
+    }
+    await beside('茶水', -12, 0)
+    await beside('桌牌', 0, 14)
+    await tap(app.page, panel.getByText('音响'))
+    await expect.poll(() => row('音响').getAttribute('aria-checked')).toBe('false')
     await tap(app.page, panel.getByText('完成'))
     await expect.poll(() => app!.page.locator('.page:visible textarea[placeholder="配合事项...."]').inputValue()).toBe('茶水\n桌牌\n')
   })

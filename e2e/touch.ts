@@ -8,17 +8,22 @@ export interface Point {
   y: number
 }
 
-/** The element's centre once it has stopped moving (a sheet sliding in, a list settling). */
-async function centre(el: Locator): Promise<Point> {
+/** The element's box once it has stopped moving (a sheet sliding in, a list settling). */
+export async function settledBox(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await el.waitFor()
   let last = await el.boundingBox()
   for (let i = 0; i < 40; i++) {
     await el.page().waitForTimeout(50)
     const box = await el.boundingBox()
-    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box
     last = box
   }
   throw new Error('no place to touch: the element is not shown or keeps moving')
+}
+
+async function centre(el: Locator): Promise<Point> {
+  const box = await settledBox(el)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'

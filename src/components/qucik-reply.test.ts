@@ -79,12 +79,10 @@ describe('qucikReply choosing', () => {
   it('hands over the ticked rows in list order, each with a line break', async () => {
     const w = await open({ isSingle: false }, abc)
     await tick(2)
-    // A phrase's text ticks it as its box does, and a second tap unticks it.
-    const label = (row: number) => document.querySelectorAll<HTMLElement>('.van-checkbox__label')[row]
-    for (const row of [1, 0, 0]) {
-      label(row).click()
-      await nextTick()
-    }
+    await tick(1)
+    // a tap on a row's text ticks nothing
+    document.querySelectorAll<HTMLElement>('.van-checkbox__label')[0].click()
+    await nextTick()
     await done()
     expect(w.emitted('qrChoosed')).toEqual([['B\nC\n']])
   })
