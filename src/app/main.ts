@@ -26,6 +26,10 @@ function settingsFile(): typeof fetch {
   }
 }
 
+// Safari has no requestIdleCallback.
+const whenIdle = () =>
+  new Promise((idle) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1000 }) : setTimeout(idle, 200)))
+
 async function start() {
   await loadRuntimeSettings(settingsFile())
   installPlatform(createBrowserPlatform())
@@ -48,7 +52,7 @@ async function start() {
   // Once the first screen is up, the home tab's code is fetched while the user signs in.
   void reLaunch(entryRoute)
     .then(endLaunchScreen)
-    .then(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 1000 })))
+    .then(whenIdle)
     .then(() => resolvePage(tabBar[0].route))
     .catch(() => undefined)
   void launch()

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import {
   cachedDepartmentUser,
+  departmentTreeReader,
   fetchRecentFile,
   getDepartmentUserByCondition,
   getDepartmentUserByDepartmentIds,
@@ -80,6 +81,21 @@ describe('department-user filters', () => {
     mp().storage.removeSync('storage_key_user_cache')
     await expect(getDepartmentUsers()).rejects.toThrow()
     await expect(getDepartmentUserByCondition('', '', '')).rejects.toThrow()
+  })
+})
+
+describe('departmentTreeReader', () => {
+  it('sees each newly stored tree, a broken text as an empty one, and nothing stored as a failure', () => {
+    const read = departmentTreeReader()
+    mp().storage.setSync('storage_key_user_cache', tree())
+    expect(read()).toEqual(tree())
+    const moved = [{ ...tree()[1], DepartmentName: '财政局（新）' }]
+    mp().storage.setSync('storage_key_user_cache', moved)
+    expect(read()).toEqual(moved)
+    mp().storage.setSync('storage_key_user_cache', { not: 'a list' })
+    expect(read()).toEqual([])
+    mp().storage.removeSync('storage_key_user_cache')
+    expect(() => read()).toThrow()
   })
 })
 

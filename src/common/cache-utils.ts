@@ -86,6 +86,32 @@ function readTree(): Department[] {
   return Array.isArray(tree) ? (tree as Department[]) : []
 }
 
+/**
+ * For a page that searches the tree again and again: each call reads the
+ * stored text but parses it again only when it changed, since parsing a large
+ * directory is what a search would wait for. The tree is shared between the
+ * calls: callers build their own nodes and never change these. Throws when
+ * nothing is stored.
+ */
+export function departmentTreeReader(): () => Department[] {
+  let last: { text: string; tree: Department[] } | undefined
+  return () => {
+    const text = platform().storage.getTextSync(USER_CACHE_KEY)
+    if (text === undefined) throw new Error('没有缓存的部门用户')
+    if (last?.text !== text) last = { text, tree: parseTree(text) }
+    return last.tree
+  }
+}
+
+function parseTree(text: string): Department[] {
+  try {
+    const tree: unknown = JSON.parse(text)
+    return Array.isArray(tree) ? (tree as Department[]) : []
+  } catch {
+    return []
+  }
+}
+
 /** A list is taken as it is; a text is split at its commas; anything else is the empty list. */
 export function normaliseIds(ids: unknown): unknown[] {
   if (Array.isArray(ids)) return ids

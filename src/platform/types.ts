@@ -6,6 +6,8 @@ import type { OsName } from '@/app/config'
 /** Key-value storage of JSON values; a missing key reads as undefined. */
 export interface StorageService {
   getSync<T = unknown>(key: string): T | undefined
+  /** The stored text itself, unparsed: a reader of a large value can see whether it changed. */
+  getTextSync(key: string): string | undefined
   setSync(key: string, value: unknown): void
   removeSync(key: string): void
   keys(): string[]

@@ -107,7 +107,7 @@ describe('contacts page', () => {
 
   it('starts masked; the eye shows every number and a later search keeps them shown', async () => {
     const { w, numbers, head, type } = await openContacts()
-    const top = () => w.findAll('.address-list > .address-item > .address-item__head').map((h) => h.find('.address-item__dept').text())
+    const top = () => w.findAll('.address-item__head[data-level="1"]').map((h) => h.find('.address-item__dept').text())
     expect(w.find('.address-list__eye').attributes('data-glyph')).toBe('masked')
     expect(numbers()).toEqual([])
     await head('县政府办公室').trigger('click')

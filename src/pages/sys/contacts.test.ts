@@ -60,6 +60,14 @@ describe('flat contacts list', () => {
     expect(titles(w)).toEqual(['县政府办公室', '青岚镇', '县财政局'])
   })
 
+  it('the empty key shows the departments as stored again, closed, after they were opened', async () => {
+    const { w, search } = await mounted(AddressList)
+    await w.find('.address-list__toggle').trigger('click')
+    await search('')
+    expect(titles(w)).toEqual(['县政府办公室', '青岚镇', '县财政局'])
+    expect(people(w)).toEqual([])
+  })
+
   it('with no tree on the phone stays empty, and only logs', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     mp().storage.removeSync(USER_CACHE_KEY)
@@ -84,6 +92,19 @@ describe('contacts tree', () => {
     await w.find('.address-tree__eye').trigger('click')
     await search('0000000')
     expect(people(w)).toEqual(['张伟   办公室主任    138***0002', '赵磊    138***0007', '孙丽    138***0008', '王芳   局长    138***0004'])
+  })
+
+  it('folds and unfolds at every level; the empty key shows the tree as stored again', async () => {
+    const { w, search } = await mounted(AddressList2)
+    const titles = () => w.findAll('.address-item__title').map((t) => t.text())
+    await w.findAll('.address-item__title')[1].trigger('click')
+    expect(titles()).toEqual(['县政府办公室', '青岚镇', '青岚镇党政办', '上林村', '县财政局'])
+    await w.findAll('.address-item__title')[3].trigger('click')
+    expect(people(w)).toEqual(['孙丽    138***0008'])
+    expect(w.findAll('.address-item__title')[3].classes()).toContain('address-item--level2')
+    await search('')
+    expect(titles()).toEqual(['县政府办公室', '青岚镇', '县财政局'])
+    expect(people(w)).toEqual([])
   })
 
   it('a tap on a person opens the detail with the whole record; the mobile icon dials the full number', async () => {

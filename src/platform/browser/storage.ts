@@ -16,6 +16,7 @@ export function createBrowserStorage(ls: Storage = localStorage): StorageService
   const removeSync = (key: string) => ls.removeItem(key)
   return {
     getSync,
+    getTextSync: (key) => ls.getItem(key) ?? undefined,
     setSync,
     removeSync,
     keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),

@@ -110,6 +110,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         const raw = store.get(key)
         return raw === undefined ? undefined : (JSON.parse(raw) as T)
       },
+      getTextSync: (key) => store.get(key),
       setSync(key, value) {
         store.set(key, JSON.stringify(value ?? null))
       },
