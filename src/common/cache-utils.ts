@@ -103,6 +103,10 @@ export function departmentTreeReader(): () => Department[] {
   }
 }
 
+/** The departments as stored, as nodes of the caller's own at every level (their people stay shared). */
+export const ownNodes = <D extends Department>(depts: D[]): D[] =>
+  depts.map((d) => (d.SubDept ? { ...d, SubDept: ownNodes(d.SubDept) } : { ...d }))
+
 function parseTree(text: string): Department[] {
   try {
     const tree: unknown = JSON.parse(text)

@@ -1,6 +1,6 @@
 // The contacts directory's rules: searching the department tree, masking
 // numbers, the position text and the department's phone numbers.
-import type { Department, DeptUser } from '@/common/cache-utils'
+import { ownNodes, type Department, type DeptUser } from '@/common/cache-utils'
 
 export type ShownUser = DeptUser & { HideDhhm?: boolean }
 export interface ShownDept extends Department {
@@ -39,14 +39,17 @@ export function deepFind(d: ShownDept, key: string): ShownDept {
   return { ...head, Users: users.filter((u) => holds(u.Zsmc00, key) || holds(u.Dhhm00, key)), SubDept: findInSubs(d, key) }
 }
 
-/** The departments to show for `key` ("" shows the whole tree as stored), every user masked or not by `hide`. */
+/**
+ * The departments to show for `key` ("" shows the whole tree as stored), as
+ * new nodes, every user masked or not by `hide`.
+ */
 export function searchTree(tree: ShownDept[], key: string, hide: boolean): ShownDept[] {
   const shown = key
     ? tree.filter(hasContent).flatMap((d) => {
         const found = deepFind(d, key)
         return hasContent(found) ? [{ ...found, IsOpen: true }] : []
       })
-    : tree
+    : ownNodes(tree)
   setHidden(shown, hide)
   return shown
 }

@@ -156,6 +156,19 @@ describe('contacts page', () => {
     expect(JSON.parse(shell.nav.state.stack[0].ctx.query.data)).toEqual({ Id0000: 'u1', Zsmc00: '张伟', Dhhm00: '13800000002', Zwmc00: '办公室主任' })
   })
 
+  it('a search shows the departments as stored again, whatever was opened or closed before', async () => {
+    const { head, type } = await openContacts()
+    await head('县政府办公室').trigger('click')
+    await head('青岚镇').trigger('click')
+    vi.useFakeTimers()
+    await type('x')
+    await type('')
+    vi.advanceTimersByTime(400)
+    await flushPromises()
+    expect(head('县政府办公室').attributes('aria-expanded')).toBe('false')
+    expect(head('青岚镇').attributes('aria-expanded')).toBe('true')
+  })
+
   it('without a stored tree the page stays empty and says nothing', async () => {
     const { w, mp } = await openContacts(null)
     expect(w.findAll('.address-item__head')).toHaveLength(0)

@@ -1,6 +1,6 @@
 // The contacts pages' rules that need no page: searching the stored tree,
 // masking mobile numbers, the position text, and the unit's phone list.
-import { getDepartmentUsers, type Department, type DeptUser } from '@/common/cache-utils'
+import { getDepartmentUsers, ownNodes, type Department, type DeptUser } from '@/common/cache-utils'
 
 // The searches below never change the tree they are given: a reader may share it between searches.
 
@@ -30,7 +30,7 @@ const subs = (d: Department): Department[] => d.SubDept ?? []
 
 /** Flat list: the departments with users named like the key, each opened with only those users. */
 export function searchFlat(tree: Department[], key: string): Department[] {
-  if (!key) return tree.map((d) => ({ ...d }))
+  if (!key) return ownNodes(tree)
   const out: Department[] = []
   for (const d of tree) {
     const found = users(d).filter((u) => text(u.Zsmc00).includes(key))
@@ -63,12 +63,9 @@ function searchDept(d: Department, key: string): Department {
   return { ...node, Users: found, SubDept: retained(subs(d), key) }
 }
 
-/** Departments as stored, as nodes of their own at every level. */
-const fresh = (depts: Department[]): Department[] => depts.map((d) => (d.SubDept ? { ...d, SubDept: fresh(d.SubDept) } : { ...d }))
-
 /** Tree page: every level searched; results that hold users or sub-units are kept, opened. */
 export function searchTree(tree: Department[], key: string): Department[] {
-  return key ? retained(tree, key) : fresh(tree)
+  return key ? retained(tree, key) : ownNodes(tree)
 }
 
 /** Reads the stored tree and searches it; nothing when there is nothing to show instead (no tree, an empty tree). */
