@@ -44,6 +44,8 @@ export type Fault =
   | { mode: 'datanull' }
   /** Accepted, with a `Data` no endpoint answers with: a number. */
   | { mode: 'wrongtype' }
+  /** The real reply, with the named text fields of `Data` (every text field when none are named) made 100,000 characters long. */
+  | { mode: 'longtext'; fields?: string[] }
 
 export interface RecordedRequest {
   method: string
@@ -51,6 +53,16 @@ export interface RecordedRequest {
   fields: Record<string, string>
   files: string[]
   at: number
+}
+
+export const LONG_TEXT = 100000
+
+/** The text fields of a reply's `Data`, at any depth, grown to 100,000 characters: the text, then one unbroken word. */
+export function lengthen(data: unknown, fields?: string[], key = ''): unknown {
+  if (typeof data === 'string') return data && (!fields || fields.includes(key)) ? data + 'W'.repeat(Math.max(0, LONG_TEXT - data.length)) : data
+  if (Array.isArray(data)) return data.map((d) => lengthen(d, fields, key))
+  if (data && typeof data === 'object') return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, lengthen(v, fields, k)]))
+  return data
 }
 
 export const ok = (Data?: unknown, extra: Record<string, unknown> = {}) => ({ Result: true, Msg: '操作成功', Data, ...extra })
@@ -236,7 +248,7 @@ export function createFakeBackend(options: FakeBackendOptions) {
         const r = (reply as RawReply).raw
         return send(res, r.status, r.body, r.type)
       }
-      send(res, 200, JSON.stringify(reply))
+      send(res, 200, JSON.stringify(fault?.mode === 'longtext' ? { ...reply, Data: lengthen((reply as Record<string, unknown>).Data, fault.fields) } : reply))
     } catch (e) {
       console.error('[fake-backend]', path, e)
       send(res, 500, JSON.stringify({ Message: String(e) }))
