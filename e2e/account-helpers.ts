@@ -28,7 +28,18 @@ export async function seesToast(app: TestApp, text: string): Promise<void> {
 
 export const field = (app: TestApp, placeholder: string) => app.page.locator(`.page:visible input[placeholder="${placeholder}"]`)
 
+/**
+ * Types and taps as a user would. Unless the page came from a log-out (Zx), its automatic login
+ * runs half a second after loading, with whatever is typed by then; a test types faster than a
+ * person, so it waits until that attempt has given up.
+ */
 export async function signIn(app: TestApp, user: string, password: string) {
+  await field(app, '请输入账号').waitFor()
+  const fromLogOut = await app.page.evaluate(() => location.hash.includes('Zx='))
+  if (!fromLogOut) {
+    const gaveUp = () => app.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen.includes('请输入用户名'))
+    await eventually(gaveUp, 'the automatic login to give up')
+  }
   await field(app, '请输入账号').fill(user)
   await field(app, '请输入密码').fill(password)
   await app.page.locator('.page:visible .login__submit').click()

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { routes, tabBar } from '../src/app/routes'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
-import { seesToast, signIn } from './account-helpers'
+import { signIn } from './account-helpers'
 import { inspect } from './screen-check'
 
 afterAll(closeBrowser)
@@ -68,8 +68,6 @@ async function signedInStorage(): Promise<Record<string, string>> {
   const app = await startApp({ os: 'android' })
   try {
     await app.open()
-    // The first start's automatic login comes half a second after loading; sign in once it has given up.
-    await seesToast(app, '请输入用户名')
     await signIn(app, 'admin', '123456')
     await eventually(() => app.page.evaluate(() => !!localStorage.getItem('storage_key_user_cache')), 'the stored directory')
     return await app.page.evaluate(() => ({ ...localStorage }))
