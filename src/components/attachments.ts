@@ -115,19 +115,24 @@ const notice = (content: string) => platform().ui.modal({ title: '提示', conte
 
 export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoints, onUploaded: (record: Row) => void) {
   const entries: Ref<AttachmentEntry[]> = ref([])
+  // The list did not come: the page says so, rather than showing no attachments.
+  const failed = ref(false)
   let asked = 0
 
   /** Lists the owner's attachments; only the reply to the latest request is shown. */
   async function load(ownerId: string = props.Zbid00): Promise<void> {
     const mine = ++asked
+    failed.value = false
     let reply: Envelope
     try {
       reply = await doRequest(apiUrl + api.list, { pageIndex: 1, glid: ownerId, Gxlx00: props.Gxlx00, Fjlx00: props.Fjlx00, ...api.listFields?.() })
     } catch (e) {
       console.error('获取附件失败:', asJson(e))
+      if (mine === asked) failed.value = true
       return
     }
     if (mine !== asked) return
+    failed.value = !!reply.Result && reply.Data != null && !Array.isArray(reply.Data)
     entries.value = reply.Result && Array.isArray(reply.Data) ? reply.Data.filter(isRow).map(api.toEntry) : []
   }
 
@@ -235,7 +240,7 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
     else if (choice === 'download') showOrDownload(target)
   }
 
-  return { entries, load, add, remove, showImage, download, showOrDownload, openWithPreview, chooseAndOpen }
+  return { entries, failed, load, add, remove, showImage, download, showOrDownload, openWithPreview, chooseAndOpen }
 }
 
 /** The sheet of a file: "预览" or "下载"; dismissing it answers nothing. */

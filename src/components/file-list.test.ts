@@ -73,15 +73,18 @@ describe('fileList listing', () => {
     expect(addTile()).toBeNull()
   })
 
-  it('a refused listing empties the list; a failed one keeps it', async () => {
+  it('a refused listing empties the list; a failed one keeps it and says so, and a tap lists again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open({}, backend([rec('a1', 'x.pdf')]))
     mp().http.handler = () => jsonResponse({}, 500)
     await (w.vm as unknown as { getImgList: () => Promise<void> }).getImgList()
     expect(tiles()).toHaveLength(1)
+    expect(w.find('.load-failed').text()).toBe('加载失败，点击重试')
     mp().http.handler = () => jsonResponse({ Result: false })
-    await (w.vm as unknown as { getImgList: () => Promise<void> }).getImgList()
+    await w.find('.load-failed').trigger('click')
+    await flushPromises()
     expect(tiles()).toHaveLength(0)
+    expect(w.find('.load-failed').exists()).toBe(false)
   })
 
   it('getImgList lists the given owner, or the own owner without one', async () => {

@@ -79,7 +79,7 @@ describe('agenda page', () => {
     expect(w.findAll('.record-card')).toHaveLength(1)
   })
 
-  it('a meeting chosen while loading is kept but its reload dropped; a failed request leaves the page usable', async () => {
+  it('a meeting chosen while loading is kept but its reload dropped; a failed request says so and leaves the page usable', async () => {
     const first = held({ Result: true, Data: items(2), Extend: [M3] })
     let answer: Answer = first.answer
     const { shell, w, sent } = await openAgenda({ '/Meeting/GetDayPlanListByMeeting': (f) => answer(f) })
@@ -92,7 +92,7 @@ describe('agenda page', () => {
     answer = () => TRANSPORT
     await w.find('.agenda__current').trigger('click')
     await flushPromises()
-    expect(w.find('.load-more').text()).toBe('上拉显示更多')
+    expect(w.find('.load-more').text()).toBe('加载失败，点击重试')
     answer = () => ({ Result: true, Data: items(1) })
     EventBus.fire('chooseMeeting', { Hyid00: 'hy2' })
     await flushPromises()

@@ -115,14 +115,21 @@ describe('leave form', () => {
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 
-  it('dispose mode with a record that does not load offers no button, so the empty form is never sent under its id', async () => {
+  it('dispose mode with a record that does not load says so in place of the form, so the empty form is never sent under its id; a tap loads it', async () => {
     signIn('u002')
     const forward = mp().http.handler
-    mp().http.handler = (req) => (req.url.endsWith('/Sq/SqData') ? Promise.resolve({ status: 500, headers: {}, body: '' }) : forward(req))
-    const { buttons } = await open(leaveDetail, { Flag: 'dispose', Zbid00: 'sq-0001', Flowid: 'sqflow-0001' })
+    let failing = true
+    mp().http.handler = (req) => (failing && req.url.endsWith('/Sq/SqData') ? Promise.resolve({ status: 500, headers: {}, body: '' }) : forward(req))
+    const { w, buttons } = await open(leaveDetail, { Flag: 'dispose', Zbid00: 'sq-0001', Flowid: 'sqflow-0001' })
     await vi.waitFor(() => expect(paths()).toContain('/Base/comm_GetFlowStep'))
     await flushPromises()
     expect(buttons()).toEqual([])
+    expect(w.find('.load-failed').text()).toBe('加载失败，点击重试')
+    expect(w.find('.flow-form__mine').exists()).toBe(false)
+    failing = false
+    await w.find('.load-failed').trigger('click')
+    await vi.waitFor(() => expect(buttons().length).toBeGreaterThan(0))
+    expect(w.find('.load-failed').exists()).toBe(false)
   })
 
   it('view mode: record and opinions only; no opinion box, no buttons', async () => {

@@ -146,16 +146,17 @@ describe('duty notice page', () => {
     expect(d.labels()).toEqual(['值班领导张伟', '值班人员李娜、刘洋'])
   })
 
-  it.each<[string, ReturnType<typeof jsonResponse>, string[], boolean]>([
-    ['a refusal shows "^v^今日无值班" and no rows', jsonResponse({ Result: false, Msg: '今日无值班' }), [], true],
-    ['a reply without Data keeps the empty rows', jsonResponse({ Result: true }), ['值班领导', '值班人员'], false],
-    ['a transport failure keeps the empty rows', jsonResponse({}, 500), ['值班领导', '值班人员'], false],
-  ])('%s', async (_, reply, labels, none) => {
+  it.each<[string, ReturnType<typeof jsonResponse>, string[], boolean, boolean]>([
+    ['a refusal shows "^v^今日无值班" and no rows', jsonResponse({ Result: false, Msg: '今日无值班' }), [], true, false],
+    ['a reply without Data says the roster did not load, instead of empty rows', jsonResponse({ Result: true }), [], false, true],
+    ['a transport failure says the roster did not load, instead of empty rows', jsonResponse({}, 500), [], false, true],
+  ])('%s', async (_, reply, labels, none, failed) => {
     const d = await openDuty(() => reply)
     await d.answer()
     expect(d.labels()).toEqual(labels)
     expect(d.p.wrapper.find('.van-empty').exists()).toBe(none)
     if (none) expect(d.p.wrapper.find('.van-empty').text()).toBe('^v^今日无值班')
+    expect(d.p.wrapper.find('.load-failed').exists()).toBe(failed)
     expect(mp().toasts).toEqual([])
   })
 })

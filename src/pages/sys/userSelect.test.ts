@@ -214,12 +214,25 @@ describe('user picker', () => {
     expect(p.tags()).toEqual(['李四'])
   })
 
-  it('with no directory on the phone shows "没有数据" and no loading', async () => {
+  it('with no directory on the phone says it did not load, not "没有数据", and a tap asks the back end for it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     mp().storage.removeSync(USER_CACHE_KEY)
     const p = await open()
-    expect(p.w.find('.user-select__empty').text()).toBe('没有数据')
+    expect(p.w.find('.load-failed').text()).toBe('加载失败，点击重试')
+    expect(p.w.find('.user-select__empty').exists()).toBe(false)
     expect(mp().loading.shown).toBe(false)
+    groupReplies['/System/AddressListV2'] = { Result: true, Data: TREE }
+    await p.w.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(p.w.find('.load-failed').exists()).toBe(false)
+    expect(p.depts().length).toBeGreaterThan(0)
+  })
+
+  it('an empty directory still shows "没有数据"', async () => {
+    mp().storage.setSync(USER_CACHE_KEY, [])
+    const p = await open()
+    expect(p.w.find('.user-select__empty').text()).toBe('没有数据')
+    expect(p.w.find('.load-failed').exists()).toBe(false)
   })
 
   it('draws only the rows near the screen of a directory of thousands', async () => {
