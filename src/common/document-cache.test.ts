@@ -115,7 +115,7 @@ describe('downloadAndCache keys and failures', () => {
   it.each([
     ['an HTTP error status', () => serve(base + 'gone.pdf', '<html>404</html>', 404)],
     ['a failed download', () => undefined],
-  ])('%s is a failed download: overlay hidden, nothing kept or delivered', async (_n, setup) => {
+  ])('%s is a failed download: overlay hidden, nothing kept or delivered, the user told', async (_n, setup) => {
     setup()
     const cb = vi.fn()
     await downloadAndCache(base + 'gone.pdf', 'gone.pdf', cb)
@@ -124,6 +124,7 @@ describe('downloadAndCache keys and failures', () => {
     expect(mp().storage.keys()).toEqual([])
     expect([...mp().fileData.keys()]).toEqual([])
     expect(mp().modals).toEqual([])
+    expect(mp().toasts.map((t) => [t.title, t.icon])).toEqual([['网络异常，请稍后重试', 'none']])
   })
 
   it.each([
