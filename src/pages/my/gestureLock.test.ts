@@ -36,7 +36,8 @@ describe('gesture lock page', () => {
     await draw([0, 4, 8, 5])
     expect(tip()).toBe('手势设定完成,点击确认完成设定')
     await page.wrapper.findAll('.gesture__btn')[1].trigger('click')
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith({}))
+    // Hashing runs in Web Crypto, which a busy machine can keep past the default second.
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith({}), { timeout: 3000 })
     const seal = await platform().protectedStorage.get(GESTURE_KEY)
     expect(seal).not.toContain('0485')
     expect(await patternMatches('0485', seal)).toBe(true)
@@ -63,7 +64,7 @@ describe('gesture lock page', () => {
       await page.wrapper.findAll('.gesture__btn')[1].trigger('click')
       await flushPromises()
       // The hash is computed by Web Crypto, which settles outside the fake clock.
-      await vi.waitFor(() => expect(mp().toasts.at(-1)).toMatchObject({ title: '手势保存失败，请重试', icon: 'none' }))
+      await vi.waitFor(() => expect(mp().toasts.at(-1)).toMatchObject({ title: '手势保存失败，请重试', icon: 'none' }), { timeout: 3000 })
       await vi.advanceTimersByTimeAsync(1000)
       expect(heard).not.toHaveBeenCalled()
       expect(back).not.toHaveBeenCalled()
