@@ -2,6 +2,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
 import { atRoute } from './account-helpers'
+import { FAILING, SETTINGS, WAIT, fault, noToast, tapOn, text, visible, type Kind } from './failure-helpers'
+import { openHome, SEEDS } from './home-helpers'
 import { bigDirectory } from './big-directory'
 import type { Department } from '../src/common/cache-utils'
 
@@ -99,5 +101,40 @@ describe('contacts with a big directory', () => {
     expect(await lastTag.textContent()).toBe(first.Users!.at(-1)!.Zsmc00 + '×')
     await lastTag.tap()
     await expect.poll(() => shown(app!, '.user-select__finish').textContent()).toBe(`完成(${first.Users!.length - 1})`)
+  })
+})
+
+describe('contacts without a stored directory', () => {
+  it('the directory page says it did not load, stays so while the fetch fails, and a finger brings the people', async () => {
+    app = await openHome(SEEDS.u001, SETTINGS)
+    const a = app
+    const path = '/System/AddressListV2'
+    a.fault(path, fault('http500'))
+    await a.page.evaluate(() => localStorage.removeItem('storage_key_user_cache'))
+    await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/addressList3', {}))
+    await atRoute(a, 'pages/sys/addressList3')
+    await eventually(async () => (await text(a, '.load-failed')) === '加载失败，点击重试', 'the failure where the rows would be', WAIT)
+    for (const mode of [...FAILING, 'datanull', 'refuse'] as Kind[]) {
+      a.fault(path, fault(mode))
+      const asked = a.requests(path).length
+      await tapOn(a, '.load-failed')
+      await eventually(() => a.requests(path).length > asked, `${mode}: the fetch`, WAIT)
+      // Its attempts are over once the loading hint has gone.
+      await noToast(a)
+      expect(await text(a, '.load-failed')).toBe('加载失败，点击重试')
+      expect(await visible(a).locator('.address-item__head').count()).toBe(0)
+    }
+    a.fault(path, null)
+    await tapOn(a, '.load-failed')
+    await eventually(() => visible(a).locator('.address-item__head').count(), 'the departments', WAIT)
+    expect(await visible(a).locator('.load-failed').count()).toBe(0)
+    // The stored directory serves the next visit without a fetch.
+    const fetched = a.requests(path).length
+    await a.page.evaluate(() => history.back())
+    await atRoute(a, 'pages/home/index2')
+    await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/addressList3', {}))
+    await atRoute(a, 'pages/sys/addressList3')
+    await eventually(() => visible(a).locator('.address-item__head').count(), 'the departments on the next visit', WAIT)
+    expect(a.requests(path).length).toBe(fetched)
   })
 })

@@ -168,10 +168,4 @@ describe('contacts page', () => {
     expect(head('县政府办公室').attributes('aria-expanded')).toBe('false')
     expect(head('青岚镇').attributes('aria-expanded')).toBe('true')
   })
-
-  it('without a stored tree the page stays empty and says nothing', async () => {
-    const { w, mp } = await openContacts(null)
-    expect(w.findAll('.address-item__head')).toHaveLength(0)
-    expect(mp.toasts).toEqual([])
-  })
 })

@@ -1,6 +1,6 @@
 // The contacts pages' rules that need no page: searching the stored tree,
 // masking mobile numbers, the position text, and the unit's phone list.
-import { getDepartmentUsers, ownNodes, type Department, type DeptUser } from '@/common/cache-utils'
+import { ownNodes, type Department, type DeptUser } from '@/common/cache-utils'
 
 // The searches below never change the tree they are given: a reader may share it between searches.
 
@@ -66,20 +66,4 @@ function searchDept(d: Department, key: string): Department {
 /** Tree page: every level searched; results that hold users or sub-units are kept, opened. */
 export function searchTree(tree: Department[], key: string): Department[] {
   return key ? retained(tree, key) : ownNodes(tree)
-}
-
-/** Reads the stored tree and searches it; nothing when there is nothing to show instead (no tree, an empty tree). */
-export async function readAndSearch(
-  key: string,
-  search: (tree: Department[], key: string) => Department[],
-  read: () => Department[] | Promise<Department[]> = getDepartmentUsers,
-): Promise<Department[] | undefined> {
-  let tree: Department[]
-  try {
-    tree = await read()
-  } catch (e) {
-    console.error('读取通讯录失败', e)
-    return undefined
-  }
-  return tree.length ? search(tree, key) : undefined
 }

@@ -4,9 +4,11 @@ import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { USER_CACHE_KEY } from '@/common/cache-utils'
+import { scriptHttp, TRANSPORT } from '@/common/scripted-http'
 import SearchBox from '@/components/searchBox.vue'
 import AddressList from './addressList.vue'
 import AddressList2 from './addressList2.vue'
+import AddressList3 from './addressList3.vue'
 import AddressDetail from './addressDetail.vue'
 import { CONTACTS } from './contacts-fixture'
 
@@ -68,14 +70,6 @@ describe('flat contacts list', () => {
     expect(people(w)).toEqual([])
   })
 
-  it('with no tree on the phone stays empty, and only logs', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    mp().storage.removeSync(USER_CACHE_KEY)
-    const { w } = await mounted(AddressList)
-    expect(titles(w)).toEqual([])
-    expect(errors).toHaveBeenCalled()
-    expect(toasts()).toEqual([])
-  })
 })
 
 describe('contacts tree', () => {
@@ -145,6 +139,47 @@ describe('contacts tree', () => {
     await flushPromises()
     expect(toasts()).toEqual(['无效的电话'])
     expect(dials()).toEqual([])
+  })
+})
+
+describe('contacts pages without a stored directory', () => {
+  // [page, a department row]
+  it.each([
+    ['the flat list', AddressList, '.address-list__dept'],
+    ['the tree', AddressList2, '.address-item__title'],
+    ['the directory page', AddressList3, '.address-item__head'],
+  ])('%s says it did not load where the rows would be; a tap fetches the directory again, until it comes', async (_, page, row) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    mp().storage.removeSync(USER_CACHE_KEY)
+    let reply: unknown = TRANSPORT
+    const sent = scriptHttp({ '/System/AddressListV2': () => reply })
+    const { w } = await mounted(page)
+    expect(w.find('.load-failed').text()).toBe('加载失败，点击重试')
+    expect(w.findAll(row)).toHaveLength(0)
+    expect(sent('/System/AddressListV2')).toEqual([])
+    // The fetch fails again (all its attempts): the page still says so.
+    await w.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(sent('/System/AddressListV2').length).toBeGreaterThan(0)
+    expect(w.find('.load-failed').exists()).toBe(true)
+    expect(mp().loading.shown).toBe(false)
+    reply = { Result: true, Data: CONTACTS }
+    await w.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.findAll(row).map((d) => d.text())).toEqual(['县政府办公室', '青岚镇', '县财政局'])
+    expect(sent('/System/AddressListV2').at(-1)).toMatchObject({ userid: 'u1' })
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['the flat list', AddressList],
+    ['the tree', AddressList2],
+    ['the directory page', AddressList3],
+  ])('%s with an empty directory stored shows nothing, not a failure', async (_, page) => {
+    mp().storage.setSync(USER_CACHE_KEY, [])
+    const { w } = await mounted(page)
+    expect(w.find('.load-failed').exists()).toBe(false)
   })
 })
 
