@@ -6,6 +6,7 @@ import { closeBrowser, eventually, type TestApp } from './harness'
 import { atRoute, seesToast } from './account-helpers'
 import { openRoute } from './home-helpers'
 import { FAILING, SETTINGS, WAIT, confirm, fault, sendThrough, swTodo, tapOn, text, visible, type Kind } from './failure-helpers'
+import { tap } from './touch'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -64,5 +65,34 @@ describe('a failed flow step', () => {
       () => confirm(a, '当前步骤已处理'),
       () => seesToast(a, '提交成功'),
     )
+  })
+})
+
+describe('a field whose value did not come', () => {
+  it('the receipt number: each fault says so under the field and keeps what was typed; a finger on the text asks again', async () => {
+    app = await openRoute('pages/sw/swDetail', { Flag: 'add' }, {}, SETTINGS)
+    const a = app
+    const path = '/Sys/GetSwh'
+    const number = visible(a).locator('input[name="Swh000"]')
+    const mark = visible(a).locator('.van-field:has(input[name="Swh000"]) .load-failed')
+    await number.fill('青政收〔2027〕88号')
+    for (const mode of [...FAILING, 'datanull'] as Kind[]) {
+      a.fault(path, fault(mode))
+      const asked = a.requests(path).length
+      if (mode === FAILING[0]) {
+        // The numbering class chosen asks for its number.
+        await tapOn(a, visible(a).locator('.van-field', { hasText: '级别' }).locator('.selector-field'))
+        await tap(a.page, a.page.locator('.bottom-picker:visible').getByText('确定'))
+      } else await tapOn(a, mark)
+      await eventually(() => a.requests(path).length > asked, `${mode}: the ask`, WAIT)
+      await eventually(() => mark.count(), `${mode}: the failure`, WAIT)
+      expect(await mark.textContent()).toBe('加载失败，点击重试')
+      expect(await number.inputValue()).toBe('青政收〔2027〕88号')
+    }
+    a.fault(path, null)
+    await tapOn(a, mark)
+    await eventually(async () => (await number.inputValue()) !== '青政收〔2027〕88号', 'the number', WAIT)
+    expect(await number.inputValue()).toMatch(/^青政收〔2027〕\d+号$/)
+    expect(await mark.count()).toBe(0)
   })
 })

@@ -98,6 +98,22 @@ describe('leave form', () => {
     expect(vm(w).form).toMatchObject({ Sqglid: '1', Sqnr20: '2026年已请此类假2天' })
   })
 
+  it('a leave summary that does not come says so beside the leave type, and a tap asks again', async () => {
+    signIn('u003')
+    const { w, field } = await open(leaveDetail, { Flag: 'add' })
+    await field('请假事由....').setValue('家中有事')
+    link.backend.faults.set('/sq/queryleavesum', { mode: 'http500' })
+    await vm(w).chooseLeaveType('1')
+    const row = () => w.findAll('.form-row').find((r) => r.text().startsWith('假别'))!
+    await vi.waitFor(() => expect(row().find('.load-failed').text()).toBe('加载失败，点击重试'))
+    expect(w.find('.msg-popup').exists()).toBe(false)
+    link.backend.faults.clear()
+    await row().find('.load-failed').trigger('click')
+    await vi.waitFor(() => expect(w.find('.msg-popup__text').text()).toBe('2026年已请此类假2天'))
+    expect(row().find('.load-failed').exists()).toBe(false)
+    expect(vm(w).form).toMatchObject({ Sqglid: '1', Sqnr20: '2026年已请此类假2天', Sqnr10: '家中有事' })
+  })
+
   it('dispose mode: loads the record, its opinions and the buttons of its current step; the step goes with the to-do’s flow', async () => {
     signIn('u002')
     const { w, buttons, tap, field } = await open(leaveDetail, { Flag: 'dispose', Zbid00: 'sq-0001', Flowid: 'sqflow-0001' })

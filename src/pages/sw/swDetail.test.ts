@@ -144,6 +144,26 @@ describe('incoming document page', () => {
     expect(wrapper.find('.load-failed').exists()).toBe(false)
   })
 
+  it('a receipt number that does not come says so beside its field, keeps what was typed, and a tap asks again', async () => {
+    const { wrapper } = mountPage(SwDetail, { Flag: 'add' })
+    const vm = wrapper.vm as any
+    await vi.waitFor(() => expect(input(wrapper, 'Swh000').exists()).toBe(true))
+    await input(wrapper, 'Swh000').setValue('手写')
+    const mark = () => input(wrapper, 'Swh000').element.closest('.van-field')!.querySelector('.load-failed')
+    // A refusal leaves the number as it was, without a word.
+    replies['/Sys/GetSwh'] = { Result: false, Msg: '未设置编号' }
+    await vm.levelChange('XZ')
+    replies['/Sys/GetSwh'] = 'fail'
+    await vm.levelChange('SW')
+    await vi.waitFor(() => expect(mark()?.textContent).toBe('加载失败，点击重试'))
+    expect((input(wrapper, 'Swh000').element as HTMLInputElement).value).toBe('手写')
+    replies['/Sys/GetSwh'] = { Result: true, Value: '收〔2027〕2号' }
+    ;(mark() as HTMLElement).click()
+    await vi.waitFor(() => expect((input(wrapper, 'Swh000').element as HTMLInputElement).value).toBe('收〔2027〕2号'))
+    expect(mark()).toBeNull()
+    expect(fieldsOf('/Sys/GetSwh').map((f) => f.Bhlb00)).toEqual(['XZ', 'SW', 'SW'])
+  })
+
   it('dispose with the record refused: the step is not posted over the document', async () => {
     replies['/Sw/GetSwData'] = { Result: false, Msg: '无此公文' }
     mp().storage.setSync('userinfo', { Id0000: 'u001', Zsmc00: '系统管理员', Jsid00: ',1,13,' })
