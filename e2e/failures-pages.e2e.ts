@@ -95,4 +95,24 @@ describe('a field whose value did not come', () => {
     expect(await number.inputValue()).toMatch(/^青政收〔2027〕\d+号$/)
     expect(await mark.count()).toBe(0)
   })
+
+  it('a code list: the leave type says it did not come in its row, within reach, and a finger on it asks again', async () => {
+    app = await openRoute('pages/home/index2', {}, {}, SETTINGS)
+    const a = app
+    a.fault('/System/GetCode', fault('http500'))
+    await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sq/leaveDetail', { Flag: 'add' }))
+    await atRoute(a, 'pages/sq/leaveDetail')
+    const row = visible(a).locator('.form-row', { hasText: '假别' })
+    const mark = row.locator('.load-failed').first()
+    await eventually(() => mark.count(), 'the failure in the row', WAIT)
+    expect(await mark.textContent()).toBe('加载失败，点击重试')
+    const [markBox, rowBox] = [(await mark.boundingBox())!, (await row.boundingBox())!]
+    // at the row's right, where the choice would stand
+    expect(markBox.x + markBox.width).toBeGreaterThan(rowBox.x + rowBox.width - 40)
+    a.fault('/System/GetCode', null)
+    await tapOn(a, mark)
+    await eventually(async () => (await row.locator('.selector-field').count()) === 1, 'the selector after the tap', WAIT)
+    await tapOn(a, row.locator('.selector-field'))
+    await eventually(() => a.page.locator('.bottom-picker:visible').getByText('事假').count(), 'the leave types', WAIT)
+  })
 })

@@ -82,21 +82,40 @@ export const asJson = (e: unknown): string => {
   }
 }
 
-// A selector must always get a list, so a code list never fails.
-async function codeList<T>(path: string, data: Record<string, unknown> | undefined, failText: string): Promise<T[]> {
-  try {
-    const res: Envelope = await doRequest(apiUrl + path, data)
-    if (!res.Result) throw res
-    return Array.isArray(res.Data) ? (res.Data as T[]) : []
-  } catch (e) {
-    console.error(failText + asJson(e))
-    return []
-  }
+/** A code list as it came: `failed` when no usable reply came (a refusal is an empty list, not a failure). */
+export interface CodeListLoad<T> {
+  rows: T[]
+  failed: boolean
 }
 
-export const getCode = (codeType: string) => codeList<CodeRow>('/System/GetCode', { data: codeType }, '获取code时异常')
-export const getCarCode = () => codeList<Record<string, unknown>>('/Car/GetAll', undefined, '获取car code时异常')
-export const getMeetingRoomCode = () => codeList<MeetingRoomRow>('/Meeting/GetAllRoom', undefined, '获取MeetingRoom code时异常')
+// A selector must always get a list, so a code list never rejects.
+async function codeListLoad<T>(path: string, data: Record<string, unknown> | undefined, failText: string): Promise<CodeListLoad<T>> {
+  let res: Envelope
+  try {
+    res = await doRequest(apiUrl + path, data)
+  } catch (e) {
+    console.error(failText + asJson(e))
+    return { rows: [], failed: true }
+  }
+  if (!res.Result) {
+    console.error(failText + asJson(res))
+    return { rows: [], failed: false }
+  }
+  if (res.Data != null && !Array.isArray(res.Data)) {
+    console.error(failText + asJson(res))
+    return { rows: [], failed: true }
+  }
+  return { rows: Array.isArray(res.Data) ? (res.Data as T[]) : [], failed: false }
+}
+
+const rowsOnly = async <T>(load: Promise<CodeListLoad<T>>): Promise<T[]> => (await load).rows
+
+export const loadCode = (codeType: string) => codeListLoad<CodeRow>('/System/GetCode', { data: codeType }, '获取code时异常')
+export const loadCarCode = () => codeListLoad<Record<string, unknown>>('/Car/GetAll', undefined, '获取car code时异常')
+export const loadMeetingRoomCode = () => codeListLoad<MeetingRoomRow>('/Meeting/GetAllRoom', undefined, '获取MeetingRoom code时异常')
+export const getCode = (codeType: string) => rowsOnly(loadCode(codeType))
+export const getCarCode = () => rowsOnly(loadCarCode())
+export const getMeetingRoomCode = () => rowsOnly(loadMeetingRoomCode())
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 

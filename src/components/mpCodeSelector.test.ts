@@ -92,7 +92,6 @@ describe('mpCodeSelector', () => {
 
   it.each([
     ['a refused list', { codeType: '缓急程度' }, () => jsonResponse({ Result: false, Msg: '无此类型' })],
-    ['a transport failure', { codeType: '缓急程度' }, () => jsonResponse({}, 500)],
     ['an unknown source', { codeSource: 'Other' }, undefined],
     ['an empty code type', { codeType: '' }, undefined],
   ])('with %s shows "请选择", opens on the header only and confirms nothing', async (_, props, answer) => {
@@ -108,5 +107,24 @@ describe('mpCodeSelector', () => {
     await tapAction('确定')
     expect(w.emitted('input')).toBeUndefined()
     expect(label(w)).toBe('请选择')
+  })
+
+  it.each([
+    ['an HTTP error', () => jsonResponse({}, 500)],
+    ['a body that is not JSON', async () => ({ status: 200, body: '<html>' })],
+    ['no answer', async () => Promise.reject(new Error('request:fail'))],
+    ['a Data that is no list', () => jsonResponse({ Result: true, Data: 42 })],
+  ])('with %s says the list did not come instead of "请选择", and a tap asks again', async (_, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    mp().http.handler = answer as never
+    const w = mount(mpCodeSelector, { props: { codeType: '缓急程度', value: '特急' }, attachTo: document.body })
+    await flushPromises()
+    expect(w.text()).toBe('加载失败，点击重试')
+    expect(w.find('.selector-field').exists()).toBe(false)
+    const arrive = backend()
+    await w.find('.load-failed').trigger('click')
+    await arrive()
+    expect(label(w)).toBe('特急')
+    expect(mp().http.requests).toHaveLength(2)
   })
 })

@@ -40,6 +40,19 @@ describe('qucikReply sources', () => {
     expect(document.querySelector('.quick-reply__title')?.textContent).toContain('选择快捷回复')
   })
 
+  it.each([
+    ['saved phrases', {}],
+    ['a code list', { codeSource: 'Code', codeType: '用车事由' }],
+  ])('says when %s did not come, and a tap on that asks again', async (_, props) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await open(props, () => jsonResponse({}, 500))
+    expect(document.querySelector('.quick-reply__list')?.textContent?.trim()).toBe('加载失败，点击重试')
+    mp().http.handler = () => jsonResponse({ Result: true, Data: rowsOf('公务接待') })
+    document.querySelector<HTMLElement>('.quick-reply .load-failed')!.click()
+    await flushPromises()
+    expect(shownRows()).toEqual(['公务接待'])
+  })
+
   it('asks for the signed-in user phrases once, when built and still hidden', async () => {
     const w = await open({ bannerShow: false }, () => jsonResponse({ Result: true, Data: rowsOf('同意') }))
     expect(sent()).toEqual([['/System/GetReply', 'UserID=u003']])
