@@ -7,6 +7,7 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { onLoad } from '@/platform/shell'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { EventBus } from './event-bus'
+import { apiUrl, doRequest } from './http'
 import { openPages, useFakeBackend } from './testing'
 import { useFlowPage, type FlowFlag } from './use-flow-page'
 
@@ -29,7 +30,7 @@ const signIn = (id: string) => {
 }
 
 /** A small leave-like flow page, written as a feature page would be. */
-const flowPage = (pickerModes?: FlowFlag[]) => defineComponent({
+const flowPage = (pickerModes?: FlowFlag[], loads?: () => Array<Promise<unknown>>) => defineComponent({
   setup(_, { expose }) {
     const { page, start, v_comm_Dispose } = useFlowPage({
       FlowBh: 'Qj',
@@ -48,7 +49,7 @@ const flowPage = (pickerModes?: FlowFlag[]) => defineComponent({
     onLoad((q) => {
       page.Zbid00 = q.Zbid00 ?? 'new-record'
       page.Flowid = q.Flowid ?? ''
-      void start(q.Flag)
+      void start(q.Flag, loads)
     })
     return () =>
       h('div', [
@@ -78,6 +79,14 @@ describe('a flow page against the fake back end', () => {
     await vi.waitFor(() => expect(names(wrapper)).toEqual(expected))
     expect(link.backend.requests.map((r) => r.path)).toEqual(['/Base/comm_GetFlowData', '/Base/comm_GetFlowStep'])
     expect(link.backend.requests[1].fields).toMatchObject({ FlowBh: 'Qj', Lcbzbh: 'Qj2' })
+  })
+
+  it('asks for the page\'s own loads, then the flow state, and the step once both came', async () => {
+    signIn('u001')
+    const WithRecord = flowPage(undefined, () => [doRequest(apiUrl + '/Sq/SqData', { Zbid00: 'rec-1' })])
+    const { wrapper } = mountPage(WithRecord, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
+    await vi.waitFor(() => expect(names(wrapper)).not.toEqual([]))
+    expect(link.backend.requests.map((r) => r.path)).toEqual(['/Sq/SqData', '/Base/comm_GetFlowData', '/Base/comm_GetFlowStep'])
   })
 
   const tapOn = (w: ReturnType<typeof mountPage>['wrapper'], name: string) =>

@@ -38,11 +38,16 @@ export interface FlowPageSetup {
   pickerModes?: FlowFlag[]
   /** Logged with the picker's choice (as JSON) before it is taken, where the page's flow asks for it. */
   pickerLog?: string
+  /**
+   * The page's first requests go out in an order of its own: it places the
+   * flow state among its loads with `loadFlowState`; otherwise it goes after them.
+   */
+  flowStateInLoads?: boolean
 }
 
 /** Call first in a flow page's setup: the page registers before its own load hooks run. */
 export function useFlowPage(setup: FlowPageSetup) {
-  const { opinion, pickerModes, pickerLog, ...members } = setup
+  const { opinion, pickerModes, pickerLog, flowStateInLoads, ...members } = setup
   const page = reactive<FlowPage>({ Flowid: '', Zbid00: '', btnList: [], otherData: {}, rule: [], ...members })
 
   // The picker fires this event and goes back; the choice is the next handlers, submitted at once.
@@ -69,18 +74,11 @@ export function useFlowPage(setup: FlowPageSetup) {
   let flag: FlowFlag | string = ''
   let pageLoads: () => Array<Promise<unknown>> = () => []
   let overlay = true
-  // A page whose first requests go out in an order of its own starts the flow state among its loads.
-  let ownOrder = false
-  /** The flow-state load, for a page that starts it among its own loads; `start` then does not. */
-  const loadFlowState = (): Promise<boolean> => {
-    ownOrder = true
-    return loadFlowDataFor(page)
-  }
+  /** The flow-state load, for a page that places it among its own loads (`flowStateInLoads`). */
+  const loadFlowState = (): Promise<boolean> => loadFlowDataFor(page)
   // Any load that answers false (no usable reply) shows the failure in place of the form.
   const loading = usePageLoad(async () => {
-    ownOrder = false
-    const own = pageLoads()
-    const started = flag === 'dispose' && !ownOrder ? [...own, loadFlowDataFor(page)] : own
+    const started = flag === 'dispose' && !flowStateInLoads ? [...pageLoads(), loadFlowDataFor(page)] : pageLoads()
     const ui = platform().ui
     const shown = overlay && started.length > 0
     if (shown) ui.showLoading('正在加载...')
@@ -94,8 +92,8 @@ export function useFlowPage(setup: FlowPageSetup) {
 
   /**
    * Starts the loads of the mode: the page's own loads (each answering false
-   * when it got no usable reply), the flow state after them unless the page
-   * started it among them, then the step's buttons.
+   * when it got no usable reply), in dispose mode the flow state after them
+   * unless the page places it among them, then the step's buttons.
    * `retry` runs them all again. The "正在加载..." overlay shows unless `withOverlay` is false.
    */
   function start(mode: FlowFlag | string, loads: () => Array<Promise<unknown>> = () => [], withOverlay = true): Promise<void> {
