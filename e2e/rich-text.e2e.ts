@@ -2,13 +2,14 @@
 // article, an activity's content): whatever a colleague or an editor writes,
 // it stays inside its own box. Every cell of the table starts its own app.
 import { afterAll, describe, it } from 'vitest'
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { closeBrowser, type TestApp } from './harness'
 import { atRoute } from './account-helpers'
 import { openHome, SEEDS } from './home-helpers'
 import type { Db } from '../fake-backend/seed'
 import type { SeedMail } from '../fake-backend/modules/mail'
 import { escapeContent, type SeedActivity } from '../fake-backend/modules/party'
+import { tap } from './touch'
 
 afterAll(closeBrowser)
 
@@ -74,11 +75,6 @@ const PAYLOADS: Record<string, string> = {
 const END = '<p>正文结束</p>'
 /** What may never be drawn from back-end HTML. */
 const FORBIDDEN = 'script, style, link, meta, base, form, input, button, select, textarea, map, area, svg, iframe, object, embed'
-
-async function tap(cdp: CDPSession, x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 // The app's look outside the box: every element of the page outside it (marked
 // before the HTML arrives), and the document itself.
@@ -173,7 +169,6 @@ describe.concurrent('back-end HTML stays in its box', () => {
       expect(await drawnOutside(page)).toEqual([])
       expect(await body.locator(FORBIDDEN).evaluateAll((els) => els.map((e) => e.tagName))).toEqual([])
 
-      const cdp = await a.context.newCDPSession(page)
       const count = await body.locator('*').count()
       for (let i = 0; i < count; i++) {
         const point = await body.locator('*').nth(i).evaluate((el) => {
@@ -182,7 +177,7 @@ describe.concurrent('back-end HTML stays in its box', () => {
           return r.width && r.height ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null
         })
         if (!point) continue
-        await tap(cdp, point.x, point.y)
+        await tap(page, point)
         await page.waitForTimeout(100)
         expect(page.url().startsWith(a.url + '/'), `after tapping element ${i}`).toBe(true)
         expect(await shown.isVisible()).toBe(true)
@@ -259,10 +254,9 @@ describe('formatted texts', () => {
       await link.scrollIntoViewIfNeeded()
       expect(await shown.evaluate((p) => p.scrollTop)).toBeGreaterThan(500)
       const box = (await link.boundingBox())!
-      const cdp = await a.context.newCDPSession(a.page)
       const fetched: string[] = []
       a.page.on('request', (r) => fetched.push(r.url()))
-      await tap(cdp, box.x + box.width / 2, box.y + box.height / 2)
+      await tap(a.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
       // Scrolled back to the top of the page (the target was 500 px and more above).
       await expect.poll(() => shown.evaluate((p) => p.scrollTop)).toBeLessThan(100)
       expect(fetched).toEqual([])
