@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
 import { field, signIn } from './account-helpers'
+import { drag } from './touch'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -159,11 +160,7 @@ describe('shell gestures and push', () => {
     // The first page of the to-do tab has come back: a pull-down now reloads it.
     await eventually(() => app!.page.locator('.page:visible').getByText(/上拉显示更多|没有更多数据了/).first().isVisible(), 'the first page')
     const loads = app.requests('/Sw/SearchSwDaiban').length
-    const cdp = await app.context.newCDPSession(app.page)
-    const at = (y: number) => [{ x: 200, y }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
-    for (let y = 170; y <= 450; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await drag(app.page, { x: 200, y: 150 }, 300, 15)
     await eventually(() => app!.requests('/Sw/SearchSwDaiban').length > loads, 'the to-do tab reloaded by the pull-down')
     expect(app.requests('/Sw/SearchSwDaiban').at(-1)!.fields.pageIndex).toBe('1')
   })
