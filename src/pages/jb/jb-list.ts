@@ -2,8 +2,7 @@
 // (signed for first), the long-press re-issue and withdraw, and the state
 // texts of the all-approvals list.
 import { navigateTo } from '@/platform/shell'
-import { apiUrl, doRequest } from '@/common/http'
-import { tellSendFailure } from '@/common/send'
+import { postOrTell } from '@/common/send'
 import { getUserId } from '@/common/utils'
 import type { Row, WorkTab } from '@/common/tabbed-work-list'
 import type { RowItem } from '@/components/docRow.vue'
@@ -53,16 +52,10 @@ export async function openJbTodo(row: Row): Promise<void> {
   if (isOne(row.Sfqs00)) return void (await openDispose(row))
   if (signing.has(row)) return
   signing.add(row)
-  try {
-    await doRequest(apiUrl + '/Jb/SetQianShou', { Flowid: row.Id0000 })
-  } catch (e) {
-    console.error('签收发生异常', e)
-    // Signing for again does no harm, so a time-out is told as a plain failure.
-    tellSendFailure(e, { asksOnly: true })
-    return
-  } finally {
-    signing.delete(row)
-  }
+  // Signing for again does no harm, so a time-out is told as a plain failure.
+  const reply = await postOrTell('/Jb/SetQianShou', { Flowid: row.Id0000 }, '签收发生异常', { asksOnly: true })
+  signing.delete(row)
+  if (!reply) return
   row.Sfqs00 = 1
   await openDispose(row)
 }

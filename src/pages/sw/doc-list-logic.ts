@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
 import { apiUrl, doRequest } from '@/common/http'
-import { tellSendFailure } from '@/common/send'
+import { postOrTell } from '@/common/send'
 import { getUserId, readUserInfo } from '@/common/utils'
 import type { Row } from '@/common/tabbed-work-list'
 
@@ -72,16 +72,9 @@ export async function confirmAndPost(action: RowAction, done: () => void): Promi
   const asked = await ui.modal({ title: '提示', content: action.question })
   if (!asked.confirm) return false
   if (action.overlay) ui.showLoading('处理中...')
-  let reply
-  try {
-    reply = await doRequest(apiUrl + action.url, action.body)
-  } catch (e) {
-    console.error(action.failureLog ?? '操作发生异常', e)
-    tellSendFailure(e)
-    return false
-  } finally {
-    if (action.overlay) ui.hideLoading()
-  }
+  const reply = await postOrTell(action.url, action.body, action.failureLog ?? '操作发生异常')
+  if (action.overlay) ui.hideLoading()
+  if (!reply) return false
   if (reply.Result) done()
   await ui.modal({ title: '提示', content: reply.Msg == null ? '' : String(reply.Msg), showCancel: false })
   return !!reply.Result
