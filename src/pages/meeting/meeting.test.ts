@@ -103,6 +103,22 @@ describe('agenda page', () => {
     await vi.waitFor(() => expect(shell.routes()).toContain('pages/meeting/meetingFile'))
     expect(shell.nav.state.stack.at(-1)!.ctx.query).toEqual({ Flag: 'view', Zbid00: 'p1' })
   })
+
+  it('after a failed first page, the retry asks for the meeting again, not for its next page', async () => {
+    let answer: Answer = () => TRANSPORT
+    const { w, sent, footer } = await openAgenda({
+      '/Meeting/GetDayPlanListByMeeting': (f) => answer(f),
+      '/Meeting/GetDayPlanList': () => ({ Result: true, Data: items(3, 11) }),
+    })
+    expect(footer()).toBe('加载失败，点击重试')
+    answer = () => ({ Result: true, Data: items(2), Extend: [M3, M2] })
+    await w.find('.load-more').trigger('click')
+    await flushPromises()
+    expect(sent('/Meeting/GetDayPlanListByMeeting')).toHaveLength(2)
+    expect(sent('/Meeting/GetDayPlanList')).toEqual([])
+    expect(w.find('.agenda__current').text()).toBe('2026-12-30')
+    expect(w.findAll('.record-card')).toHaveLength(2)
+  })
 })
 
 describe('meeting picker', () => {
