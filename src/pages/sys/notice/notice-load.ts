@@ -4,6 +4,7 @@
 // no notice came) when no notice comes back.
 import { settings } from '@/app/config'
 import { apiUrl, doRequest, type Envelope } from '@/common/http'
+import { tellSendFailure } from '@/common/send'
 import { platform } from '@/platform'
 import { isWebAddress } from '@/platform/web-address'
 
@@ -57,7 +58,7 @@ export async function loadNotice(endpoint: string, id: string, kind: 'object' | 
 /**
  * A link tapped in an article: the file at domain + href is downloaded and
  * handed to the document viewer. Only web addresses are fetched; a failed
- * download or a file the viewer refuses shows nothing.
+ * download is told, a file the viewer refuses shows nothing.
  */
 export async function openArticleLink(domain: string, href: string): Promise<void> {
   const url = domain + href
@@ -66,8 +67,16 @@ export async function openArticleLink(domain: string, href: string): Promise<voi
     return
   }
   const { transport, device } = platform()
+  let tempFilePath: string
   try {
-    const { tempFilePath } = await transport.download(url, settings.downloadTimeout)
+    ;({ tempFilePath } = await transport.download(url, settings.downloadTimeout))
+  } catch (e) {
+    // The user tapped and waits for the file: say it did not come, so a tap again is the obvious next step.
+    console.error('公告链接下载失败:', JSON.stringify(e))
+    tellSendFailure(e, { asksOnly: true })
+    return
+  }
+  try {
     await device.openDocument(tempFilePath)
   } catch (e) {
     console.error('公告链接打开失败:', JSON.stringify(e))

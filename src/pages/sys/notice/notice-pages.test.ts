@@ -126,11 +126,11 @@ describe('notice article page', () => {
     expect(calls.map(([, url]) => url)).toEqual(downloaded ? [downloaded, expect.stringMatching(/^tmp\//)] : [])
   })
 
-  it.each<[string, string, string, string[]]>([
-    ['an address that is no web address is not fetched', 'javascript:', 'alert(1)', []],
-    ['a failed download stops there, silently', 'http://img.test', '/missing.pdf', ['transport.download']],
-    ['a file the viewer refuses shows nothing', 'http://img.test', '/broken.pdf', ['transport.download', 'device.openDocument']],
-  ])('%s', async (_, domain, href, calls) => {
+  it.each<[string, string, string, string[], string[]]>([
+    ['an address that is no web address is not fetched', 'javascript:', 'alert(1)', [], []],
+    ['a failed download stops there and says so', 'http://img.test', '/missing.pdf', ['transport.download'], ['网络异常，请稍后重试']],
+    ['a file the viewer refuses shows nothing', 'http://img.test', '/broken.pdf', ['transport.download', 'device.openDocument'], []],
+  ])('%s', async (_, domain, href, calls, toasts) => {
     mp().http.downloads['http://img.test/broken.pdf'] = { status: 200, body: 'x' }
     const mem = mp()
     const open = mem.device.openDocument
@@ -140,7 +140,7 @@ describe('notice article page', () => {
     }
     await openArticleLink(domain, href)
     expect(mem.calls.map(([c]) => c).filter((c) => c.startsWith('transport') || c.startsWith('device'))).toEqual(calls)
-    expect(mem.toasts).toEqual([])
+    expect(mem.toasts.map((t) => t.title)).toEqual(toasts)
     expect(mem.modals).toEqual([])
   })
 
