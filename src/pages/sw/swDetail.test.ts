@@ -144,6 +144,16 @@ describe('incoming document page', () => {
     expect(wrapper.find('.load-failed').exists()).toBe(false)
   })
 
+  it('opinions that come as no record are a failed load, not "no opinions"; a tap loads them', async () => {
+    const good = replies['/Sw/Comm_GetFlowClyj_V2']
+    replies['/Sw/Comm_GetFlowClyj_V2'] = { Result: true, Data: 42 }
+    const { wrapper } = mountPage(SwDetail, { Flag: 'view', Zbid00: 'sw-1' })
+    await vi.waitFor(() => expect(wrapper.find('.load-failed').text()).toBe('加载失败，点击重试'))
+    replies['/Sw/Comm_GetFlowClyj_V2'] = good
+    await wrapper.find('.load-failed').trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('请李娜办理'))
+  })
+
   it('a receipt number that does not come says so beside its field, keeps what was typed, and a tap asks again', async () => {
     const { wrapper } = mountPage(SwDetail, { Flag: 'add' })
     const vm = wrapper.vm as any
