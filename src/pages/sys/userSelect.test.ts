@@ -35,7 +35,8 @@ beforeEach(async () => {
   mp().http.handler = ({ url, body }) => {
     const path = new URL(url).pathname.replace(/^\/api/, '')
     const id = new URLSearchParams(body).get('id')
-    return jsonResponse(groupReplies[id ? `${path}:${id}` : path] ?? { Result: false, Msg: '无' })
+    const reply = groupReplies[id ? `${path}:${id}` : path] ?? { Result: false, Msg: '无' }
+    return reply === 'fail' ? jsonResponse({}, 500) : jsonResponse(reply)
   }
   EventBus.register('picked', (p) => fired.push(p))
   shell = createTestShell()
@@ -188,6 +189,36 @@ describe('user picker', () => {
     await p.w.find('.user-select__action').trigger('click')
     await flushPromises()
     expect(mp().calls.filter((c) => c[0] === 'ui.actionSheet')).toHaveLength(sheets)
+  })
+
+  it.each([
+    ['an HTTP error', 'fail'],
+    ['a group list that is no list', { Result: true, Data: 42 }],
+  ])('groups that did not come (%s): "分组" asks again, says so while they still do not, then offers them', async (_, failing) => {
+    const good = groupReplies['/Base/QueryGroup']
+    groupReplies['/Base/QueryGroup'] = failing
+    const p = await open()
+    const sheets = () => mp().calls.filter((c) => c[0] === 'ui.actionSheet')
+    await p.w.find('.user-select__action').trigger('click')
+    await flushPromises()
+    expect(sheets()).toEqual([])
+    expect(mp().toasts.at(-1)).toMatchObject({ title: '网络异常，请稍后重试', icon: 'none' })
+    groupReplies['/Base/QueryGroup'] = good
+    mp().actionSheetAnswers.push(0)
+    await p.w.find('.user-select__action').trigger('click')
+    await flushPromises()
+    expect(sheets()).toEqual([['ui.actionSheet', ['常用', '空组', '取消分组']]])
+    expect(p.users()).toEqual(['张三', '孙八'])
+  })
+
+  it('a member list that does not come says so and leaves the list as it was', async () => {
+    groupReplies['/Base/QueryGroupUsers:g1'] = { Result: true, Data: 42 }
+    const p = await open()
+    mp().actionSheetAnswers.push(0)
+    await p.w.find('.user-select__action').trigger('click')
+    await flushPromises()
+    expect(mp().toasts.at(-1)).toMatchObject({ title: '网络异常，请稍后重试', icon: 'none' })
+    expect(p.users()).toHaveLength(8)
   })
 
   it('"完成" with nobody ticked asks for a user and stays; with seqJsryid it hands back two empty texts', async () => {
