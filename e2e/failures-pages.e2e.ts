@@ -116,3 +116,19 @@ describe('a field whose value did not come', () => {
     await eventually(() => a.page.locator('.bottom-picker:visible').getByText('事假').count(), 'the leave types', WAIT)
   })
 })
+
+describe('what a tap asks for after a failure', () => {
+  it('the agenda: a first page that did not come is asked for again by a finger on its footer', async () => {
+    app = await openRoute('pages/home/index2', {}, {}, SETTINGS)
+    const a = app
+    a.fault('/Meeting/GetDayPlanListByMeeting', fault('http500'))
+    await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/meeting/dayPlanManage'))
+    await atRoute(a, 'pages/meeting/dayPlanManage')
+    await eventually(async () => (await text(a, '.load-more')) === '加载失败，点击重试', 'the failed footer', WAIT)
+    a.fault('/Meeting/GetDayPlanListByMeeting', null)
+    await tapOn(a, '.load-more')
+    await eventually(() => visible(a).locator('.record-card').count(), 'the agenda after the tap', WAIT)
+    expect(await text(a, '.agenda__current')).not.toBe('')
+    expect(a.requests('/Meeting/GetDayPlanList')).toEqual([])
+  })
+})

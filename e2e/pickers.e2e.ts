@@ -42,6 +42,20 @@ describe('user picker and contacts in the browser', () => {
     await atRoute(app, 'pages/home/index2')
   })
 
+  it('groups that did not come are asked for again at "分组", which says so; a later tap offers them', async () => {
+    app = await openAfterSignIn('pages/sys/userSelect', { eventName: 'chooseNextUserAutoSb' }, (a) => a.fault('/Base/QueryGroup', { mode: 'http500' }))
+    const a = app
+    await eventually(() => visible(a, '.user-select__user').count(), 'the directory')
+    await tap(a.page, visible(a, '.user-select__action').first())
+    await seesToast(a, '网络异常，请稍后重试')
+    expect(a.requests('/Base/QueryGroup')).toHaveLength(2)
+    expect(await a.page.locator('.van-action-sheet:visible').count()).toBe(0)
+    a.fault('/Base/QueryGroup', null)
+    await eventually(async () => (await a.page.locator('.van-toast:visible').count()) === 0, 'the toast gone', 6000)
+    await tap(a.page, visible(a, '.user-select__action').first())
+    await eventually(() => a.page.locator('.van-action-sheet__item:visible', { hasText: '取消分组' }).count(), 'the group sheet')
+  })
+
   it('tree → person → detail with a masked number → "添加到手机" hands over a vCard', async () => {
     app = await openAfterSignIn('pages/sys/addressList2')
     await visible(app, '.address-item__title').filter({ hasText: '县财政局' }).first().click()
