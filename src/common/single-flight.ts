@@ -16,7 +16,7 @@ export interface SingleFlightOptions {
 export function singleFlight(options: SingleFlightOptions = {}) {
   let busy = false
   let done = false
-  return async function send(path: string, fields: RequestData, what: string): Promise<Envelope | undefined> {
+  async function send(path: string, fields: RequestData, what: string): Promise<Envelope | undefined> {
     if (busy || done) return undefined
     busy = true
     try {
@@ -27,4 +27,7 @@ export function singleFlight(options: SingleFlightOptions = {}) {
       busy = false
     }
   }
+  /** Whether a send now would go: a page that shows its own overlay asks first, so a tap that sends nothing changes nothing on screen. */
+  const canSend = () => !busy && !done
+  return Object.assign(send, { canSend })
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform } from '@/platform'
+import type { MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { navigateTo } from '@/platform/shell'
 import { SAVED_PASSWORD_KEY, USERINFO_KEY } from '@/common/account-store'
@@ -172,16 +173,23 @@ describe('account pages', () => {
     const sent = scriptHttp({ [path]: reply.answer })
     const { fill, wrapper } = await open(page, route)
     await fill(fields)
+    const mp = platform() as MemoryPlatform
     await wrapper.find('form').trigger('submit')
+    const overlay = mp.loading.shown
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(sent(path)).toHaveLength(1)
+    // The second tap leaves the first send's overlay as it was.
+    expect(mp.loading.shown).toBe(overlay)
     reply.release()
     await flushPromises()
+    const told = mp.toasts.length
     // In the time the page waits before it moves on.
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(sent(path)).toHaveLength(1)
+    // ...and the success it told stays on screen.
+    expect([mp.toasts.length, mp.loading.shown]).toEqual([told, false])
     await vi.runAllTimersAsync()
     vi.useRealTimers()
   })
