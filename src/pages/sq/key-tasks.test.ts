@@ -107,6 +107,7 @@ describe('publishing a key task', () => {
     expect(mp().modals.at(-1)).toMatchObject({ title: '提示', content: '任务名称重复' })
     await tap(w)
     expect(sent('/ZhongJing/AddNewZhongJingTask')).toHaveLength(2)
+    expect(mp().toasts.at(-1)).toMatchObject({ title: '网络异常，请稍后重试', icon: 'none' })
     expect((w.find('textarea[placeholder="任务名称"]').element as HTMLTextAreaElement).value).toBe('防火排查')
   })
 })
