@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
 import { atRoute, field, seesToast, signIn } from './account-helpers'
 import { drag, tap } from './touch'
+import { noToast } from './failure-helpers'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -51,7 +52,7 @@ describe('user picker and contacts in the browser', () => {
     expect(a.requests('/Base/QueryGroup')).toHaveLength(2)
     expect(await a.page.locator('.van-action-sheet:visible').count()).toBe(0)
     a.fault('/Base/QueryGroup', null)
-    await eventually(async () => (await a.page.locator('.van-toast:visible').count()) === 0, 'the toast gone', 6000)
+    await noToast(a)
     await tap(a.page, visible(a, '.user-select__action').first())
     await eventually(() => a.page.locator('.van-action-sheet__item:visible', { hasText: '取消分组' }).count(), 'the group sheet')
   })
