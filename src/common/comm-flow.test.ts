@@ -147,6 +147,38 @@ describe('loading the flow state and the step', () => {
     expect(beforeSubmit).toHaveBeenCalledOnce()
   })
 
+  // Only a step load without a usable reply is a failed load; every other fault is logged and the page goes on.
+  const failing = () => {
+    throw new Error('页面出错')
+  }
+  it.each([
+    ['a refusal', { Result: false, Msg: '无权限', Data: '' }, true, 2],
+    ['a reply without Data', { Result: true }, true, 2],
+    ['unreadable Userbutton', { Result: true, Data: { Userbutton: '[{' } }, true, 2],
+    ['a mixed "!" rule', { Result: true, Data: { Userbutton: JSON.stringify([button('back', undefined, { For: { Role: ['3', '!5'] } })]) } }, true, 2],
+    ['a start hook the page lacks', { Result: true, Data: { Userbutton: JSON.stringify([button('back')]), Prefun: 'noSuchHook' } }, true, 1],
+    ['a start hook that fails', { Result: true, Data: { Userbutton: JSON.stringify([button('back')]), Prefun: 'failing' } }, true, 1],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), false, 2],
+  ])('a step load with %s is logged "获取步骤发生异常"; only no answer counts as not come', async (_n, reply, came, kept) => {
+    const page = makePage({ hooks: { failing } })
+    comm_Init(page)
+    replies['/Base/comm_GetFlowStep'] = { Data: { Userbutton: JSON.stringify(buttons) } }
+    await comm_GetFlowStep()
+    replies['/Base/comm_GetFlowStep'] = reply
+    await expect(comm_GetFlowStep()).resolves.toBe(came)
+    expect(page.btnList).toHaveLength(kept)
+    expect(console.error).toHaveBeenCalledWith('获取步骤发生异常', expect.anything())
+  })
+
+  it.each([
+    ['an HTTP error', { status: 500, headers: {}, body: '' }],
+    ['a body that is not JSON', { status: 200, headers: {}, body: '<html>' }],
+  ])('a step load with %s answers false', async (_n, res) => {
+    comm_Init(makePage())
+    mp().http.handler = async () => res
+    await expect(comm_GetFlowStep()).resolves.toBe(false)
+  })
+
   it('logs "配置异常" for a mixed list, and shows no button of the step', async () => {
     replies['/Base/comm_GetFlowStep'] = { Data: { Userbutton: JSON.stringify([button('back'), button('users', undefined, { For: { Role: ['3', '!5'] } })]) } }
     const page = makePage()

@@ -158,12 +158,22 @@ function callHook(page: FlowPage, name: string, ...args: [FlowButton?]): unknown
   return hook(...args)
 }
 
-/** Loads the step's buttons (those that admit the user), its submit hook name, and runs its start hook; never fails, answers whether it came. */
+/**
+ * Loads the step's buttons (those that admit the user), its submit hook name,
+ * and runs its start hook; never fails. Answers false only when no usable
+ * reply came: a refused or odd step is logged and the page goes on as it is.
+ */
 export async function loadFlowStepFor(page: FlowPage): Promise<boolean> {
   const r = registrationOf(page)
   if (!r) return true
+  let res
   try {
-    const res = await doRequest(apiUrl + '/Base/comm_GetFlowStep', { FlowBh: r.FlowBh, Lcbzbh: r.Lcbzbh })
+    res = await doRequest(apiUrl + '/Base/comm_GetFlowStep', { FlowBh: r.FlowBh, Lcbzbh: r.Lcbzbh })
+  } catch (e) {
+    console.error('获取步骤发生异常', e)
+    return false
+  }
+  try {
     const d = res.Data
     if (!d || typeof d !== 'object') throw new Error('no Data')
     if (!d.Userbutton) return true
@@ -174,11 +184,10 @@ export async function loadFlowStepFor(page: FlowPage): Promise<boolean> {
     r.page.btnList = admitted
     r.stepHook = d.Fun ? String(d.Fun) : ''
     if (d.Prefun) await callHook(r.page, String(d.Prefun))
-    return true
   } catch (e) {
     console.error('获取步骤发生异常', e)
-    return false
   }
+  return true
 }
 
 export const comm_GetFlowData = (): Promise<boolean> => (current ? loadFlowDataFor(current.page) : Promise.resolve(true))

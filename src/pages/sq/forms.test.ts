@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform } from '@/platform'
-import type { MemoryPlatform } from '@/platform/memory'
+import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { checkFields } from '@/common/checker'
 import { EventBus } from '@/common/event-bus'
@@ -146,6 +146,28 @@ describe('leave form', () => {
     await w.find('.load-failed').trigger('click')
     await vi.waitFor(() => expect(buttons().length).toBeGreaterThan(0))
     expect(w.find('.load-failed').exists()).toBe(false)
+  })
+
+  it.each([
+    ['refused', { Result: false, Msg: '无此步骤', Data: '' }, false],
+    ['without Data', { Result: true }, false],
+    ['with unreadable Userbutton', { Result: true, Data: { Userbutton: '[{' } }, false],
+    ['with a mixed "!" rule', { Result: true, Data: { Userbutton: JSON.stringify([{ ButtonID: 'b', ButtonName: '提交', For: { Role: ['9', '!5'] } }]) } }, false],
+    ['naming a start hook the form lacks', { Result: true, Data: { Userbutton: JSON.stringify([{ ButtonID: 'b', ButtonName: '提交', Utype: 'noUser' }]), Prefun: 'noSuchHook' } }, false],
+    ['that got no answer', null, true],
+  ])('add mode with a step %s: the form stays unless no usable reply came', async (_n, reply, failed) => {
+    signIn('u003')
+    const forward = mp().http.handler
+    mp().http.handler = (req) => {
+      if (!req.url.endsWith('/Base/comm_GetFlowStep')) return forward(req)
+      return reply ? Promise.resolve(jsonResponse(reply)) : Promise.reject({ errMsg: 'request:fail' })
+    }
+    const { w } = await open(leaveDetail, { Flag: 'add' })
+    await vi.waitFor(() => expect(mp().http.requests.some((r) => r.url.endsWith('/Base/comm_GetFlowStep'))).toBe(true))
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(failed)
+    expect(w.find('.flow-form__flow').exists()).toBe(!failed)
+    expect(console.error).toHaveBeenCalledWith('获取步骤发生异常', expect.anything())
   })
 
   it('view mode: record and opinions only; no opinion box, no buttons', async () => {

@@ -115,6 +115,20 @@ describe('village tasks', () => {
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/ZhongJingTaskManage']), { timeout: 3000 })
   })
 
+  it('a step naming a start hook still shows the task and its buttons: the page has no step hooks', async () => {
+    signIn('u008')
+    const forward = mp().http.handler
+    const button = { ButtonID: 'finish', ButtonName: '办结', Utype: 'noUser' }
+    mp().http.handler = (req) =>
+      req.url.endsWith('/Base/comm_GetFlowStep') ? jsonResponse({ Result: true, Data: { Userbutton: JSON.stringify([button]), Prefun: 'ZJ2PreFun' } }) : forward(req)
+    const todo = await firstTodo()
+    const { wrapper: w } = await open(ZhongJingTaskDetail, { Flag: 'dispose', Zbid00: todo.Zbid00, Flowid: todo.Id0000 }, 'pages/sq/ZhongJingTaskDetail')
+    await vi.waitFor(() => expect(w.findAll('.flow-btn').map((b) => b.text())).toEqual(['办结']))
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect((w.find('textarea[placeholder="任务标题"]').element as HTMLTextAreaElement).value).toBe('冬季森林防火排查')
+    expect(console.error).toHaveBeenCalledWith('获取步骤发生异常', expect.anything())
+  })
+
   it('read-only, a task shows the key task and the files, but no feedback box and no button', async () => {
     signIn('u008')
     const todo = await firstTodo()
