@@ -129,6 +129,36 @@ describe('village tasks', () => {
     expect(console.error).toHaveBeenCalledWith('获取步骤发生异常', expect.anything())
   })
 
+  it('the overlay and the step do not wait for the key task, whose failure shows in its own part only; a tap asks again', async () => {
+    signIn('u008')
+    const todo = await firstTodo()
+    const forward = mp().http.handler
+    let release!: () => void
+    let failing = true
+    mp().http.handler = async (req) => {
+      if (!/\/zhongjing\/getzhongjing$/i.test(req.url)) return forward(req)
+      if (!failing) return forward(req)
+      await new Promise<void>((r) => (release = r))
+      return { status: 500, headers: {}, body: '' }
+    }
+    const m = mountPage(ZhongJingTaskDetail, { Flag: 'dispose', Zbid00: todo.Zbid00, Flowid: todo.Id0000 }, 'pages/sq/ZhongJingTaskDetail')
+    mounted.push(m)
+    const w = m.wrapper
+    await vi.waitFor(() => expect(w.findAll('.flow-btn').length).toBeGreaterThan(0))
+    expect(mp().loading.shown).toBe(false)
+    expect(mp().http.requests.filter((r) => /getzhongjing$/i.test(r.url))).toHaveLength(1)
+    release()
+    await vi.waitFor(() => expect(w.find('.load-failed--compact').exists()).toBe(true))
+    expect(w.findAll('.load-failed')).toHaveLength(1)
+    expect(w.find('textarea[placeholder="任务标题"]').exists()).toBe(false)
+    expect(w.find('textarea[placeholder="反馈内容"]').exists()).toBe(true)
+    expect(w.findAll('.flow-btn').length).toBeGreaterThan(0)
+    failing = false
+    await w.find('.load-failed--compact').trigger('click')
+    await vi.waitFor(() => expect((w.find('textarea[placeholder="任务标题"]').element as HTMLTextAreaElement).value).toBe('冬季森林防火排查'))
+    expect(w.find('.load-failed').exists()).toBe(false)
+  })
+
   it('read-only, a task shows the key task and the files, but no feedback box and no button', async () => {
     signIn('u008')
     const todo = await firstTodo()
