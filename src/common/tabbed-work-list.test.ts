@@ -248,6 +248,33 @@ describe('tabbed work list', () => {
     expect(logged.mock.calls.filter((c) => c[0] !== '请求失败:')).toEqual([])
   })
 
+  it.each([
+    ['no usable reply', { Msg: 'down' }, 500],
+    ['a Data of the wrong type', { Result: true, Data: 7, Count: 5 }, 200],
+  ])('a tab whose first page got %s shows no count, and a pull-down on another tab asks for it again', async (_n, reply, status) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const be = scriptedBackend()
+    const { list, page } = mountList()
+    void list.start()
+    await be.answer('/T/Daiban', { Result: true, Data: rows(3), Count: 3 })
+    await be.answer('/T/Zaiban', { Result: true, Data: rows(2), Count: 2 })
+    expect(list.titles.value).toEqual(['待办(3)', '已办(2)'])
+    // A reload whose first page fails drops the earlier count too.
+    void list.reloadAll()
+    await be.answer('/T/Daiban', { Result: false, Count: 0 })
+    await be.answer('/T/Zaiban', reply, status)
+    expect(list.titles.value).toEqual(['待办(0)', '已办'])
+    page.pullDown()
+    await flush()
+    expect(be.pending.map((p) => [p.url, p.body.pageIndex])).toEqual([
+      ['/T/Daiban', '1'],
+      ['/T/Zaiban', '1'],
+    ])
+    await be.answer('/T/Daiban', { Result: true, Data: rows(1), Count: 1 })
+    await be.answer('/T/Zaiban', { Result: true, Data: rows(4), Count: 4 })
+    expect(list.titles.value).toEqual(['待办(1)', '已办(4)'])
+  })
+
   it('the reload event reloads every tab until the page closes', async () => {
     const be = scriptedBackend()
     const { list, page } = mountList()

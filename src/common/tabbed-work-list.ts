@@ -34,6 +34,8 @@ export interface TabState {
   count: number | string
   pageInfo: { pageIndex: number; pageSize: number }
   loadingType: LoadingType
+  /** The tab's first page got no usable reply: its count is unknown, not 0. */
+  countFailed: boolean
 }
 
 export interface TabbedWorkListOptions {
@@ -64,7 +66,7 @@ const isRecord = (v: unknown): v is Row => v !== null && typeof v === 'object' &
 export function useTabbedWorkList(options: TabbedWorkListOptions) {
   const countOnRefusal = options.countOnRefusal ?? true
   const tabs = reactive<TabState[]>(
-    options.tabs.map(() => ({ rows: [], count: 0, pageInfo: { pageIndex: 1, pageSize: 10 }, loadingType: 0 })),
+    options.tabs.map(() => ({ rows: [], count: 0, pageInfo: { pageIndex: 1, pageSize: 10 }, loadingType: 0, countFailed: false })),
   )
   const current = ref(0)
   const searchKey = ref('')
@@ -87,6 +89,8 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
       generation[index]++
     }
     const mine = generation[index]
+    // The count comes with the first page.
+    const firstPage = tab.pageInfo.pageIndex === 1
     const body = { ...tab.pageInfo, ...spec.filters(searchKey.value) }
     const ui = platform().ui
     if (options.overlay) ui.showLoading(options.overlay)
@@ -99,6 +103,7 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
       if (log) console.error(log, e)
       // Failed, not ended: the next reach-bottom or pull-down tries again.
       tab.loadingType = 3
+      if (firstPage) tab.countFailed = true
       pullDown.stop()
       return
     } finally {
@@ -106,6 +111,7 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
     }
     if (mine !== generation[index]) return
     pullDown.stop()
+    tab.countFailed = false
     if (isRefused(reply.Result)) {
       tab.loadingType = 2
       if (countOnRefusal) tab.count = reply.Count ?? ''
@@ -114,6 +120,7 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
     // None or null is an empty page; anything else that is no list is a malformed reply.
     if (reply.Data != null && !Array.isArray(reply.Data)) {
       tab.loadingType = 3
+      tab.countFailed = firstPage
       return
     }
     const data = Array.isArray(reply.Data) ? reply.Data.filter(isRecord) : []
@@ -158,11 +165,13 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
 
   let closed = false
   onUnload(() => (closed = true))
-  onPullDownRefresh(() => void reload(current.value))
+  // A pull asks again for the shown tab and for every tab whose count did not come.
+  onPullDownRefresh(() => tabs.forEach((t, i) => void ((i === current.value || t.countFailed) && reload(i))))
   onReachBottom(() => void load(current.value))
   watch(current, () => fill(loadShown))
 
-  const titles = computed(() => options.tabs.map((t, i) => tabTitle(t.name, tabs[i].count)))
+  // A count that did not come shows as none, never as an empty tab's 0.
+  const titles = computed(() => options.tabs.map((t, i) => (tabs[i].countFailed ? t.name : tabTitle(t.name, tabs[i].count))))
   const shown = computed(() => tabs[current.value])
   const footer = computed(() => footerText(shown.value.loadingType, pullDown.offered))
 

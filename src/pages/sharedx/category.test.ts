@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
+import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { holdDown } from '@/components/long-press-testing'
 import { RECENT_FILE_PREFIX, fetchRecentFile } from '@/common/cache-utils'
@@ -17,8 +18,9 @@ const settle = async () => {
 }
 const node = (Id: string, Pid = 'sf-d1') => ({ Id, NodeName: Id + '.txt', NodeType: 0, ExtendName: 'txt', CreateTime: '2026-12-01', Pid })
 
-async function openCategory(stored?: unknown[]) {
+async function openCategory(stored?: unknown[], before?: (mp: MemoryPlatform) => void) {
   const backend = useModuleBackend(sharedFilesModule)
+  before?.(backend.mp)
   platform().storage.setSync('userinfo', { Id0000: 'u001', Zsmc00: '系统管理员' })
   if (stored) platform().storage.setSync(RECENT_FILE_PREFIX + 'u001', stored)
   const shell = createTestShell()
@@ -62,6 +64,23 @@ describe('file categories and recent files', () => {
     const page = mountPage(Category, {}, 'pages/sharedx/category')
     await settle()
     expect(page.wrapper.findAll('.category__count').map((c) => c.text())).toEqual(Array(8).fill('0'))
+  })
+
+  it.each([
+    ['no usable reply', () => Promise.resolve({ status: 500, headers: {}, body: '' })],
+    ['a Data of the wrong type', () => Promise.resolve(jsonResponse({ Result: true, Data: [1] }))],
+  ])('counts that got %s show in no cell; a tap on the failure asks again', async (_n, failing) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let fail = true
+    const { w, cell } = await openCategory(undefined, (mp) => {
+      const forward = mp.http.handler
+      mp.http.handler = (req) => (fail && req.url.endsWith('/SharedFile/MediaTypeStatistic') ? failing() : forward(req))
+    })
+    expect(w.findAll('.category__count').map((c) => c.text())).toEqual(Array(8).fill(''))
+    fail = false
+    await w.find('.category__failed').trigger('click')
+    await settle()
+    expect(cell('DOCUMENT')).toBe('4')
   })
 
   it('removes exactly the pressed record, opens a record’s folder, and moves an opened record to the top', async () => {
