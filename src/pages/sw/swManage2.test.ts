@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { jsonResponse } from '@/platform/memory'
+import { held } from '@/common/scripted-http'
 import { cannedBackend, longPressRow, mp, openList } from './list-testing'
 import SwManage2 from './swManage2.vue'
 
@@ -52,6 +54,58 @@ describe('alternative incoming work list', () => {
     await scrollToEnd(2)
     expect(be.sent('/Sw/SearchSwDaiban').map((b) => b.pageIndex)).toEqual(['1', '2'])
     expect(be.sent('/Sw/SearchSwZaiban').filter((b) => b.flag === 'GD').map((b) => b.pageIndex)).toEqual(['1', '1'])
+  })
+
+  it.each([
+    ['Result false with Data ""', { Result: false, Data: '' }],
+    ['Result 0 with Data ""', { Result: 0, Data: '' }],
+  ])('a refusal (%s) changes nothing but the collection title', async (_n, refusal) => {
+    backend({ '/Sw/SearchSwZaiban GD': refusal, '/Sw/SearchMyGwSc': refusal })
+    const { titles, w } = await open()
+    expect(titles()).toEqual(['待办(2)', '已办(1)', '归档', '收藏(0)'])
+    expect(w.text()).not.toContain('加载失败')
+    expect(w.findAll('.van-empty')).toHaveLength(2)
+  })
+
+  it.each([
+    ['no usable reply', () => Promise.resolve({ status: 500, headers: {}, body: '' })],
+    ['a Data of the wrong type', () => Promise.resolve(jsonResponse({ Result: true, Data: 3, Count: 9 }))],
+  ])('a first page with %s shows the failure and no count; a pull-down on another tab asks for it again', async (_n, failing) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const be = backend()
+    const forward = mp().http.handler
+    let fail = true
+    mp().http.handler = (req) => (fail && req.url.endsWith('/Sw/SearchMyGwSc') ? failing() : forward(req))
+    const { titles, w } = await open()
+    expect(titles()).toEqual(['待办(2)', '已办(1)', '归档', '收藏'])
+    expect(w.find('[data-tab="3"]').text()).toBe('加载失败，下拉刷新重试')
+    fail = false
+    w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(be.sent('/Sw/SearchMyGwSc').map((b) => b.pageIndex)).toEqual(['1', '1'])
+    expect(be.sent('/Sw/SearchSwZaiban')).toHaveLength(2)
+    expect(titles()[3]).toBe('收藏(0)')
+  })
+
+  it('reaching the end twice while the next page is on its way asks for it once', async () => {
+    const be = backend()
+    const { w, rows } = await open()
+    const forward = mp().http.handler
+    const page2 = held({ Result: true, Data: [{ Id0000: 'f3', Zbid00: 'd3', Wjbt00: '第二页' }], Count: 3 })
+    mp().http.handler = (req) => (req.url.endsWith('/Sw/SearchSwDaiban') ? page2.answer().then(jsonResponse) : forward(req))
+    const pane = w.find('[data-tab="0"]')
+    const el = pane.element as HTMLElement
+    Object.defineProperties(el, { scrollHeight: { value: 500 }, clientHeight: { value: 100 }, scrollTop: { value: 400, writable: true } })
+    await pane.trigger('scroll')
+    // Up and down to the end again.
+    el.scrollTop = 0
+    await pane.trigger('scroll')
+    el.scrollTop = 400
+    await pane.trigger('scroll')
+    page2.release()
+    await flushPromises()
+    expect(be.sent('/Sw/SearchSwDaiban').map((b) => b.pageIndex)).toEqual(['1', '2'])
+    expect(rows().map((r) => r.text()).filter((t) => t.includes('第二页'))).toHaveLength(1)
   })
 
   it('the menu ends with 取消, which sends nothing; 归档 offers no 启用', async () => {
