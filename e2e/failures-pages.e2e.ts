@@ -27,12 +27,18 @@ describe('a failed detail load', () => {
       app.fault(path, fault(mode))
       await app.page.evaluate(([r, qq]) => (window as any).__shell.navigateTo(r, qq), [route, q] as const)
       await atRoute(app, route)
-      // A refused document keeps the defaults of a new one, as on the back end's word; any other fault is a failed load.
+      // A refused document keeps the defaults of a new one, as on the back end's word; a refused notice
+      // tells its message; any other fault is a failed load, told without the back end's success text.
       if (mode === 'refuse' && route === 'pages/sw/swDetail') {
         await eventually(() => visible(app!).locator(loaded).count(), 'the form after a refusal', WAIT)
+      } else if (mode === 'refuse') {
+        await seesToast(app, '操作失败')
+        expect(await visible(app).locator('.load-failed').count()).toBe(0)
       } else {
         await eventually(async () => (await text(app!, '.load-failed')) === '加载失败，点击重试', `${mode}: the failure`, WAIT)
         expect(await visible(app).locator(loaded).count()).toBe(0)
+        const toasts = await app.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
+        expect(toasts).not.toContain('操作成功')
         app.fault(path, null)
         await tapOn(app, '.load-failed')
         await eventually(() => visible(app!).locator(loaded).count(), `${mode}: the page after the tap`, WAIT)

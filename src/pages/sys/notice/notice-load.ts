@@ -1,7 +1,7 @@
 // What the two notice detail pages share: one request for the notice under
 // the loading overlay, which turns to a "nearly done" hint when the reply is
-// slow, and the toast of the reply's message (never with the success icon:
-// no notice came) when no notice comes back.
+// slow, and the toast of a refusal's message (never with the success icon:
+// no notice came).
 import { settings } from '@/app/config'
 import { apiUrl, doRequest, type Envelope } from '@/common/http'
 import { tellSendFailure } from '@/common/send'
@@ -27,10 +27,12 @@ const LOADING = '正在加载...'
 const HINT = '马上加载完成了'
 
 /**
- * Answers the accepted reply whose `Data` has the expected kind ("object" for
- * the article record, "string" for a page address), or undefined after showing why there is none.
+ * The accepted reply whose `Data` has the expected kind ("object" for the
+ * article record, "string" for a page address) as `reply`; `failed` when no
+ * usable reply came, an accepted one without such a `Data` included. A
+ * refusal is neither: its `Msg` shows as a toast.
  */
-export async function loadNotice(endpoint: string, id: string, kind: 'object' | 'string'): Promise<Envelope | undefined> {
+export async function loadNotice(endpoint: string, id: string, kind: 'object' | 'string'): Promise<{ reply?: Envelope; failed: boolean }> {
   const { ui } = platform()
   let finished = false
   ui.showLoading(LOADING)
@@ -42,17 +44,23 @@ export async function loadNotice(endpoint: string, id: string, kind: 'object' | 
     clearTimeout(hint)
     ui.hideLoading()
   }
+  let reply: Envelope
   try {
-    const reply = await doRequest(apiUrl + endpoint, { id })
-    done()
-    if (reply.Result && reply.Data && typeof reply.Data === kind) return reply
-    const msg = String(reply.Msg ?? '')
-    if (msg) ui.toast({ title: msg, icon: 'none', mask: true })
+    reply = await doRequest(apiUrl + endpoint, { id })
   } catch (e) {
     done()
     console.error('公告加载失败:', JSON.stringify(e))
+    return { failed: true }
   }
-  return undefined
+  done()
+  if (!reply.Result) {
+    const msg = String(reply.Msg ?? '')
+    if (msg) ui.toast({ title: msg, icon: 'none', mask: true })
+    return { failed: false }
+  }
+  // Accepted without a notice: the back end's success text would say nothing true.
+  if (!reply.Data || typeof reply.Data !== kind) return { failed: true }
+  return { reply, failed: false }
 }
 
 /**

@@ -144,22 +144,33 @@ describe('notice article page', () => {
     expect(mem.modals).toEqual([])
   })
 
-  it.each<[string, HttpResponse, number]>([
-    ['a refusal shows its message without the success icon', jsonResponse({ Result: false, Msg: '公告不存在或已删除' }), 1],
-    ['a reply without Data shows its message without the success icon', jsonResponse({ Result: true, Msg: '公告不存在或已删除' }), 1],
-    ['a reply whose Data is no record shows its message without the success icon', jsonResponse({ Result: true, Msg: '操作成功', Data: 42 }), 1],
-    ['a transport failure shows no message', jsonResponse({}, 500), 0],
-  ])('%s, says the load failed, and a tap loads it again', async (_, reply, toasts) => {
+  it.each<[string, HttpResponse]>([
+    ['a reply without Data', jsonResponse({ Result: true, Msg: '操作成功' })],
+    ['a reply whose Data is no record', jsonResponse({ Result: true, Msg: '操作成功', Data: 42 })],
+    ['a transport failure', jsonResponse({}, 500)],
+  ])('%s shows no message, says the load failed, and a tap loads it again', async (_, reply) => {
     mp().http.handler = () => reply
     const { w } = await open(Detail2, { id: 'x', title: '组织概况' })
     expect(w.find('.nav-bar__title').text()).toBe('组织概况')
-    expect(mp().toasts.map((t) => t.icon)).toEqual(toasts ? ['none'] : [])
+    expect(mp().toasts).toEqual([])
     expect(w.find('.load-failed').text()).toBe('加载失败，点击重试')
     expect(w.find('.rich-text__placeholder').exists()).toBe(false)
     expect(mp().loading.shown).toBe(false)
     mp().http.handler = () => jsonResponse({ Result: true, Data: { Articlecontent: '<p>正文</p>' } })
     await w.find('.load-failed').trigger('click')
     await vi.waitFor(() => expect(w.find('.rich-text__body').text()).toBe('正文'))
+  })
+
+  it.each([
+    ['the article page', Detail2],
+    ['the web-view page', Detail],
+  ])('a refusal on %s shows its message without the success icon, and no failure', async (_, page) => {
+    mp().http.handler = () => jsonResponse({ Result: false, Msg: '公告不存在或已删除', Data: '' })
+    const { w } = await open(page, { id: 'x' })
+    expect(mp().toasts).toEqual([expect.objectContaining({ title: '公告不存在或已删除', icon: 'none' })])
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.rich-text__placeholder').exists()).toBe(false)
+    expect(w.find('.web-view').exists()).toBe(false)
   })
 
   it('a reply slower than 3 seconds shows "马上加载完成了" in between', async () => {
@@ -192,11 +203,14 @@ describe('notice web-view page', () => {
     await vi.waitFor(() => expect(lastNav(shell).route).toBe('pages/sys/notice/list'))
   })
 
-  it('a reply whose Data is no address shows its message and no page', async () => {
-    mp().http.handler = () => jsonResponse({ Result: true, Msg: '地址无效', Data: { Url: 'x' } })
+  it('a reply whose Data is no address shows no message and says the load failed; a tap loads it again', async () => {
+    mp().http.handler = () => jsonResponse({ Result: true, Msg: '操作成功', Data: { Url: 'x' } })
     const { w } = await open(Detail, { id: 'gg001' })
     expect(w.find('.web-view').exists()).toBe(false)
-    expect(mp().toasts.map((t) => t.title)).toEqual(['地址无效'])
+    expect(mp().toasts).toEqual([])
+    mp().http.handler = () => jsonResponse({ Result: true, Data: 'http://backend.test:9142/api/System/NoticePage?id=gg001' })
+    await w.find('.load-failed').trigger('click')
+    await vi.waitFor(() => expect(w.find('.web-view').exists()).toBe(true))
   })
 
   it('an address that is no web page is not shown', async () => {
