@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
+import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { EventBus } from '@/common/event-bus'
 import { useModuleBackend } from '@/common/fake-module-testing'
@@ -42,8 +43,9 @@ describe('mail body and start values', () => {
 })
 
 describe('mail compose', () => {
-  async function openCompose(query: Record<string, string> = {}) {
+  async function openCompose(query: Record<string, string> = {}, before?: () => void) {
     const backend = signIn()
+    before?.()
     const page = mountPage(YoujianAdd, query, 'pages/youjian/youjian-add')
     await settle()
     const send = async () => {
@@ -120,6 +122,23 @@ describe('mail compose', () => {
     expect(requests('/Sfile/QueryFileList').at(-1)).toMatchObject({ glid: copy.id, Fjlx00: 'YOUJIAN' })
     expect((w.find('textarea[placeholder="主题"]').element as HTMLTextAreaElement).value).toBe('转发:2027年预算编制说明')
     expect((w.find('.mail-add__to textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve(jsonResponse({ Result: false, Msg: '复制失败' })), false],
+    ['timed out', () => Promise.reject({ errMsg: 'request:fail timeout', timeout: true }), true],
+    ['answered with HTTP 500', () => Promise.resolve(jsonResponse({}, 500)), true],
+  ])('a forward whose attachment copy is %s goes on without files and tells nothing', async (_n, copy, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const mp = platform() as MemoryPlatform
+    const { w } = await openCompose({ from: 'transfer', replyId: 'yj002', replyTitle: '2027年预算编制说明' }, () => {
+      const forward = mp.http.handler
+      mp.http.handler = (req) => (req.url.endsWith('/Youjian/CopyFileForTransfer') ? copy() : forward(req))
+    })
+    expect(mp.toasts).toEqual([])
+    expect(w.find('.attachment-grid__name').exists()).toBe(false)
+    expect((w.find('textarea[placeholder="主题"]').element as HTMLTextAreaElement).value).toBe('转发:2027年预算编制说明')
+    if (logged) expect(log).toHaveBeenCalledWith('复制附件失败:', expect.any(String))
   })
 })
 
