@@ -76,22 +76,47 @@ describe('general approvals and assigned matters', () => {
     expect(await matter.getByRole('button').allTextContents()).toContain('反馈')
   })
 
-  it('the drawn walking map shows its route and guide line without asking the browser for the position', async () => {
+  // The guide line's first point and the device's mark, in the drawing's own coordinates.
+  const guideStart = (a: TestApp) =>
+    pageAt(a, 'pages/jb/map').locator('polyline').nth(1).evaluate((l) => l.getAttribute('points')!.split(' ')[0])
+  const ownMark = (a: TestApp) => pageAt(a, 'pages/jb/map').locator('.map-view__own')
+
+  it('the walking map marks the device where the browser grants its position; the guide line still starts at the centre', async () => {
     app = await openAs('u001')
-    // Counts every position request the app could make.
+    // A recorded position north-east of the map's fixed centre.
+    await app.context.grantPermissions(['geolocation'])
+    await app.context.setGeolocation({ latitude: 28.0185, longitude: 120.6100 })
+    await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/jb/map'))
+    await atRoute(app, 'pages/jb/map')
+    const map = pageAt(app, 'pages/jb/map')
+    await expect.poll(() => ownMark(app!).count()).toBe(1)
+    const box = await map.locator('svg').evaluate((s) => s.getAttribute('viewBox')!.split(' ').map(Number))
+    const [cx, cy] = await Promise.all(['cx', 'cy'].map((c) => ownMark(app!).getAttribute(c).then(Number)))
+    expect(cx).toBeGreaterThan(box[2] / 2)
+    expect(cy).toBeLessThan(box[3] / 2)
+    await tap(app.page, map.getByRole('button', { name: '导航到开始位置' }))
+    await expect.poll(() => guideStart(app!)).toBe(`${(box[2] / 2).toFixed(1)},${(box[3] / 2).toFixed(1)}`)
+  })
+
+  it('the walking map shows its route without a mark where the browser refuses the position', async () => {
+    app = await openAs('u001')
     await app.page.evaluate(() => {
-      const asked: string[] = ((window as any).__positionAsked = [])
-      const geo = navigator.geolocation as any
-      geo.getCurrentPosition = () => asked.push('getCurrentPosition')
-      geo.watchPosition = () => asked.push('watchPosition')
+      const geo = navigator.geolocation
+      const ask = geo.getCurrentPosition.bind(geo)
+      geo.getCurrentPosition = (ok, fail, o) =>
+        ask(ok, (e) => {
+          ;(window as any).__positionRefused = true
+          fail?.(e)
+        }, o)
     })
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/jb/map'))
     await atRoute(app, 'pages/jb/map')
     const map = pageAt(app, 'pages/jb/map')
+    await expect.poll(() => app!.page.evaluate(() => (window as any).__positionRefused === true), { timeout: 15000 }).toBe(true)
+    expect(await ownMark(app).count()).toBe(0)
     const points = () => map.locator('polyline').evaluateAll((ls) => ls.map((l) => Number(l.getAttribute('data-points'))))
     await expect.poll(points).toEqual([53, 0])
     await tap(app.page, map.getByRole('button', { name: '导航到开始位置' }))
     await expect.poll(points).toEqual([53, 2])
-    expect(await app.page.evaluate(() => (window as any).__positionAsked)).toEqual([])
   })
 })

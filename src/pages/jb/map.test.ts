@@ -71,12 +71,19 @@ describe('map page', () => {
     p.unmount()
   })
 
-  it('never asks for the device\'s position, also where one could be told', async () => {
-    ;(platform() as MemoryPlatform).devicePosition = { latitude: 28.0185, longitude: 120.6092 }
+  it.each([
+    ['told', { latitude: 28.017397, longitude: 120.608803 }],
+    ['refused', undefined],
+  ])('the map marks the device where its position is %s, and draws the route either way', async (_n, position) => {
+    ;(platform() as MemoryPlatform).devicePosition = position
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     createTestShell()
     const p = mountPage(map, {}, 'pages/jb/map')
     await flushPromises()
-    expect((platform() as MemoryPlatform).calls.map(([c]) => c)).not.toContain('position.current')
+    const own = p.wrapper.find('.map-view__own')
+    expect(own.exists()).toBe(!!position)
+    // At the map's centre: the middle of the drawn box.
+    if (position) expect([own.attributes('cx'), own.attributes('cy')]).toEqual(['187.5', '200.0'])
     expect(p.wrapper.findAll('polyline').map((l) => Number(l.attributes('data-points')))).toEqual([53, 0])
     p.unmount()
   })
