@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, type TestApp } from './harness'
 import { openRoute } from './home-helpers'
-import { tap } from './touch'
+import { drag, settledBox, tap } from './touch'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -39,5 +39,43 @@ describe('paged lists shorter than the screen', () => {
   it('the swipe pager of the second incoming list fills its shown pane', async () => {
     app = await openRoute('pages/sw/swManage2')
     await expect.poll(() => pagesAsked(app!, '/Sw/SearchSwDaiban')).toEqual(['1', '2'])
+  })
+})
+
+describe('the second incoming list pages by hand', () => {
+  it('reaching a pane\'s end twice while its next page is on its way sends that page once', async () => {
+    app = await openRoute('pages/sw/swManage2')
+    const a = app
+    const list = a.page.locator('.page:visible')
+    await tap(a.page, list.locator('.van-tab', { hasText: '已办' }))
+    const pane = list.locator('.sw-manage2__pane[data-tab="1"]')
+    const rows = pane.locator('.doc-row')
+    await expect.poll(() => rows.count()).toBe(10)
+    const total = Number((await list.locator('.van-tab', { hasText: '已办' }).textContent())!.match(/\((\d+)\)/)![1])
+    expect(total).toBeGreaterThan(10)
+    expect(pagesAsked(a, '/Sw/SearchSwZaiban', 'ZB')).toEqual(['1'])
+    // Every page of the done tab as the app sends it, counted when it leaves the browser.
+    const sent: string[] = []
+    a.page.on('request', (r) => {
+      const body = new URLSearchParams(r.postData() ?? '')
+      if (r.url().endsWith('/Sw/SearchSwZaiban') && body.get('flag') === 'ZB') sent.push(body.get('pageIndex')!)
+    })
+    a.fault('/Sw/SearchSwZaiban', { mode: 'delay', ms: 3000 })
+    const box = await settledBox(pane)
+    const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.8 }
+    const atEnd = () => pane.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 30)
+    // Down to the end, a little way back, and down to the end again.
+    await drag(a.page, from, -box.height * 0.7)
+    await expect.poll(atEnd).toBe(true)
+    await expect.poll(() => sent).toEqual(['2'])
+    await drag(a.page, { x: from.x, y: box.y + box.height * 0.2 }, box.height * 0.3)
+    await expect.poll(atEnd).toBe(false)
+    await drag(a.page, from, -box.height * 0.7)
+    await expect.poll(atEnd).toBe(true)
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(total)
+    a.fault('/Sw/SearchSwZaiban', null)
+    expect(sent.filter((p) => p === '2')).toEqual(['2'])
+    const ids = await rows.evaluateAll((els) => els.map((e) => e.textContent))
+    expect(new Set(ids).size).toBe(ids.length)
   })
 })
