@@ -1,9 +1,9 @@
 // The page shell: navigation, the back key, app show/hide and the tab bar's
 // red dots. Pages call the free functions below; start-up installs the one
 // navigator of the run (tests install their own).
-import { nextTick, reactive } from 'vue'
+import { getCurrentInstance, inject, nextTick, reactive } from 'vue'
 import { findRoute } from '@/app/routes'
-import { runHook } from './context'
+import { PAGE_CONTEXT, runHook } from './context'
 import type { Navigator, NavQuery } from './navigator'
 
 export * from './lifecycle'
@@ -45,6 +45,26 @@ export async function endLaunchScreen(): Promise<void> {
 export function stopPullDownRefresh(): void {
   const t = nav?.top()
   if (t) t.ctx.refreshing.value = false
+}
+
+export interface ShownGuard {
+  /** `fn` made to run only while the bound page is the one shown; elsewhere it does nothing. */
+  <A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void
+  shown(): boolean
+}
+
+/**
+ * Binds a later step (after a reply, after a toast) to the page it belongs to:
+ * called in a page's setup, that page; in a tap handler, the page shown now.
+ * A step of a page the user has left, or covered with another, then does nothing.
+ */
+export function whileShown(): ShownGuard {
+  const ctx = (getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined) ?? nav?.top()?.ctx
+  const shown = () => !ctx || ctx.shown()
+  const guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => {
+    if (shown()) fn(...args)
+  }
+  return Object.assign(guard, { shown })
 }
 
 /** The current page's route ("pages/my/login"), or "" before the first page. */

@@ -65,7 +65,9 @@ export function createNavigator(options: NavigatorOptions) {
     const component = markRaw(await options.resolve(route))
     let mounted!: () => void
     const ready = new Promise<void>((r) => (mounted = r))
-    return { ctx: createPageContext(++seq, route, query), component, isTab, ready, mounted }
+    const ctx = createPageContext(++seq, route, query)
+    ctx.shown = () => top()?.ctx === ctx
+    return { ctx, component, isTab, ready, mounted }
   }
 
   // Pages leaving the stack (and tabs, when the tabs are cleared) are closed at once,
