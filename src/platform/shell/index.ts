@@ -4,7 +4,8 @@
 import { getCurrentInstance, inject, nextTick, reactive } from 'vue'
 import { findRoute } from '@/app/routes'
 import { PAGE_CONTEXT, runHook } from './context'
-import type { Navigator, NavQuery } from './navigator'
+import { platform } from '@/platform'
+import { PageCodeError, type Navigator, type NavQuery } from './navigator'
 
 export * from './lifecycle'
 export type { Query, BackPressEvent, PageContext } from './context'
@@ -22,11 +23,18 @@ function current(): Navigator {
   return nav
 }
 
-// A failed navigation (no such page, a tab opened on the stack) is logged, never thrown at a tap handler.
+export const PAGE_CODE_FAILED_TEXT = '网络异常，请稍后重试'
+export const NAVIGATION_FAILED_TEXT = '页面无法打开'
+
+// A failed navigation is logged and told, never thrown at a tap handler; the user stays where they were.
 const logged = (what: string, p: Promise<unknown>) =>
   p.then(
     () => undefined,
-    (e) => console.error(`[shell] ${what} failed:`, e instanceof Error ? e.message : e),
+    (e) => {
+      console.error(`[shell] ${what} failed:`, e instanceof Error ? e.message : e)
+      const title = e instanceof PageCodeError ? PAGE_CODE_FAILED_TEXT : NAVIGATION_FAILED_TEXT
+      platform().ui.toast({ title, icon: 'none' })
+    },
   )
 
 export const navigateTo = (target: string, query?: NavQuery) => logged('navigateTo', current().navigateTo(target, query))
