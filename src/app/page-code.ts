@@ -7,6 +7,8 @@
 
 const RELOADED_FOR = 'page-code-reloaded-for'
 let tries = 0
+// A file that came under an address of its own is taken from there from then on.
+const cameLater = new Map<string, Promise<unknown>>()
 
 /** The module address a failed dynamic import names, if the browser tells it. */
 export function failedModuleUrl(e: unknown): string | undefined {
@@ -61,10 +63,13 @@ export async function loadPageCode<T>(load: () => Promise<T>): Promise<T> {
   } catch (e) {
     const url = failedModuleUrl(e)
     if (url) {
+      const again = cameLater.get(url) ?? import(/* @vite-ignore */ `${url}?try=${++tries}`)
+      cameLater.set(url, again)
       try {
-        return (await import(/* @vite-ignore */ `${url}?try=${++tries}`)) as T
+        return (await again) as T
       } catch {
         // Told below, with the first failure.
+        cameLater.delete(url)
       }
     }
     const build = await newerBuild()
