@@ -23,8 +23,8 @@ function current(): Navigator {
   return nav
 }
 
-export const PAGE_CODE_FAILED_TEXT = '网络异常，请稍后重试'
-export const NAVIGATION_FAILED_TEXT = '页面无法打开'
+const PAGE_CODE_FAILED_TEXT = '网络异常，请稍后重试'
+const NAVIGATION_FAILED_TEXT = '页面无法打开'
 
 // A failed navigation is logged and told, never thrown at a tap handler; the user stays where they were.
 const logged = (what: string, p: Promise<unknown>) =>
