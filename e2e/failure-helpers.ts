@@ -54,16 +54,25 @@ export function swTodo(a: TestApp): Record<string, string> {
 }
 
 // Each text differs from the one before: the toast record keeps a repeated text once.
-const told: Array<[Kind, string]> = [
+// A form whose result shows in no list (a password, a registration) leaves the list out of its time-out text.
+const told = (noList: boolean): Array<[Kind, string]> => [
   ['http500', '网络异常，请稍后重试'],
-  ['hang', '提交超时，请稍后在列表中确认是否已提交'],
+  ['hang', noList ? '提交超时，请稍后确认是否已提交' : '提交超时，请稍后在列表中确认是否已提交'],
   ['notjson', '网络异常，请稍后重试'],
 ]
 
 /** Sends with each fault, then without: the text of each shows, what was typed stays, the last send goes through. */
-export async function sendThrough(a: TestApp, path: string, typed: () => Promise<string[]>, send: () => Promise<void>, refusal: () => Promise<void>, success: () => Promise<void>) {
+export async function sendThrough(
+  a: TestApp,
+  path: string,
+  typed: () => Promise<string[]>,
+  send: () => Promise<void>,
+  refusal: () => Promise<void>,
+  success: () => Promise<void>,
+  noList = false,
+) {
   const before = await typed()
-  for (const [mode, message] of told) {
+  for (const [mode, message] of told(noList)) {
     a.fault(path, fault(mode))
     const sent = a.requests(path).length
     await send()

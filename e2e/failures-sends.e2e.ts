@@ -40,6 +40,7 @@ describe('a failed send', () => {
       () => tapOn(a, '.pwd-form__btn--main'),
       () => seesToast(a, '当前步骤已处理'),
       () => seesToast(a, '修改成功'),
+      true,
     )
   })
 })

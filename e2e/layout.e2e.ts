@@ -42,3 +42,23 @@ describe('date-time fields in a form row', () => {
     expect(gaps).toEqual(gaps.map(() => 0))
   })
 })
+
+describe('hints of empty fields', () => {
+  // The colour a field's hint is drawn in, and that of Vant's own field on the same page.
+  const hintColours = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].map((el) =>
+      el.matches('textarea, input') && !(el as HTMLTextAreaElement).value ? getComputedStyle(el, '::placeholder').color : getComputedStyle(el).color,
+    )
+  const fieldHint = () => getComputedStyle(document.querySelector('.page:not([style*="none"]) .van-field__control')!, '::placeholder').color
+
+  it.each([
+    ['the receivers of a mail', 'pages/youjian/youjian-add', '.page:not([style*="none"]) .recipient-field__names'],
+    ['an empty date and time', 'pages/jb/jbDetail', '.page:not([style*="none"]) .datetime__label'],
+  ])('%s are drawn in the grey of every other hint', async (_n, route, selector) => {
+    app = await openRoute(route)
+    const grey = await app.page.evaluate(fieldHint)
+    const colours = await app.page.evaluate(hintColours, selector)
+    expect(colours.length).toBeGreaterThan(0)
+    expect(new Set(colours)).toEqual(new Set([grey]))
+  })
+})

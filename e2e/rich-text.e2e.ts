@@ -83,7 +83,8 @@ async function markAppLook(page: Page): Promise<void> {
     const shown = [...document.querySelectorAll<HTMLElement>('.page')].find((p) => getComputedStyle(p).display !== 'none')!
     let i = 0
     for (const el of [document.documentElement, document.body, shown, ...shown.querySelectorAll('*')]) {
-      if (!el.closest('.rich-text')) el.setAttribute('data-look', String(i++))
+      // A date label turns from hint grey to text when the record fills it: that is the page's own data.
+      if (!el.closest('.rich-text') && !el.matches('.datetime__label')) el.setAttribute('data-look', String(i++))
     }
   })
 }

@@ -6,13 +6,14 @@ import type { Component } from 'vue'
 import PlaceholderPage from '@/platform/shell/PlaceholderPage.vue'
 import LoginPage from '../pages/my/login.vue'
 import { normaliseRoute } from './routes'
+import { loadPageCode } from './page-code'
 
 const ENTRY_PAGE = 'pages/my/login'
 
 export async function resolvePage(route: string): Promise<Component> {
   const name = normaliseRoute(route)
   if (name === ENTRY_PAGE) return LoginPage
-  const { pageFiles } = await import('./page-files')
+  const { pageFiles } = await loadPageCode(() => import('./page-files'))
   const load = pageFiles[`../${name}.vue`]
-  return load ? (await load()).default : PlaceholderPage
+  return load ? (await loadPageCode(load)).default : PlaceholderPage
 }

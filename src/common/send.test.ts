@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { postOrTell, SEND_FAILED_TEXT, SEND_TIMED_OUT_TEXT } from './send'
+import { postOrTell, SEND_FAILED_TEXT, SEND_TIMED_OUT_NO_LIST_TEXT, SEND_TIMED_OUT_TEXT } from './send'
 import { singleFlight } from './single-flight'
 
 const mp = () => platform() as MemoryPlatform
@@ -18,6 +18,8 @@ describe('a send without a usable reply', () => {
     ['refused connection', refused, {}, SEND_FAILED_TEXT],
     ['time-out of a send that changes something', timeout, {}, SEND_TIMED_OUT_TEXT],
     ['time-out of a send that only asks', timeout, { asksOnly: true }, SEND_FAILED_TEXT],
+    ['time-out of a send whose result shows in no list', timeout, { noList: true }, SEND_TIMED_OUT_NO_LIST_TEXT],
+    ['refused send whose result shows in no list', refused, { noList: true }, SEND_FAILED_TEXT],
   ])('%s is logged without its body and told', async (_n, failure, options, text) => {
     mp().http.handler = () => Promise.reject(failure)
     await expect(postOrTell('/System/SendSms', { Sendnr: '秘密内容' }, '发送短信失败:', options)).resolves.toBeUndefined()
@@ -38,6 +40,13 @@ describe('a send without a usable reply', () => {
     mp().http.handler = () => jsonResponse({ Result: false, Msg: '旧密码错误' })
     await expect(postOrTell('/System/UpdatePwd', {}, 'x')).resolves.toEqual({ Result: false, Msg: '旧密码错误' })
     expect(told()).toEqual([])
+  })
+
+  it('a form without a list says so after a time-out', async () => {
+    const send = singleFlight({ noList: true })
+    mp().http.handler = () => Promise.reject(timeout)
+    await send('/system/reg', {}, 'x')
+    expect(told()).toEqual([['提交超时，请稍后确认是否已提交', 'none']])
   })
 
   it('a form send is told too, and the button sends again once the failure is in', async () => {

@@ -8,6 +8,7 @@ import { apiUrl, doRequest, failureText, type Envelope, type RequestData } from 
 
 export const SEND_FAILED_TEXT = '网络异常，请稍后重试'
 export const SEND_TIMED_OUT_TEXT = '提交超时，请稍后在列表中确认是否已提交'
+export const SEND_TIMED_OUT_NO_LIST_TEXT = '提交超时，请稍后确认是否已提交'
 const TOLD_FOR = 3000
 
 export interface SendOptions {
@@ -16,13 +17,15 @@ export interface SendOptions {
    * does no harm, so a time-out is told as a plain failure.
    */
   asksOnly?: boolean
+  /** What the send made shows in no list of the app (a registration, a password, a text message). */
+  noList?: boolean
 }
 
 const timedOut = (e: unknown) => !!e && typeof e === 'object' && (e as { timeout?: unknown }).timeout === true
 
 /** Tells the user a send got no usable reply; one that timed out may still have gone through. */
 export function tellSendFailure(e: unknown, options: SendOptions = {}): void {
-  const title = timedOut(e) && !options.asksOnly ? SEND_TIMED_OUT_TEXT : SEND_FAILED_TEXT
+  const title = !timedOut(e) || options.asksOnly ? SEND_FAILED_TEXT : options.noList ? SEND_TIMED_OUT_NO_LIST_TEXT : SEND_TIMED_OUT_TEXT
   platform().ui.toast({ title, icon: 'none', duration: TOLD_FOR })
 }
 

@@ -1,9 +1,9 @@
 // A form's send button: while one request is on its way a second tap sends
 // nothing, so a slow network never sends the same mail or text twice.
 import type { Envelope, RequestData } from './http'
-import { postOrTell } from './send'
+import { postOrTell, type SendOptions } from './send'
 
-export interface SingleFlightOptions {
+export interface SingleFlightOptions extends SendOptions {
   /**
    * A reply after which the form is done: the page is on its way elsewhere,
    * and nothing more is sent from it (a registration or a password change
@@ -20,7 +20,7 @@ export function singleFlight(options: SingleFlightOptions = {}) {
     if (busy || done) return undefined
     busy = true
     try {
-      const reply = await postOrTell(path, fields, what)
+      const reply = await postOrTell(path, fields, what, options)
       if (reply && options.doneWhen?.(reply)) done = true
       return reply
     } finally {

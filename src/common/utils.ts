@@ -3,7 +3,7 @@
 // Nothing is kept here: every getter reads storage at each call.
 import { settings } from '@/app/config'
 import { platform } from '@/platform'
-import { navigateBack } from '@/platform/shell'
+import { navigateBack, whileShown, type ShownGuard } from '@/platform/shell'
 import { apiUrl, doRequest, type Envelope } from './http'
 import { uploadOrTell } from './send'
 
@@ -51,15 +51,18 @@ export const getZzcode = () => userField('Zzcode', '获取当前登录用户Zzco
 const TOAST_DELAY = 1500
 const TOP_MSG_DELAY = 1200
 
-/** A toast that blocks taps; `callback` runs 1500 ms after it shows. */
-export function showToastMsg(text: string, callback?: () => void): void {
+/**
+ * A toast that blocks taps; `callback` runs 1500 ms after it shows, only while
+ * the page of `onPage` (bound before the send: the page shown now unless told) is still shown.
+ */
+export function showToastMsg(text: string, callback?: () => void, onPage: ShownGuard = whileShown()): void {
   platform().ui.toast({ title: text, icon: 'success', mask: true, duration: TOAST_DELAY })
-  if (callback) setTimeout(callback, TOAST_DELAY)
+  if (callback) setTimeout(onPage(callback), TOAST_DELAY)
 }
 
-/** A toast, then back one page 1500 ms after it shows. */
-export function showToastBack(text: string): void {
-  showToastMsg(text, () => void navigateBack(1))
+/** A toast, then back one page 1500 ms after it shows, from the page of `onPage` only. */
+export function showToastBack(text: string, onPage: ShownGuard = whileShown()): void {
+  showToastMsg(text, () => void navigateBack(1), onPage)
 }
 
 /** Shows the page's top alert bar for 1200 ms. */

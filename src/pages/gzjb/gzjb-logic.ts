@@ -2,7 +2,7 @@
 // opens, the buttons each mode offers, the form's rule list, the step record
 // a handling step posts, and the outcome of every action.
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/shell'
+import { navigateTo, type ShownGuard } from '@/platform/shell'
 import type { ValidationRule } from '@/common/checker'
 import { EventBus } from '@/common/event-bus'
 import type { Envelope } from '@/common/http'
@@ -113,12 +113,12 @@ export function timeParts(v: unknown): [string, string] {
  * What every action does with its reply: success fires the list reload and the
  * counts, then the toast and back; a refusal shows `Msg`. True on success.
  */
-export function settleAction(reply: Envelope, successText: string): boolean {
+export function settleAction(reply: Envelope, successText: string, onPage?: ShownGuard): boolean {
   if (reply.Result) {
     EventBus.fire(GZJB_RELOAD_EVENT, {})
     EventBus.fire('refreshTodoCount', {})
     EventBus.fire('refreshBadge')
-    showToastBack(successText)
+    showToastBack(successText, onPage)
     return true
   }
   void platform().ui.modal({ title: '提示', content: reply.Msg == null ? '' : String(reply.Msg), showCancel: false })

@@ -86,4 +86,20 @@ describe('SMS composer', () => {
     await flushPromises()
     expect(requests('/System/SendSms')).toHaveLength(2)
   })
+
+  it('a page the user opened over it before the step back stays open', async () => {
+    const { shell, page, send, typeText } = await openSms()
+    EventBus.fire('choose_sms_add', { userIds: 'u004', userNames: '王芳' })
+    await typeText('下午三点开会')
+    vi.useFakeTimers()
+    await send()
+    page.hide()
+    const opened = shell.nav.navigateTo('pages/sys/userSelect')
+    await vi.advanceTimersByTimeAsync(0)
+    shell.settle()
+    await opened
+    await vi.advanceTimersByTimeAsync(800)
+    await shell.nav.settled()
+    expect(shell.routes()).toEqual(['pages/home/index2', 'pages/sms/sms-add', 'pages/sys/userSelect'])
+  })
 })

@@ -5,6 +5,7 @@ import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/platform/shell/testing'
 import { EventBus } from '@/common/event-bus'
 import { useModuleBackend } from '@/common/fake-module-testing'
+import { held, scriptHttp } from '@/common/scripted-http'
 import { filesModule } from '../../../fake-backend/modules/files'
 import { mailModule, mails } from '../../../fake-backend/modules/mail'
 import { composeStart, unescapeBody } from './youjian-logic'
@@ -112,6 +113,31 @@ describe('mail compose', () => {
     await settle()
     expect(requests('/Youjian/Send')).toHaveLength(2)
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/youjian/youjian-list']))
+  })
+
+  it('a mail that went out is not sent again from its form: back on it, 发送 posts nothing and the form stays', async () => {
+    const { w, send, requests, shell } = await openCompose()
+    EventBus.fire('choose_youjian_add', { userIds: 'u002', userNames: '张伟' })
+    await w.find('textarea[placeholder="主题"]').setValue('周例会')
+    await send()
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/youjian/youjian-list']))
+    await send()
+    expect(requests('/Youjian/Send')).toHaveLength(1)
+    expect((w.find('textarea[placeholder="主题"]').element as HTMLTextAreaElement).value).toBe('周例会')
+  })
+
+  it('a user who left while the mail was on its way is not taken to the mail list', async () => {
+    const { w, page, shell, mp } = await openCompose()
+    EventBus.fire('choose_youjian_add', { userIds: 'u002', userNames: '张伟' })
+    const reply = held({ Result: true, Msg: '发送成功' })
+    scriptHttp({ '/Youjian/Send': reply.answer })
+    vi.useFakeTimers()
+    await w.find('.mail-add__buttons button').trigger('click')
+    page.unmount()
+    reply.release()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mp.modals.at(-1)?.content).toBe('发送成功')
+    expect(shell.routes()).toEqual([])
   })
 
   it('a forward copies the mail’s attachments to the new mail and lists them', async () => {

@@ -32,6 +32,8 @@ export interface PageContext {
    * page waits until it shows again. The page host sets it; elsewhere it does nothing.
    */
   fill: (more: () => void, box?: () => HTMLElement | undefined) => void
+  /** Whether this page is the one shown; the navigator answers it from its stack. */
+  shown: () => boolean
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -44,6 +46,7 @@ export function createPageContext(id: number, route: string, query: Query): Page
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
     refreshing: ref(false),
     fill: () => undefined,
+    shown: () => true,
   }
 }
 

@@ -1,10 +1,11 @@
 // The page shell: navigation, the back key, app show/hide and the tab bar's
 // red dots. Pages call the free functions below; start-up installs the one
 // navigator of the run (tests install their own).
-import { nextTick, reactive } from 'vue'
+import { getCurrentInstance, inject, nextTick, reactive } from 'vue'
 import { findRoute } from '@/app/routes'
-import { runHook } from './context'
-import type { Navigator, NavQuery } from './navigator'
+import { PAGE_CONTEXT, runHook } from './context'
+import { platform } from '@/platform'
+import { PageCodeError, type Navigator, type NavQuery } from './navigator'
 
 export * from './lifecycle'
 export type { Query, BackPressEvent, PageContext } from './context'
@@ -22,11 +23,18 @@ function current(): Navigator {
   return nav
 }
 
-// A failed navigation (no such page, a tab opened on the stack) is logged, never thrown at a tap handler.
+const PAGE_CODE_FAILED_TEXT = '网络异常，请稍后重试'
+const NAVIGATION_FAILED_TEXT = '页面无法打开'
+
+// A failed navigation is logged and told, never thrown at a tap handler; the user stays where they were.
 const logged = (what: string, p: Promise<unknown>) =>
   p.then(
     () => undefined,
-    (e) => console.error(`[shell] ${what} failed:`, e instanceof Error ? e.message : e),
+    (e) => {
+      console.error(`[shell] ${what} failed:`, e instanceof Error ? e.message : e)
+      const title = e instanceof PageCodeError ? PAGE_CODE_FAILED_TEXT : NAVIGATION_FAILED_TEXT
+      platform().ui.toast({ title, icon: 'none' })
+    },
   )
 
 export const navigateTo = (target: string, query?: NavQuery) => logged('navigateTo', current().navigateTo(target, query))
@@ -45,6 +53,26 @@ export async function endLaunchScreen(): Promise<void> {
 export function stopPullDownRefresh(): void {
   const t = nav?.top()
   if (t) t.ctx.refreshing.value = false
+}
+
+export interface ShownGuard {
+  /** `fn` made to run only while the bound page is the one shown; elsewhere it does nothing. */
+  <A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void
+  shown(): boolean
+}
+
+/**
+ * Binds a later step (after a reply, after a toast) to the page it belongs to:
+ * called in a page's setup, that page; in a tap handler, the page shown now.
+ * A step of a page the user has left, or covered with another, then does nothing.
+ */
+export function whileShown(): ShownGuard {
+  const ctx = (getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined) ?? nav?.top()?.ctx
+  const shown = () => !ctx || ctx.shown()
+  const guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => {
+    if (shown()) fn(...args)
+  }
+  return Object.assign(guard, { shown })
 }
 
 /** The current page's route ("pages/my/login"), or "" before the first page. */

@@ -9,7 +9,7 @@ import { openPages } from '@/common/testing'
 import ShellApp from './ShellApp.vue'
 import { createTestShell } from './testing'
 import { createNavigator, pageUrl, parseTarget, type Navigator } from './navigator'
-import { backKey, installNavigator, nativeToast, onLoad, onShow, onHide, onUnload, onBackPress, onPullDownRefresh, onReachBottom, usePullDownRefresh } from './index'
+import { backKey, installNavigator, nativeToast, navigateTo, redirectTo, reLaunch, switchTab, onLoad, onShow, onHide, onUnload, onBackPress, onPullDownRefresh, onReachBottom, usePullDownRefresh } from './index'
 
 // A page that writes its lifecycle into a shared journal.
 const journal: string[] = []
@@ -150,6 +150,49 @@ describe('navigation stack', () => {
     await expect(nav.navigateTo('pages/home/index2')).rejects.toThrow()
     await expect(nav.redirectTo('pages/my/my')).rejects.toThrow()
     await expect(nav.navigateTo('pages/nowhere/x')).rejects.toThrow()
+    expect(routes()).toEqual(['pages/my/login'])
+  })
+})
+
+describe('a navigation that fails', () => {
+  // Pages whose code does not come until `online` is set, as on a lost network.
+  async function startOffline() {
+    let online = true
+    const nav = installNavigator(
+      createNavigator({
+        resolve: async (r) => {
+          if (!online && r !== 'pages/my/login') throw new TypeError('Failed to fetch dynamically imported module: http://h/assets/p.js')
+          return page(r)
+        },
+      }),
+    )
+    mount(ShellApp, { props: { navigator: nav }, attachTo: document.body })
+    await nav.reLaunch('pages/my/login')
+    online = false
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const toasts = () => (platform() as MemoryPlatform).toasts.map((t) => t.title)
+    return { nav, toasts, routes: () => nav.state.stack.map((e) => e.ctx.route), goOnline: () => (online = true) }
+  }
+
+  it.each([
+    ['navigateTo', 'pages/sw/swManage', () => navigateTo('pages/sw/swManage')],
+    ['redirectTo', 'pages/sw/swManage', () => redirectTo('pages/sw/swManage')],
+    ['reLaunch', 'pages/sw/swManage', () => reLaunch('pages/sw/swManage')],
+    ['switchTab', 'pages/home/index2', () => switchTab('pages/home/index2')],
+  ])('%s whose page code did not come is told, the user stays, and the next try opens the page', async (_n, target, go) => {
+    const { toasts, routes, goOnline } = await startOffline()
+    await go()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(routes()).toEqual(['pages/my/login'])
+    goOnline()
+    await go()
+    expect(routes().at(-1)).toBe(target)
+  })
+
+  it('to a page that is no page is told too', async () => {
+    const { toasts, routes } = await startOffline()
+    await navigateTo('pages/nowhere/x')
+    expect(toasts()).toEqual(['页面无法打开'])
     expect(routes()).toEqual(['pages/my/login'])
   })
 })

@@ -16,6 +16,9 @@ export interface PageEntry {
 
 export type PageResolver = (route: string) => Promise<Component>
 
+/** A page whose code did not come (a weak network, files gone from the server). */
+export class PageCodeError extends Error {}
+
 export interface NavigatorOptions {
   resolve: PageResolver
   /** Told after every change of the top page (the browser history follows it). */
@@ -62,10 +65,17 @@ export function createNavigator(options: NavigatorOptions) {
 
   async function create(route: string, query: Query, isTab: boolean): Promise<PageEntry> {
     if (!findRoute(route)) throw new Error(`no such page: ${route}`)
-    const component = markRaw(await options.resolve(route))
+    let component: Component
+    try {
+      component = markRaw(await options.resolve(route))
+    } catch (e) {
+      throw new PageCodeError(`the code of ${route} did not come: ${e instanceof Error ? e.message : String(e)}`)
+    }
     let mounted!: () => void
     const ready = new Promise<void>((r) => (mounted = r))
-    return { ctx: createPageContext(++seq, route, query), component, isTab, ready, mounted }
+    const ctx = createPageContext(++seq, route, query)
+    ctx.shown = () => top()?.ctx === ctx
+    return { ctx, component, isTab, ready, mounted }
   }
 
   // Pages leaving the stack (and tabs, when the tabs are cleared) are closed at once,

@@ -21,6 +21,9 @@ export function createTestShell() {
 
 export function mountPage(page: Component, query: Query = {}, route = 'pages/test/page', options: MountingOptions<any> = {}) {
   const ctx = createPageContext(1, route, query)
+  // Outside a navigator the page counts as shown between its show and its hide or unmount.
+  let shown = true
+  ctx.shown = () => shown
   const pinia = createPinia()
   setActivePinia(pinia)
   const wrapper = mount(page, {
@@ -33,8 +36,14 @@ export function mountPage(page: Component, query: Query = {}, route = 'pages/tes
   return {
     wrapper,
     ctx,
-    show: () => runHook(ctx, 'show'),
-    hide: () => runHook(ctx, 'hide'),
+    show: () => {
+      shown = true
+      runHook(ctx, 'show')
+    },
+    hide: () => {
+      shown = false
+      runHook(ctx, 'hide')
+    },
     pullDown: () => {
       ctx.refreshing.value = true
       runHook(ctx, 'pullDownRefresh')
@@ -43,6 +52,7 @@ export function mountPage(page: Component, query: Query = {}, route = 'pages/tes
     /** True when the page kept itself from going back. */
     backPress: () => runHook(ctx, 'backPress', { from: 'backbutton' }).some((r) => r === true),
     unmount: () => {
+      shown = false
       runHook(ctx, 'unload')
       wrapper.unmount()
     },

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { entryScript, failedModuleUrl, loadPageCode } from './page-code'
+
+describe('reading what failed and what is served', () => {
+  it.each([
+    ['Chromium', 'Failed to fetch dynamically imported module: http://10.0.0.5:8080/assets/swManage-Ab1.js', 'http://10.0.0.5:8080/assets/swManage-Ab1.js'],
+    ['Firefox', 'error loading dynamically imported module: https://oa.example.cn/app/assets/kit-x_Y.js', 'https://oa.example.cn/app/assets/kit-x_Y.js'],
+    ['a file asked for again', 'Failed to fetch dynamically imported module: http://h/assets/a-1.js?try=2', 'http://h/assets/a-1.js'],
+    ['WebKit, which names no file', 'Importing a module script failed.', undefined],
+    ['a stylesheet that did not come', 'Unable to preload CSS for http://h/assets/a-1.css', undefined],
+  ])('the failed module of %s', (_n, message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url)
+  })
+
+  it.each([
+    ['a built page', '<script>window.__settingsFile = 1</script><script type="module" crossorigin src="./assets/index-DyQ.js"></script>', './assets/index-DyQ.js'],
+    ['another order of attributes', "<script src='assets/index-B.js' type='module'></script>", 'assets/index-B.js'],
+    ['no module script', '<script src="./old.js"></script>', undefined],
+  ])('the entry script of %s', (_n, html, src) => {
+    expect(entryScript(html)).toBe(src)
+  })
+})
+
+describe('a page whose code does not come', () => {
+  const codeGone = () => Promise.reject(new Error('Unable to preload CSS for http://h/assets/a-1.css'))
+  let reload: ReturnType<typeof vi.fn<() => void>>
+  const serve = (html: string | Error) =>
+    vi.stubGlobal('fetch', vi.fn(async () => (html instanceof Error ? Promise.reject(html) : new Response(html))))
+
+  beforeEach(() => {
+    // The running document's entry script, kept out of the document so that nothing loads it.
+    const entry = document.createElement('script')
+    entry.setAttribute('src', './assets/index-A.js')
+    vi.spyOn(document, 'querySelector').mockReturnValue(entry)
+    sessionStorage.clear()
+    reload = vi.fn<() => void>()
+    vi.spyOn(window.location, 'reload').mockImplementation(reload)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('while the same build is on the server is told to the caller, which may try again', async () => {
+    serve('<script type="module" src="./assets/index-A.js"></script>')
+    await expect(loadPageCode(codeGone)).rejects.toThrow('Unable to preload CSS')
+    expect(reload).not.toHaveBeenCalled()
+    await expect(loadPageCode(async () => ({ default: 'page' }))).resolves.toEqual({ default: 'page' })
+  })
+
+  it('when the server cannot be asked either is told', async () => {
+    serve(new TypeError('Failed to fetch'))
+    await expect(loadPageCode(codeGone)).rejects.toThrow('Unable to preload CSS')
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('after a newer build came on the server loads that build once, never again for the same build', async () => {
+    serve('<script type="module" src="./assets/index-B.js"></script>')
+    let settled = false
+    void loadPageCode(codeGone).finally(() => (settled = true))
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    await expect(loadPageCode(codeGone)).rejects.toThrow('Unable to preload CSS')
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(settled).toBe(false)
+  })
+})

@@ -1,0 +1,79 @@
+// A page's code is a file of its own, fetched when the page first opens. On a
+// weak network it may not come: the browser then remembers the failed module
+// for as long as the document lives, so the next try asks for it under an
+// address of its own. When the files are gone because a newer build is on the
+// server, the app loads that build once (the login record stays in storage,
+// so start-up signs the user in again).
+
+const RELOADED_FOR = 'page-code-reloaded-for'
+let tries = 0
+// A file that came under an address of its own is taken from there from then on.
+const cameLater = new Map<string, Promise<unknown>>()
+
+/** The module address a failed dynamic import names, if the browser tells it. */
+export function failedModuleUrl(e: unknown): string | undefined {
+  const text = e instanceof Error ? e.message : String(e)
+  return /(https?:\/\/[^\s'"]+?\.js)(?=$|[\s'"?#])/.exec(text)?.[1]
+}
+
+/** The address of the entry script a page of HTML names, as written there. */
+export function entryScript(html: string): string | undefined {
+  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
+    if (!/\btype=["']?module\b/i.test(tag)) continue
+    const src = /\bsrc=["']?([^"'\s>]+)/i.exec(tag)?.[1]
+    if (src) return src
+  }
+  return undefined
+}
+
+/** The entry script of the index.html now on the server, when it differs from the running one. */
+export async function newerBuild(): Promise<string | undefined> {
+  const running = document.querySelector('script[type="module"][src]')?.getAttribute('src')
+  if (!running) return undefined
+  try {
+    const res = await fetch(location.href.split('#')[0], { cache: 'no-store' })
+    if (!res.ok) return undefined
+    const served = entryScript(await res.text())
+    return served && served !== running ? served : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Reloads the app for `build` unless that was done already in this session: never a loop of reloads. */
+export function reloadOnce(build: string): boolean {
+  try {
+    if (sessionStorage.getItem(RELOADED_FOR) === build) return false
+    sessionStorage.setItem(RELOADED_FOR, build)
+  } catch {
+    return false
+  }
+  location.reload()
+  return true
+}
+
+/**
+ * Loads a page module through `load`, asking once more at once under a fresh
+ * address when the browser names the file that failed. Rejects when the code
+ * did not come; never settles while the app reloads for a newer build.
+ */
+export async function loadPageCode<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load()
+  } catch (e) {
+    const url = failedModuleUrl(e)
+    if (url) {
+      const again = cameLater.get(url) ?? import(/* @vite-ignore */ `${url}?try=${++tries}`)
+      cameLater.set(url, again)
+      try {
+        return (await again) as T
+      } catch {
+        // Told below, with the first failure.
+        cameLater.delete(url)
+      }
+    }
+    const build = await newerBuild()
+    if (build && reloadOnce(build)) return new Promise<T>(() => undefined)
+    throw e
+  }
+}
