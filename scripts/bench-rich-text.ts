@@ -1,0 +1,124 @@
+// `npm run bench:rich-text`: builds the client and opens, in Chromium, one mail
+// with the demo's body, with 0.5 MB of nesting (tables in lists in tables, and
+// plain blocks) and with 5 MB of ordinary paragraphs. For each: from the tap
+// that opens the mail, when its first part shows and when it is all shown
+// (with the note where it was cut), and the longest task the page's main
+// thread ran meanwhile. The budgets hold from the reply's arrival: the demo
+// back end's own escaping of 5 MB is no work of the phone's. Exits non-zero
+// when a figure is over its budget.
+import { execSync } from 'node:child_process'
+import type { Page } from 'playwright-core'
+import { closeBrowser, startApp, type TestApp } from '../e2e/harness'
+import { atRoute } from '../e2e/account-helpers'
+import { SEEDS } from '../e2e/home-helpers'
+import type { SeedMail } from '../fake-backend/modules/mail'
+import { median } from './bench-helpers'
+
+const RUNS = 3
+const SHOWN_BUDGET_MS = 2000
+const TASK_BUDGET_MS = 500
+const MAIL = { route: 'pages/youjian/youjian-detail', query: { id: 'yj001', from: 'rb' } }
+
+const repeatTo = (size: number, unit: (i: number) => string) => {
+  let out = ''
+  for (let i = 0; out.length < size; i++) out += unit(i)
+  return out
+}
+const BODIES: Record<string, string | null> = {
+  'demo mail': null,
+  '0.5 MB tables in lists': repeatTo(5e5, (i) => `<table border="1"><tr><td><ul><li>第${i}层`),
+  '0.5 MB nested blocks': repeatTo(5e5, (i) => `<div style="padding-left:2px">第${i}层`),
+  '5 MB paragraphs': repeatTo(5e6, (i) =>
+    `<p style="text-indent:2em;line-height:1.8"><span style="font-size:15px">第${i}段：请各单位于<b>1月5日</b>前报送年度工作总结，` +
+    `内容包括全年<span style="color:#1989fa">重点工作</span>完成情况、存在的问题和<u>下一步打算</u>。</span></p>`,
+  ),
+}
+
+// Runs in the page before its scripts: the main thread's long tasks, and a
+// promise for when an element first shows, timed once its frame is drawn.
+const PROBES = `
+window.__tasks = []
+new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]) }).observe({ type: 'longtask', buffered: true })
+window.__shown = (selector) => new Promise((resolve) => {
+  const seen = () => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility())
+  const done = () => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => resolve(performance.now()); c.port2.postMessage(0) })
+  if (seen()) return done()
+  const watch = new MutationObserver(() => { if (seen()) { watch.disconnect(); done() } })
+  watch.observe(document, { subtree: true, childList: true, attributes: true })
+})
+`
+
+interface Run {
+  /** From the tap, when the reply had come. */
+  reply: number
+  first: number
+  all: number
+  longest: number
+  cut: boolean
+}
+
+type InPage = { __shown(s: string): Promise<number>; __tasks: Array<[number, number]> }
+
+async function oneRun(a: TestApp, html: string | null): Promise<Run> {
+  const mail = (a.backend.db.shared.mails as SeedMail[]).find((m) => m.Id0000 === 'yj001')!
+  if (html !== null) mail.html = html
+  const page: Page = a.page
+  const body = `.page[data-route="${MAIL.route}"] .rich-text`
+  return page.evaluate(
+    async ([route, query, body]) => {
+      const w = window as unknown as InPage & { __shell: { navigateTo(r: string, q: unknown): void } }
+      const t0 = performance.now()
+      const first = w.__shown(`${body}__body--shown`)
+      // All shown: the note where the body was cut, else the whole body once its fade-in starts.
+      const all = Promise.race([w.__shown(`${body}__cut`), first.then(() => new Promise<number>((r) => setTimeout(() => r(NaN), 5000)))])
+      w.__shell.navigateTo(route, query)
+      const firstAt = await first
+      let allAt = await all
+      const cut = !Number.isNaN(allAt)
+      if (!cut) allAt = firstAt
+      const longest = Math.max(0, ...w.__tasks.filter(([start]) => start >= t0 && start <= allAt).map(([, d]) => d))
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/Youjian/QueryMailDetail') && e.startTime >= t0) as PerformanceResourceTiming
+      return { reply: reply.responseEnd - t0, first: firstAt - reply.responseEnd, all: allAt - reply.responseEnd, longest, cut }
+    },
+    [MAIL.route, MAIL.query, body] as const,
+  )
+}
+
+execSync('npx vite build', { stdio: 'inherit' })
+const results: Record<string, Run[]> = {}
+try {
+  for (const [name, html] of Object.entries(BODIES)) {
+    results[name] = []
+    for (let i = 0; i < RUNS; i++) {
+      const a = await startApp({ os: 'android', init: SEEDS.u001 })
+      try {
+        await a.page.addInitScript(PROBES)
+        await a.open()
+        await atRoute(a, 'pages/my/login')
+        await a.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
+        await atRoute(a, 'pages/home/index2')
+        await a.page.waitForTimeout(500)
+        results[name].push(await oneRun(a, html))
+      } finally {
+        await a.close()
+      }
+    }
+  }
+} finally {
+  await closeBrowser()
+}
+
+let over = false
+const figure = (v: number, budget: number) => {
+  if (v > budget) over = true
+  return `${v.toFixed(0)} ms (budget ${budget} ms${v > budget ? ', OVER' : ''})`
+}
+console.log(`\nmedians of ${RUNS} runs; the reply from the tap that opens the mail, the rest from the reply`)
+for (const [name, runs] of Object.entries(results)) {
+  const of = (k: keyof Omit<Run, 'cut'>) => median(runs.map((r) => r[k]))
+  console.log(
+    `${name.padEnd(24)} reply ${of('reply').toFixed(0).padStart(5)} ms   first part ${of('first').toFixed(0).padStart(5)} ms   all shown ${figure(of('all'), SHOWN_BUDGET_MS)}` +
+      `   longest task ${figure(of('longest'), TASK_BUDGET_MS)}${runs.some((r) => r.cut) ? '   cut, with the note' : ''}`,
+  )
+}
+process.exit(over ? 1 : 0)
