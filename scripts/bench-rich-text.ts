@@ -1,6 +1,6 @@
 // `npm run bench:rich-text`: builds the client and opens, in Chromium, one mail
-// with the demo's body, with 0.5 MB of nesting (tables in lists in tables, and
-// plain blocks) and with 5 MB of ordinary paragraphs. For each: from the tap
+// with the demo's body and with each of the long bodies of the browser tests
+// (5 MB of paragraphs, 0.5 MB of tables in lists, 0.5 MB of nested blocks). For each: from the tap
 // that opens the mail, when its first part shows and when it is all shown
 // (with the note where it was cut), and the longest task the page's main
 // thread ran meanwhile. The budgets hold from the reply's arrival: the demo
@@ -12,6 +12,7 @@ import { closeBrowser, startApp, type TestApp } from '../e2e/harness'
 import { atRoute } from '../e2e/account-helpers'
 import { SEEDS } from '../e2e/home-helpers'
 import type { SeedMail } from '../fake-backend/modules/mail'
+import { LONG_BODIES } from '../e2e/long-bodies'
 import { median } from './bench-helpers'
 
 const RUNS = 3
@@ -19,19 +20,9 @@ const SHOWN_BUDGET_MS = 2000
 const TASK_BUDGET_MS = 500
 const MAIL = { route: 'pages/youjian/youjian-detail', query: { id: 'yj001', from: 'rb' } }
 
-const repeatTo = (size: number, unit: (i: number) => string) => {
-  let out = ''
-  for (let i = 0; out.length < size; i++) out += unit(i)
-  return out
-}
 const BODIES: Record<string, string | null> = {
   'demo mail': null,
-  '0.5 MB tables in lists': repeatTo(5e5, (i) => `<table border="1"><tr><td><ul><li>第${i}层`),
-  '0.5 MB nested blocks': repeatTo(5e5, (i) => `<div style="padding-left:2px">第${i}层`),
-  '5 MB paragraphs': repeatTo(5e6, (i) =>
-    `<p style="text-indent:2em;line-height:1.8"><span style="font-size:15px">第${i}段：请各单位于<b>1月5日</b>前报送年度工作总结，` +
-    `内容包括全年<span style="color:#1989fa">重点工作</span>完成情况、存在的问题和<u>下一步打算</u>。</span></p>`,
-  ),
+  ...Object.fromEntries(Object.entries(LONG_BODIES).map(([name, body]) => [name, body.html])),
 }
 
 // Runs in the page before its scripts: the main thread's long tasks, and a

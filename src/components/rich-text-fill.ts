@@ -18,7 +18,7 @@ export async function moveInSlices(from: Node, to: Node, between: () => Promise<
   let room = size
   while (pairs.length) {
     const [source, target] = pairs[pairs.length - 1]
-    let node = source.firstChild
+    const node = source.firstChild
     if (!node) {
       // Emptied: its copy already stands in the page.
       pairs.pop()
@@ -28,9 +28,10 @@ export async function moveInSlices(from: Node, to: Node, between: () => Promise<
     const weight = node.textContent?.length ?? 0
     if (weight > room && node.nodeType === Node.TEXT_NODE) {
       const text = node as Text
-      const at = Math.max(1, isHighSurrogate(text.data.charCodeAt(room - 1)) ? room - 1 : room)
-      text.splitText(at)
-      node = text
+      // Never between the two halves of a character.
+      let at = room
+      if (isHighSurrogate(text.data.charCodeAt(at - 1))) at += at > 1 ? -1 : 1
+      if (at < text.length) text.splitText(at)
     } else if (weight > room && node.firstChild) {
       const copy = node.cloneNode(false)
       target.appendChild(copy)
