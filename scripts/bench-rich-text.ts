@@ -100,15 +100,16 @@ try {
 }
 
 let over = false
+// The browser reports only tasks of 50 ms and more.
 const figure = (v: number, budget: number) => {
   if (v > budget) over = true
-  return `${v.toFixed(0)} ms (budget ${budget} ms${v > budget ? ', OVER' : ''})`
+  return `${v ? v.toFixed(0) : '<50'} ms (budget ${budget} ms${v > budget ? ', OVER' : ''})`
 }
 console.log(`\nmedians of ${RUNS} runs; the reply from the tap that opens the mail, the rest from the reply`)
 for (const [name, runs] of Object.entries(results)) {
   const of = (k: keyof Omit<Run, 'cut'>) => median(runs.map((r) => r[k]))
   console.log(
-    `${name.padEnd(24)} reply ${of('reply').toFixed(0).padStart(5)} ms   first part ${of('first').toFixed(0).padStart(5)} ms   all shown ${figure(of('all'), SHOWN_BUDGET_MS)}` +
+    `${name.padEnd(26)} reply ${of('reply').toFixed(0).padStart(5)} ms   first part ${of('first').toFixed(0).padStart(5)} ms   all shown ${figure(of('all'), SHOWN_BUDGET_MS)}` +
       `   longest task ${figure(of('longest'), TASK_BUDGET_MS)}${runs.some((r) => r.cut) ? '   cut, with the note' : ''}`,
   )
 }
