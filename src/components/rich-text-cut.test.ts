@@ -23,7 +23,9 @@ describe('what of a body is prepared', () => {
     ['nested tables in lists', '<table><tr><td><ul><li>', 5],
     ['formatting that opens again in every paragraph', '<p><b id="x">', 2],
   ])('%s are cut at the depth limit', (_, unit, perUnit) => {
-    const html = many(unit, (2 * MAX_DEPTH) / perUnit).replace(/x/g, () => String(Math.random()))
+    // Each formatting tag is written differently, so the parser keeps every one of them.
+    let n = 0
+    const html = many(unit, (2 * MAX_DEPTH) / perUnit).replace(/x/g, () => String(n++))
     const { html: kept, cut } = cutRichText(html)
     expect(cut).toBe(true)
     expect(html.startsWith(kept)).toBe(true)
