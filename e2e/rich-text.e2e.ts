@@ -10,6 +10,7 @@ import type { Db } from '../fake-backend/seed'
 import type { SeedMail } from '../fake-backend/modules/mail'
 import { escapeContent, type SeedActivity } from '../fake-backend/modules/party'
 import { tap } from './touch'
+import { LONG_BODIES } from './long-bodies'
 
 afterAll(closeBrowser)
 
@@ -262,6 +263,64 @@ describe('formatted texts', () => {
       await expect.poll(() => shown.evaluate((p) => p.scrollTop)).toBeLessThan(100)
       expect(fetched).toEqual([])
       expect(a.context.pages()).toHaveLength(1)
+    } finally {
+      await a.close()
+    }
+  })
+})
+
+// Bodies past what a phone can prepare in a moment: the first part shows with a note, and the page answers meanwhile.
+const CUT_NOTE = '内容过长，以下内容未显示'
+
+describe.concurrent('long bodies', () => {
+  it.for(Object.keys(SURFACES).flatMap((s) => Object.keys(LONG_BODIES).map((b) => [s, b] as const)))(
+    '%s with a body of %s shows its first part and says the rest is left out',
+    async ([surface, body], { expect }) => {
+      const s = SURFACES[surface]
+      const { a, release } = await openSurface(s, LONG_BODIES[body].html)
+      try {
+        release()
+        const shown = a.page.locator(`.page[data-route="${s.route}"] .rich-text`)
+        await expect.poll(() => shown.locator('.rich-text__cut').textContent(), { timeout: 20000 }).toBe(CUT_NOTE)
+        const text = (await shown.locator('.rich-text__body').textContent()) ?? ''
+        expect(text).toContain(LONG_BODIES[body].first)
+        expect(text).not.toContain(LONG_BODIES[body].last)
+        expect(await shown.locator('.rich-text__placeholder').isVisible()).toBe(false)
+        expect(a.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
+      } finally {
+        await a.close()
+      }
+    },
+  )
+
+  it.for(Object.keys(SURFACES))('the back arrow answers a tap while a long %s body is prepared', async (surface, { expect }) => {
+    const s = SURFACES[surface]
+    const { a, release } = await openSurface(s, LONG_BODIES['5 MB of paragraphs'].html)
+    try {
+      const replied = a.page.waitForResponse((r) => r.url().includes(s.endpoint))
+      release()
+      await replied
+      await tap(a.page, a.page.locator(`.page[data-route="${s.route}"] .nav-bar__left [aria-label="返回"]`))
+      await atRoute(a, 'pages/home/index2')
+      expect(a.logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
+    } finally {
+      await a.close()
+    }
+  })
+
+  it('sizes a body sets cannot stretch its box', async ({ expect }) => {
+    const s = SURFACES.article
+    const { a, release } = await openSurface(
+      s,
+      '<table border="100000" cellpadding="50000" cellspacing="50000" height="100000"><tr><td style="padding:50000px;border:100000px solid #ccc">格</td></tr></table>' +
+        '<p style="margin:100000px 0;line-height:100000px">段</p><hr size="100000"><p>正文结束</p>',
+    )
+    try {
+      release()
+      const body = a.page.locator(`.page[data-route="${s.route}"] .rich-text__body`)
+      await expect.poll(() => body.textContent()).toContain('正文结束')
+      // Without the bounds the box is hundreds of thousands of pixels tall.
+      expect((await body.boundingBox())!.height).toBeLessThan(1500)
     } finally {
       await a.close()
     }

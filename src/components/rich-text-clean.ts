@@ -4,6 +4,7 @@
 // alignment, lists, tables, pictures and plain links. Nothing may run, reach
 // outside its box, draw a form control or load from a host other than ours.
 import DOMPurify from 'dompurify'
+import { cutRichText, cutTooDeep } from './rich-text-cut'
 
 const TAGS = [
   'p', 'br', 'div', 'span', 'section', 'blockquote', 'pre', 'code', 'hr',
@@ -83,6 +84,59 @@ export function originsOf(addresses: string[], base: string): string[] {
   return out
 }
 
+// The most a body may set, in CSS pixels (a percentage of width at most 100%):
+// room for any real table or paragraph, too little to stretch the box.
+const ATTRIBUTE_CAPS: Record<string, number> = { border: 10, cellpadding: 20, cellspacing: 20, width: 2000, height: 800, size: 7 }
+// With the pixels one percent comes to: of a phone's width, or of the font size.
+const STYLE_CAPS: Array<[RegExp, number, number]> = [
+  [/^border-(top|right|bottom|left)-width$/, 10, 4],
+  [/^padding-/, 40, 4],
+  [/^border-spacing$/, 20, 4],
+  [/^margin-/, 60, 4],
+  [/^line-height$/, 100, 0.16],
+  [/^(max-)?width$/, 2000, 4],
+]
+// About how many pixels one unit comes to on a phone: font-relative units
+// (and a bare number) at the body's size, viewport units on a phone's screen.
+const PX_PER_UNIT: Record<string, number> = {
+  px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6,
+  em: 16, rem: 16, ex: 8, ch: 8, lh: 26, vw: 4, vh: 8.5, vmin: 4, vmax: 8.5, '': 16,
+}
+const LENGTH = /^(\d*\.?\d+(?:e[+-]?\d+)?)([a-z%]*)$/
+
+/**
+ * The value a size attribute keeps: a number over its cap comes down to the
+ * cap, anything else stays as written.
+ */
+export function boundedAttribute(name: string, value: string): string {
+  const cap = ATTRIBUTE_CAPS[name.toLowerCase()]
+  const m = cap === undefined ? null : /^[\t\n\f\r ]*([+-]?)(\d+)(\.\d*)?(%?)/.exec(value)
+  if (!m) return value
+  const [, sign, whole, , percent] = m
+  const most = percent ? 100 : cap
+  // The browser ignores a negative size.
+  return sign !== '-' && Number(whole) > most ? `${sign}${most}${percent}` : value
+}
+
+/**
+ * The value a style property keeps: a length past its property's cap comes
+ * down to the cap, in pixels; other values stay as they are.
+ */
+export function boundedStyle(name: string, value: string): string {
+  const found = STYLE_CAPS.find(([re]) => re.test(name.toLowerCase()))
+  if (!found) return value
+  const [, cap, perPercent] = found
+  return value
+    .trim()
+    .split(/\s+/)
+    .map((part) => {
+      const m = LENGTH.exec(part.toLowerCase())
+      const perUnit = !m ? 0 : m[2] === '%' ? perPercent : (PX_PER_UNIT[m[2]] ?? 16)
+      return m && Number(m[1]) * perUnit > cap ? `${cap}px` : part
+    })
+    .join(' ')
+}
+
 const isRelative = (src: string) => !/^([a-z][a-z\d+.-]*:|\/\/)/i.test(src)
 
 function cleanStyle(el: HTMLElement) {
@@ -91,7 +145,7 @@ function cleanStyle(el: HTMLElement) {
   for (let i = 0; i < s.length; i++) {
     const name = s[i]
     const value = s.getPropertyValue(name)
-    if (keptStyle(name, value)) kept.push(`${name}: ${value}${s.getPropertyPriority(name) ? ' !important' : ''}`)
+    if (keptStyle(name, value)) kept.push(`${name}: ${boundedStyle(name, value)}${s.getPropertyPriority(name) ? ' !important' : ''}`)
   }
   if (kept.length) el.setAttribute('style', kept.join('; '))
   else el.removeAttribute('style')
@@ -107,12 +161,14 @@ export interface CleanOptions {
 }
 
 /**
- * The back end's HTML as a fragment ready to be put into the page. The
+ * The back end's HTML as a fragment ready to be put into the page, cut to
+ * what can be shown without freezing it (`cut` says whether it was). The
  * fragment belongs to a document without a window, so nothing in it loads
  * before its pictures have been checked.
  */
-export function cleanRichText(html: string, options: CleanOptions): DocumentFragment {
-  const fragment = DOMPurify.sanitize(html, {
+export function prepareRichText(html: string, options: CleanOptions): { fragment: DocumentFragment; cut: boolean } {
+  const part = cutRichText(html)
+  const fragment = DOMPurify.sanitize(part.html, {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
     ALLOW_DATA_ATTR: false,
@@ -120,7 +176,11 @@ export function cleanRichText(html: string, options: CleanOptions): DocumentFrag
     SANITIZE_NAMED_PROPS: true,
     RETURN_DOM_FRAGMENT: true,
   }) ?? document.createDocumentFragment()
+  const tooDeep = cutTooDeep(fragment)
   for (const el of fragment.querySelectorAll<HTMLElement>('[style]')) cleanStyle(el)
+  for (const name of Object.keys(ATTRIBUTE_CAPS)) {
+    for (const el of fragment.querySelectorAll(`[${name}]`)) el.setAttribute(name, boundedAttribute(name, el.getAttribute(name)!))
+  }
   for (const img of fragment.querySelectorAll('img')) {
     const src = (img.getAttribute('src') ?? '').trim()
     const address = src && isRelative(src) ? options.domain + src : src
@@ -131,5 +191,10 @@ export function cleanRichText(html: string, options: CleanOptions): DocumentFrag
     img.setAttribute('src', address)
     img.setAttribute('loading', 'lazy')
   }
-  return fragment
+  return { fragment, cut: part.cut || tooDeep }
+}
+
+/** The back end's HTML as a fragment ready to be put into the page (see `prepareRichText`). */
+export function cleanRichText(html: string, options: CleanOptions): DocumentFragment {
+  return prepareRichText(html, options).fragment
 }

@@ -1,5 +1,6 @@
 // Mail rules the pages share without the screen: which id a row stands for,
 // the unread mark, the receipt texts and the body's escapes.
+import { unescapePercent } from '@/common/percent-escape'
 
 export type MailRow = Record<string, any>
 
@@ -23,11 +24,7 @@ export function decideSate(state: unknown): string {
 }
 
 /** Undoes the back end's escapes: %XX (a code below 256) and %uXXXX; any other "%" stands for itself. */
-export function unescapeBody(text: string): string {
-  return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, u: string | undefined, x: string | undefined) =>
-    String.fromCharCode(parseInt((u ?? x)!, 16)),
-  )
-}
+export const unescapeBody = unescapePercent
 
 export interface ReceiptRow {
   ReceivedId?: string

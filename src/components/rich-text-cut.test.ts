@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { MAX_DEPTH, MAX_LENGTH, MAX_TEXT, cutRichText, cutTooDeep } from './rich-text-cut'
+
+const many = (unit: string, n: number) => unit.repeat(n)
+const deep = MAX_DEPTH + 50
+
+describe('what of a body is prepared', () => {
+  // Bodies as editors and mail programs write them come through whole.
+  it.each([
+    ['the demo mail', '<p>请于<b>1月5日</b>前报送。</p><ul><li>全年<span style="color:#1989fa">重点工作</span>；</li></ul><p style="text-align:right">办公室</p>'],
+    ['a long ordinary article', many('<p style="text-indent:2em"><span>第一段正文，<b>加粗</b>。</span></p>', 2000)],
+    ['unclosed paragraphs, items and cells', many('<p>段<ul><li>一<li>二</ul><table><tr><td>格<td>格<tr><td>格</table>', 500)],
+    ['the same formatting left open in every paragraph', many('<p><font color="red">红字</p>', 1000)],
+    ['formatting left open inside cells', `<table>${Array.from({ length: 500 }, (_, i) => `<tr><td><b id="${i}">格</td></tr>`).join('')}</table>`],
+    ['markup inside attribute values', `<p title="${many('<div>', deep)}" data-x='${many('<div>', deep)}'>正文</p>`],
+    ['markup inside comments, styles and scripts', `<!--${many('<div>', deep)}--><style>${many('<div>', deep)}</style><script>${many('<div>', deep)}</script><p>正文</p>`],
+    ['lone and broken angle brackets', many('<p>1 < 2, a <= b, <> </ > <?x?> <!doctype html></p>', 500)],
+  ])('%s', (_, html) => expect(cutRichText(html)).toEqual({ html, cut: false }))
+
+  // Each body is cut just before the tag that would go too deep.
+  it.each([
+    ['nested blocks', '<div>', 1],
+    ['nested tables in lists', '<table><tr><td><ul><li>', 5],
+    ['formatting that opens again in every paragraph', '<p><b id="x">', 2],
+  ])('%s are cut at the depth limit', (_, unit, perUnit) => {
+    // Each formatting tag is written differently, so the parser keeps every one of them.
+    let n = 0
+    const html = many(unit, (2 * MAX_DEPTH) / perUnit).replace(/x/g, () => String(n++))
+    const { html: kept, cut } = cutRichText(html)
+    expect(cut).toBe(true)
+    expect(html.startsWith(kept)).toBe(true)
+    expect(html[kept.length]).toBe('<')
+    expect(kept.length).toBeGreaterThan(0)
+    // The kept part nests no deeper than the limit: its elements, counted the scan's way.
+    expect((kept.match(/<[a-z]/g) ?? []).length).toBeLessThanOrEqual(MAX_DEPTH)
+  })
+
+  it.each([
+    ['after a textarea whose text looks like an open attribute', `<textarea><a title='</textarea>${many('<div>', deep)}'>`],
+    ['after a style inside svg, where it is markup', `<svg><style>${many('<div>', deep)}</style></svg>`],
+    ['after a textarea in html within svg', `<svg><foreignObject><textarea><a title='</textarea>${many('<div>', deep)}'>`],
+  ])('nesting is counted %s', (_, html) => expect(cutRichText(html).cut).toBe(true))
+
+  it('cuts a body of tags alone at the length limit, between two tags', () => {
+    const html = many('<br>', MAX_LENGTH / 2)
+    const { html: kept, cut } = cutRichText(html)
+    expect(cut).toBe(true)
+    expect(kept).toBe(many('<br>', MAX_LENGTH / 4))
+  })
+
+  it('cuts before a tag that would reach past the length limit', () => {
+    const picture = `<img src="data:image/png;base64,${'A'.repeat(MAX_LENGTH)}">`
+    expect(cutRichText(`<p>图</p>${picture}<p>后</p>`)).toEqual({ html: '<p>图</p>', cut: true })
+  })
+
+  const blanksAside = (s: string) => s.replace(/<[^>]*>|\s/g, '').length
+
+  it.each([
+    ['plain text', `<p>${'字'.repeat(MAX_TEXT + 10)}</p>`],
+    ['text in many paragraphs with blanks between', many('<p>\n  十个字的一段正文内容\n</p>\n', MAX_TEXT / 5)],
+    ['a character reference at the limit', `<p>${'字'.repeat(MAX_TEXT - 2)}&amp;&amp;</p>`],
+    ['a character outside the basic plane at the limit', `<p>字${'𠀀'.repeat(MAX_TEXT)}</p>`],
+  ])('cuts %s at the text limit without splitting a character', (_, html) => {
+    const { html: kept, cut } = cutRichText(html)
+    expect(cut).toBe(true)
+    expect(blanksAside(kept)).toBeLessThanOrEqual(MAX_TEXT)
+    expect(blanksAside(kept)).toBeGreaterThan(MAX_TEXT - 20)
+    expect(kept).not.toMatch(/&[a-z]*$|[\uD800-\uDBFF]$/)
+  })
+})
+
+describe('elements nested past the limit after parsing', () => {
+  const tree = (shape: string) => {
+    const root = document.createElement('div')
+    root.innerHTML = shape
+    const fragment = document.createDocumentFragment()
+    fragment.append(...root.childNodes)
+    const box = document.createElement('div')
+    return { fragment, html: () => (box.replaceChildren(fragment.cloneNode(true)), box.innerHTML) }
+  }
+
+  it('go, with everything after them, and the rest stays', () => {
+    const t = tree('<p>前</p><div><div>二<div>三<div>四<b>深</b></div>后三</div>后二</div></div><p>后</p>')
+    expect(cutTooDeep(t.fragment, 3)).toBe(true)
+    expect(t.html()).toBe('<p>前</p><div><div>二<div>三</div></div></div>')
+  })
+
+  it('a tree within the limit is left as it is', () => {
+    const t = tree('<p>前</p><div><div><div>三</div></div></div><p>后</p>')
+    const before = t.html()
+    expect(cutTooDeep(t.fragment, 3)).toBe(false)
+    expect(t.html()).toBe(before)
+  })
+})

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { moveInSlices } from './rich-text-fill'
+
+function source(html: string): DocumentFragment {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  const fragment = document.createDocumentFragment()
+  fragment.append(...box.childNodes)
+  return fragment
+}
+
+const BODY =
+  '<p style="color:red">第一段<b>加粗</b>文字</p>' +
+  '<div class="w"><table border="1"><tbody><tr><td>一格里的一段较长的文字</td><td><img src="/a.png"></td></tr><tr><td>二</td><td>三</td></tr></tbody></table></div>' +
+  '<ol start="3"><li>一项</li><li>又一项很长很长的文字</li></ol><p>末段𠀀𠀀𠀀𠀀𠀀</p>'
+
+describe('a body put into the page a slice at a time', () => {
+  it.each([1, 3, 7, 1000])('ends as the body itself, slices of %i characters', async (size) => {
+    const target = document.createElement('div')
+    const slices: string[] = []
+    const done = await moveInSlices(source(BODY), target, async () => {
+      slices.push(target.textContent ?? '')
+      return true
+    }, size)
+    expect(done).toBe(true)
+    expect(target.innerHTML).toBe(BODY)
+    // Each slice adds at most its size of text, and the page grows in order.
+    let before = ''
+    for (const shown of slices) {
+      expect(shown.startsWith(before)).toBe(true)
+      expect(shown.length - before.length).toBeLessThanOrEqual(size + 1)
+      before = shown
+    }
+    expect(slices.length).toBeGreaterThanOrEqual(Math.floor(before.length / (size + 1)))
+    // No slice ends between the two halves of a character.
+    for (const shown of slices) expect(shown).not.toMatch(/[\uD800-\uDBFF]$/)
+  })
+
+  it('stops where it is told to, leaving what was moved', async () => {
+    const target = document.createElement('div')
+    const slices: string[] = []
+    const done = await moveInSlices(source(BODY), target, async () => slices.push(target.textContent ?? '') < 2, 4)
+    expect(done).toBe(false)
+    expect(slices).toHaveLength(2)
+    expect(target.textContent).toBe(slices[1])
+    expect(slices[1].length).toBeLessThan(10)
+  })
+})
