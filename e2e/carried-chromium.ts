@@ -19,7 +19,7 @@ export interface CarriedChromium {
 
 const PACKAGE = '@sparticuz/chromium'
 // Pinned: the browser tests are known to hold on this build of the browser.
-export const CARRIED_VERSION = '147.0.0'
+const CARRIED_VERSION = '147.0.0'
 const CACHE = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', '.cache', 'carried-chromium')
 
 /** Makes `dir` by `fill`ing a fresh folder beside it, then renaming it, so that a broken-off fill is never used. */
