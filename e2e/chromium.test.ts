@@ -1,9 +1,9 @@
-// How the browser tests find their browser, and how the npm-carried one is unpacked.
-import { mkdtempSync, readFileSync, statSync, writeFileSync, mkdirSync, existsSync } from 'node:fs'
+// How the browser tests find their browser, and how the carried one is fetched and unpacked.
+import { mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { untar } from './carried-chromium'
+import { fillOnce, untar } from './carried-chromium'
 import { findChromium } from './chromium'
 
 const scratch = () => mkdtempSync(join(tmpdir(), 'chromium-test-'))
@@ -57,5 +57,46 @@ describe('unpacking the carried archives', () => {
     const dir = join(scratch(), 'into')
     expect(() => untar(entry('../evil.so', '0', 'x'), dir)).toThrow(/outside/)
     expect(existsSync(join(dir, '..', 'evil.so'))).toBe(false)
+  })
+})
+
+describe('fetching and unpacking once', () => {
+  const filled = (staging: string) => writeFileSync(join(staging, 'chromium'), 'binary')
+
+  it('fills a fresh folder and renames it, and fills no more once it is there', () => {
+    const root = scratch()
+    const dir = join(root, 'chromium-1')
+    const fill = vi.fn(filled)
+    fillOnce(dir, fill)
+    fillOnce(dir, fill)
+    expect(fill).toHaveBeenCalledTimes(1)
+    expect(readFileSync(join(dir, 'chromium'), 'utf8')).toBe('binary')
+    expect(readdirSync(root)).toEqual(['chromium-1'])
+  })
+
+  it('leaves nothing behind when the fill breaks off, so the next run fills again', () => {
+    const root = scratch()
+    const dir = join(root, 'chromium-1')
+    expect(() =>
+      fillOnce(dir, (staging) => {
+        filled(staging)
+        throw new Error('registry unreachable')
+      }),
+    ).toThrow('registry unreachable')
+    expect(readdirSync(root)).toEqual([])
+    fillOnce(dir, filled)
+    expect(existsSync(join(dir, 'chromium'))).toBe(true)
+  })
+
+  it('uses the folder another run made meanwhile', () => {
+    const root = scratch()
+    const dir = join(root, 'chromium-1')
+    fillOnce(dir, (staging) => {
+      mkdirSync(dir)
+      writeFileSync(join(dir, 'chromium'), 'theirs')
+      filled(staging)
+    })
+    expect(readFileSync(join(dir, 'chromium'), 'utf8')).toBe('theirs')
+    expect(readdirSync(root)).toEqual(['chromium-1'])
   })
 })

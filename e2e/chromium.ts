@@ -41,7 +41,7 @@ const isFile = (path: string) => existsSync(path) && statSync(path).isFile()
 /**
  * The browser the browser tests drive: `CHROMIUM_PATH`; else a Chromium or
  * Chrome on the PATH or at the usual install places; else the Chromium that
- * the npm package @sparticuz/chromium carries (unpacked on first use).
+ * the npm package @sparticuz/chromium carries (fetched and unpacked on first use).
  */
 export function findChromium(): BrowserBinary {
   const configured = process.env.CHROMIUM_PATH
@@ -54,6 +54,6 @@ export function findChromium(): BrowserBinary {
   const carried = carriedChromium()
   if (carried) return carried
   throw new Error(
-    'No Chromium for the browser tests: none on the PATH or at the usual install places, and the Chromium of @sparticuz/chromium (Linux x64 only) is not installed. Run `npm install`, install Chromium or Chrome, or set CHROMIUM_PATH to a Chromium binary.',
+    'No Chromium for the browser tests: none on the PATH or at the usual install places, and the Chromium that @sparticuz/chromium carries runs on Linux x64 only. Install Chromium or Chrome, or set CHROMIUM_PATH to a Chromium binary.',
   )
 }

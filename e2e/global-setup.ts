@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { findChromium } from './chromium'
 
-// Fails (never skips) when no Chromium is found; unpacks the npm-carried one
+// Fails (never skips) when no Chromium is found; fetches and unpacks the carried one
 // here, once, before the workers start. Builds the client when no build is there.
 // The widget fixture page is small and always rebuilt, so it never lags behind the widgets.
 export default function setup() {

@@ -1,19 +1,23 @@
-// `npm run bench:contacts`: the contacts pages and the user picker in Chromium
-// with a directory of 200 and of 20,000 people: how long a search takes to
-// show (the search box's wait left out), a tap on a department to answer, and
-// in the picker a tick of a whole department. The last line compares, on the
-// three contacts pages, the slowest search at 20,000 people with the same
-// search at 200.
+// `npm run bench:contacts`: the contacts pages and the user picker in Chromium,
+// its CPU throttled like a mid-range phone's, with a directory of 200 and of
+// 20,000 people: how long a search takes to show (the search box's wait left
+// out), a tap on a department to answer, and in the picker a tick of a whole
+// department. The ratio divides the searches of the three contacts pages at
+// 20,000 people, summed, by the same searches at 200: a sum over many timed
+// searches, so that it holds still from run to run. Each figure is printed
+// beside its budget; the script exits non-zero when one is over.
 import { execSync } from 'node:child_process'
 import type { Page } from 'playwright-core'
 import { closeBrowser, startApp } from '../e2e/harness'
 import { atRoute } from '../e2e/account-helpers'
 import { bigDirectory as directory } from '../e2e/big-directory'
 import { SEARCH_DELAY } from '../src/components/search-debounce'
-import { median } from './bench-helpers'
+import { checkBudgets, median, PHONE_CPU_SLOWDOWN, throttleCpu } from './bench-helpers'
 
 const SIZES = [200, 20000] as const
-const REPEATS = 5
+// Measured figures (search about 100 ms, tap 45, tick 40, ratio 1.25 to 1.40) with margin.
+const BUDGET = { search: 150, tap: 70, tick: 70, ratio: 1.8 }
+const REPEATS = 9
 // A name that one in ten people bear, and the start every mobile number shares.
 const KEYS = ['王', '138']
 // In-page probes, kept as text so the script runner adds nothing: when what
@@ -122,6 +126,7 @@ async function measure(people: number, shape: 'nested' | 'flat', pages: PageBenc
       await app.page.evaluate(([r, q]) => (window as any).__shell.navigateTo(r, q), [p.route, { eventName: 'benchPicked' }] as const)
       await atRoute(app, p.route)
       await app.page.waitForTimeout(300)
+      const unthrottle = await throttleCpu(app.page)
       const searches: Record<string, number[]> = Object.fromEntries(KEYS.map((k) => [k, []]))
       const taps: number[] = []
       const ticks: number[] = []
@@ -134,6 +139,7 @@ async function measure(people: number, shape: 'nested' | 'flat', pages: PageBenc
         }
         if (p.tick) ticks.push(await p.tick(app.page), await p.tick(app.page))
       }
+      await unthrottle()
       out[p.name] = {
         search: Object.fromEntries(KEYS.map((k) => [k, median(searches[k])])),
         tap: median(taps),
@@ -161,7 +167,7 @@ try {
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(8)
-console.log(`\nmedians of ${REPEATS}; a search is timed from the end of the search box's wait`)
+console.log(`\nCPU ${PHONE_CPU_SLOWDOWN}× slower; medians of ${REPEATS}; a search is timed from the end of the search box's wait`)
 for (const [people, figures] of results) {
   for (const [name, f] of Object.entries(figures)) {
     const searches = KEYS.map((k) => `search "${k}" ${ms(f.search[k])}`).join('   ')
@@ -171,5 +177,12 @@ for (const [people, figures] of results) {
 const small = results.get(200)!
 const big = results.get(20000)!
 const contactsPages = PAGES.filter((p) => p.route !== 'pages/sys/userSelect').map((p) => p.name)
-const ratios = contactsPages.flatMap((name) => KEYS.map((k) => big[name].search[k] / Math.max(small[name].search[k], 1)))
-console.log(`contacts 20000/200 ratio: ${Math.max(...ratios).toFixed(2)}`)
+const searchSum = (f: Figures) => contactsPages.reduce((sum, name) => sum + KEYS.reduce((n, k) => n + f[name].search[k], 0), 0)
+const atBig = Object.values(big)
+console.log('')
+checkBudgets([
+  { name: 'slowest search at 20000 people', value: Math.max(...atBig.flatMap((f) => Object.values(f.search))), budget: BUDGET.search, unit: 'ms' },
+  { name: 'slowest tap at 20000 people', value: Math.max(...atBig.map((f) => f.tap)), budget: BUDGET.tap, unit: 'ms' },
+  { name: 'department tick at 20000 people', value: big['user picker'].tick!, budget: BUDGET.tick, unit: 'ms' },
+  { name: 'contacts searches 20000/200 ratio', value: searchSum(big) / searchSum(small), budget: BUDGET.ratio, unit: '' },
+])

@@ -1,15 +1,20 @@
 // `npm run bench`: the department-user filter on a large organisation against
-// the floor it cannot beat, a bare JSON.parse of the stored tree.
+// the floor it cannot beat, a bare JSON.parse of the stored tree. Each case's
+// time over the parse's is printed beside its budget; the script exits
+// non-zero when one is over.
 import { performance } from 'node:perf_hooks'
 import { applySettings } from '@/app/config'
 import { getDepartmentUserByCondition, getUserInfoById, USER_CACHE_KEY, type Department } from '@/common/cache-utils'
 import { initHttp } from '@/common/http'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
+import { checkBudgets, median } from './bench-helpers'
 
 const DEPARTMENTS = 500
 const USERS = 20000
 const RUNS = 31
+// Each case's median over the parse's: measured 0.99 to 1.05.
+const BUDGET_RATIO = 1.5
 
 function buildTree(): Department[] {
   const tree: Department[] = []
@@ -43,8 +48,6 @@ function buildTree(): Department[] {
   }
   return tree
 }
-
-const medianOf = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1]
 
 async function time(fn: () => unknown): Promise<number> {
   const t0 = performance.now()
@@ -82,12 +85,8 @@ for (let i = 0; i < RUNS; i++) {
   parseTimes.push(await time(() => JSON.parse(stored)))
   for (const [c, [, fn]] of cases.entries()) caseTimes[c].push(await time(fn))
 }
-const parse = medianOf(parseTimes)
+const parse = median(parseTimes)
 console.log(`JSON.parse of the stored text: ${parse.toFixed(2)} ms (median of ${RUNS})`)
-let worst = 0
-for (const [c, [name]] of cases.entries()) {
-  const t = medianOf(caseTimes[c])
-  worst = Math.max(worst, t / parse)
-  console.log(`${name}: ${t.toFixed(2)} ms (${(t / parse).toFixed(2)} × parse)`)
-}
-console.log(`filter/parse ratio: ${worst.toFixed(2)}`)
+for (const [c, [name]] of cases.entries()) console.log(`${name}: ${median(caseTimes[c]).toFixed(2)} ms`)
+console.log('')
+checkBudgets(cases.map(([name], c) => ({ name: `${name} / parse`, value: median(caseTimes[c]) / parse, budget: BUDGET_RATIO, unit: '' })))

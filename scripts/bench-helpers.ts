@@ -1,4 +1,18 @@
-// Arithmetic the benchmarks share.
+// Arithmetic, throttling and budgets the benchmarks share.
+import type { Page } from 'playwright-core'
+
+// A mid-range phone's CPU against the machine's.
+export const PHONE_CPU_SLOWDOWN = 4
+
+/** Slows `page`'s CPU to the phone's; the returned call lifts it. The session stays open: closing it would lift it too. */
+export async function throttleCpu(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN })
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.detach()
+  }
+}
 
 /** The median of the values that are numbers; NaN when there are none. */
 export const median = (values: number[]): number => {
@@ -28,4 +42,34 @@ export function codeRounds(requests: Timed[]): number {
     round.push(before + 1)
   })
   return Math.max(0, ...round)
+}
+
+export interface Figure {
+  name: string
+  value: number
+  budget: number
+  unit: string
+}
+
+/** Each figure beside its budget; one over its budget fails, and so does one that could not be measured (NaN). */
+export function budgetReport(figures: Figure[]): { lines: string[]; ok: boolean } {
+  const width = Math.max(...figures.map((f) => f.name.length))
+  let ok = true
+  const lines = figures.map((f) => {
+    const within = f.value <= f.budget
+    ok &&= within
+    const shown = (v: number) => `${v.toFixed(f.unit === '' ? 2 : 0)}${f.unit && ' ' + f.unit}`
+    return `${f.name.padEnd(width)}  ${shown(f.value).padStart(9)}  budget ${shown(f.budget).padStart(9)}${within ? '' : '  OVER BUDGET'}`
+  })
+  return { lines, ok }
+}
+
+/** Prints the figures beside their budgets; the script exits non-zero when one is over. */
+export function checkBudgets(figures: Figure[]): void {
+  const { lines, ok } = budgetReport(figures)
+  console.log(lines.join('\n'))
+  if (!ok) {
+    console.log('over budget')
+    process.exitCode = 1
+  }
 }

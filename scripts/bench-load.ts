@@ -1,21 +1,24 @@
 // `npm run bench:load`: builds the client, serves it gzipped with the demo back
 // end, and times in Chromium, throttled like a mid-range phone on a slow
 // network, what a user waits for: the first paint, the login button, sign-in
-// to the tiles, and the tile 公文 to its rows. Prints the medians of fresh runs.
+// to the tiles, the tile 公文 to its rows, and a returning user's launch to the
+// tiles (the saved password signs in by itself). Prints the medians of fresh
+// runs beside their budgets and exits non-zero when one is over.
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
 import { createFakeBackend } from '../fake-backend/core'
 import { modules } from '../fake-backend/modules'
 import { closeBrowser, launchBrowser } from '../e2e/harness'
-import { codeRounds, median, type Timed } from './bench-helpers'
+import { checkBudgets, codeRounds, median, PHONE_CPU_SLOWDOWN, throttleCpu, type Timed } from './bench-helpers'
 
 const RUNS = 9
 // A mid-range phone on a slow mobile network.
-const CPU_SLOWDOWN = 4
 const LATENCY_MS = 150
 const DOWN_BYTES_PER_S = 1.6e6 / 8
 const UP_BYTES_PER_S = 750e3 / 8
+// Measured medians (256, 272, 812, 331, 451 and 1664 ms) with a margin of a third or more.
+const BUDGET_MS = { firstPaint: 400, firstContent: 400, loginButton: 1100, signIn: 500, openList: 650, returning: 2200 }
 
 // Runs in the page before any of its scripts: when an element first shows,
 // and when the last tap landed. Kept as text so the script runner adds nothing.
@@ -44,6 +47,7 @@ interface Run {
   loginButton: number
   signIn: number
   openList: number
+  returning: number
   rounds: number
 }
 
@@ -51,7 +55,8 @@ const waitShown = (page: Page, selector: string, text = '') =>
   page.evaluate(([s, t]) => (window as unknown as { __shown(s: string, t: string): Promise<number> }).__shown(s, t), [selector, text])
 const tapAt = (page: Page) => page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt)
 
-async function oneRun(context: BrowserContext, url: string): Promise<Run> {
+/** A new page of `context` on the slow phone, with the probes in it, and a wait until its network is quiet. */
+async function throttledPage(context: BrowserContext) {
   const page = await context.newPage()
   await page.addInitScript(PAGE_PROBES)
   const cdp = await context.newCDPSession(page)
@@ -62,7 +67,7 @@ async function oneRun(context: BrowserContext, url: string): Promise<Run> {
     downloadThroughput: DOWN_BYTES_PER_S,
     uploadThroughput: UP_BYTES_PER_S,
   })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await throttleCpu(page)
   // Requests in flight, the push stream aside (it stays open).
   const inFlight = new Set<string>()
   cdp.on('Network.requestWillBeSent', (e) => e.type !== 'EventSource' && inFlight.add(e.requestId))
@@ -71,7 +76,11 @@ async function oneRun(context: BrowserContext, url: string): Promise<Run> {
   const quiet = async () => {
     for (let still = 0; still < 6; still = inFlight.size ? 0 : still + 1) await page.waitForTimeout(50)
   }
+  return { page, quiet }
+}
 
+async function oneRun(context: BrowserContext, url: string): Promise<Run> {
+  const { page, quiet } = await throttledPage(context)
   await page.goto(url + '/', { waitUntil: 'commit' })
   await page.waitForFunction(() => '__shown' in window)
   const loginButton = await waitShown(page, '.login__submit', '登录')
@@ -100,7 +109,14 @@ async function oneRun(context: BrowserContext, url: string): Promise<Run> {
     }),
   )
   await page.close()
-  return { firstPaint, firstContent, loginButton, signIn, openList: rowsAt - tappedAt, rounds: listRounds(entries, tappedAt) }
+
+  // The same user opens the app again: the saved password signs in by itself. Timed from the launch.
+  const again = (await throttledPage(context)).page
+  await again.goto(url + '/', { waitUntil: 'commit' })
+  await again.waitForFunction(() => '__shown' in window)
+  const returning = await waitShown(again, '.van-grid-item', '公文')
+  await again.close()
+  return { firstPaint, firstContent, loginButton, signIn, openList: rowsAt - tappedAt, returning, rounds: listRounds(entries, tappedAt) }
 }
 
 /** Rounds of code fetched after the tap and before the list's first request. */
@@ -125,7 +141,7 @@ try {
       await context.close()
     }
     const r = runs[runs.length - 1]
-    console.log(`run ${i + 1}: first paint ${r.firstPaint.toFixed(0)} ms, first content ${r.firstContent.toFixed(0)} ms, login button ${r.loginButton.toFixed(0)} ms, sign-in ${r.signIn.toFixed(0)} ms, 公文 ${r.openList.toFixed(0)} ms, code rounds ${r.rounds}`)
+    console.log(`run ${i + 1}: first paint ${r.firstPaint.toFixed(0)} ms, first content ${r.firstContent.toFixed(0)} ms, login button ${r.loginButton.toFixed(0)} ms, sign-in ${r.signIn.toFixed(0)} ms, 公文 ${r.openList.toFixed(0)} ms, returning launch ${r.returning.toFixed(0)} ms, code rounds ${r.rounds}`)
   }
 } finally {
   await closeBrowser()
@@ -133,10 +149,14 @@ try {
 }
 
 const of = (k: keyof Run) => median(runs.map((r) => r[k]))
-console.log(`\nthrottled: CPU ${CPU_SLOWDOWN}×, ${LATENCY_MS} ms latency, ${DOWN_BYTES_PER_S * 8 / 1e6} Mbit/s down; medians of ${RUNS} fresh runs`)
-console.log(`first paint:              ${of('firstPaint').toFixed(0)} ms`)
-console.log(`first contentful paint:   ${of('firstContent').toFixed(0)} ms`)
-console.log(`login button visible:     ${of('loginButton').toFixed(0)} ms`)
-console.log(`sign-in to tiles:         ${of('signIn').toFixed(0)} ms`)
-console.log(`tile 公文 to its rows:    ${of('openList').toFixed(0)} ms`)
-console.log(`code rounds before the list's first request: ${of('rounds')}`)
+console.log(`\nthrottled: CPU ${PHONE_CPU_SLOWDOWN}×, ${LATENCY_MS} ms latency, ${(DOWN_BYTES_PER_S * 8) / 1e6} Mbit/s down; medians of ${RUNS} fresh runs`)
+checkBudgets([
+  { name: 'first paint', value: of('firstPaint'), budget: BUDGET_MS.firstPaint, unit: 'ms' },
+  { name: 'first contentful paint', value: of('firstContent'), budget: BUDGET_MS.firstContent, unit: 'ms' },
+  { name: 'login button visible', value: of('loginButton'), budget: BUDGET_MS.loginButton, unit: 'ms' },
+  { name: 'sign-in to tiles', value: of('signIn'), budget: BUDGET_MS.signIn, unit: 'ms' },
+  { name: 'tile 公文 to its rows', value: of('openList'), budget: BUDGET_MS.openList, unit: 'ms' },
+  { name: 'returning launch to tiles', value: of('returning'), budget: BUDGET_MS.returning, unit: 'ms' },
+  // Opening a page fetches its own chunk and at most the shared one: one round.
+  { name: "code rounds before the list's first request", value: of('rounds'), budget: 1, unit: 'rounds' },
+])

@@ -31,13 +31,13 @@ export const routes: readonly RouteEntry[] = [
   { path: '/pages/sq/mySuiShouPai', title: '我的拍摄' },
   { path: '/pages/huodong/huodongList', title: '活动列表' },
   { path: '/pages/huodong/huodong', title: '活动信息' },
-  { path: '/pages/my/video',  },
-  { path: '/pages/my/shenbao',  },
-  { path: '/pages/my/gestureLock',  },
-  { path: '/pages/my/preview',  },
-  { path: '/pages/reservation/AddReservation',  },
-  { path: '/pages/reservation/MyReservationList',  },
-  { path: '/pages/banshi/banshiIndex',  },
+  { path: '/pages/my/video' },
+  { path: '/pages/my/shenbao' },
+  { path: '/pages/my/gestureLock' },
+  { path: '/pages/my/preview' },
+  { path: '/pages/reservation/AddReservation' },
+  { path: '/pages/reservation/MyReservationList' },
+  { path: '/pages/banshi/banshiIndex' },
   { path: '/pages/my/reg', title: '注册页', titleNView: false, titleBarColor: '#1989fa' },
   { path: '/pages/home/index2', title: '智慧社区', isQuit: true, isTabBar: true, titleNView: false },
   { path: '/pages/home/index', title: '延展办公', titleNView: false },
@@ -95,8 +95,8 @@ export const routes: readonly RouteEntry[] = [
   { path: '/pages/sharedx/dirSelectList', title: '选择目录', enablePullDownRefresh: true },
   { path: '/pages/sharedx/category', title: '文件共享' },
   { path: '/pages/sign-daily/list', title: '签到记录' },
-  { path: '/pages/sys/notice/detail2',  },
-  { path: '/pages/party/partyIndex',  },
+  { path: '/pages/sys/notice/detail2' },
+  { path: '/pages/party/partyIndex' },
   { path: '/pages/zzgj/zzgjManage', title: '' },
   { path: '/pages/zzgj/zzgjDetail', title: '' },
   { path: '/pages/zzgj/allzzgj', title: '' },
@@ -105,7 +105,8 @@ export const routes: readonly RouteEntry[] = [
   { path: '/pages/gzjb/gzjbDispose', title: '' },
   { path: '/pages/gzjb/gzjbAll', title: '' },
   { path: '/pages/gzjb/gzjbManage', title: '' },
-  { path: '/pages/sharedx/filetag', title: '' },]
+  { path: '/pages/sharedx/filetag', title: '' },
+]
 
 export const entryRoute = 'pages/my/login'
 

@@ -137,7 +137,10 @@ export function cutRichText(html: string): { html: string; cut: boolean } {
           if (alike.length >= 3) active.splice(active.indexOf(alike[0]), 1)
           active.push({ name, tag })
         }
-        if (SCOPE.has(name)) active.push(null), scopes++
+        if (SCOPE.has(name)) {
+          active.push(null)
+          scopes++
+        }
         if (!VOID.has(name)) open.push(name)
         // Every formatting element still active may be opened again here, inside the open ones.
         if (open.length + active.length - scopes > MAX_DEPTH) return cutAt(at)

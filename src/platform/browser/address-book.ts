@@ -5,6 +5,7 @@ import type { AddressBookService, NewContact } from '../types'
 // Directory values are outside text: escaped so that none can add lines or fields to the card.
 const escape = (v: string) =>
   v
+    // eslint-disable-next-line no-control-regex -- control characters are what is removed
     .replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '')
     .replace(/\\/g, '\\\\')
     .replace(/\r\n|\r|\n/g, '\\n')
@@ -28,6 +29,7 @@ export function toVCard(c: NewContact): string {
 
 /** A file name from the person's name, without anything a file system would read as a path. */
 export function vCardFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what is removed
   const safe = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '').replace(/^\.+/, '').trim().slice(0, 60)
   return (safe || 'contact') + '.vcf'
 }
