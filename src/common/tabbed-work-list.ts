@@ -6,7 +6,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, useFillScreen, usePullDownRefresh } from '@/platform/shell'
-import { apiUrl, doRequest, type RequestData } from './http'
+import { apiUrl, doRequest, isRecord, type RequestData } from './http'
 import { EventBus } from './event-bus'
 import { loadText, type LoadState } from './all-records-list'
 
@@ -57,8 +57,6 @@ export function isRefused(result: unknown): boolean {
 export function tabTitle(name: string, count: number | string | null | undefined): string {
   return name + '(' + (count ?? '') + ')'
 }
-
-const isRecord = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** Call from a page's setup; call `start()` in the page's load hook. */
 export function useTabbedWorkList(options: TabbedWorkListOptions) {

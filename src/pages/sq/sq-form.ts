@@ -6,7 +6,7 @@ import { onLoad } from '@/platform/shell'
 import type { ValidationRule } from '@/common/checker'
 import type { FlowHook } from '@/common/comm-flow'
 import { EventBus } from '@/common/event-bus'
-import { apiUrl, doRequest } from '@/common/http'
+import { apiUrl, doRequest, isRecord } from '@/common/http'
 import { getDate, getTrueName, newGuid } from '@/common/utils'
 import { recordOf } from '@/common/page-load'
 import { useFlowPage, type FlowFlag } from '@/common/use-flow-page'
@@ -33,8 +33,6 @@ export const SQ_FILE_KIND = 'SQ'
 
 /** Today's date, a blank, the user's full name and the text: the default title of most forms. */
 export const namedTitle = (text: string) => `${getDate()} ${getTrueName() ?? ''}${text}`
-
-const isRecord = (v: unknown): v is SqRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useSqForm(spec: SqFormSpec) {
   const { page, start, v_comm_Dispose, loadFailed, retry } = useFlowPage({
