@@ -3,7 +3,7 @@
 // downloaded-file cache.
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
-import { openDocument } from '@/common/utils'
+import { openDocument } from '@/common/document-cache'
 import { fileAddress, isOfficeDocument } from '@/components/attachments'
 
 export interface MeetingFile {
