@@ -7,6 +7,7 @@ import { apiUrl, doRequest, type Envelope, type RequestData } from '@/common/htt
 import { tellSendFailure } from '@/common/send'
 import { asJson, getTrueName, getUserId, uploadUserFile } from '@/common/utils'
 import { openDocument } from '@/common/document-cache'
+import { fileAddress } from '@/common/file-address'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
 
@@ -41,20 +42,6 @@ export function isOfficeDocument(ext: unknown): boolean {
 export function uploadName(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1)
   return name.length > 95 ? name.slice(60) : name
-}
-
-/** A stored name as path segments of an address: each encoded, "." and ".." dropped. */
-function storedPath(stored: unknown): string {
-  return text(stored)
-    .split('/')
-    .filter((s) => s !== '' && s !== '.' && s !== '..')
-    .map(encodeURIComponent)
-    .join('/')
-}
-
-/** The address of a stored file on `base`; meeting files ("hywj") have their own folder. */
-export function fileAddress(base: string, stored: unknown, kind?: unknown): string {
-  return base + (kind === 'hywj' ? '/file/Meeting/' : '/file/gongwen/') + storedPath(stored)
 }
 
 function entry(url: string, id: unknown, fjsfyl: unknown, fname: unknown, scrid: unknown, kzm000: unknown): AttachmentEntry {

@@ -4,7 +4,8 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
 import { openDocument } from '@/common/document-cache'
-import { fileAddress, isOfficeDocument } from '@/components/attachments'
+import { fileAddress } from '@/common/file-address'
+import { isOfficeDocument } from '@/components/attachments'
 
 export interface MeetingFile {
   url: string
