@@ -10,7 +10,7 @@ import { apiUrl, doRequest } from '@/common/http'
 import { getUserId, readUserInfo, setBadge, type UserInfo } from '@/common/utils'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
-import { imageAddress } from '@/pages/my/images'
+import { imageAddress } from '@/common/images'
 
 export interface DashboardTile {
   /** Module id as the login record's `AppModules` lists it; not unique. */
