@@ -2,7 +2,7 @@
 // pictures and banners, and the app-wide duties of whichever dashboard loaded
 // last (the two refresh events, the badge timer, the push payloads).
 import { ref } from 'vue'
-import { findRoute } from '@/app/routes'
+import { findRoute } from '@/platform/shell'
 import { subscribePush } from '@/app/startup'
 import { cachedDepartmentUser, getIsDefaultSend } from '@/common/cache-utils'
 import { EventBus } from '@/common/event-bus'

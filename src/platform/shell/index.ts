@@ -2,11 +2,12 @@
 // red dots. Pages call the free functions below; start-up installs the one
 // navigator of the run (tests install their own).
 import { nextTick, reactive } from 'vue'
-import { findRoute } from '@/app/routes'
+import { findRoute } from './route-table'
 import { runHook } from './context'
 import type { Navigator, NavQuery } from './navigator'
 
 export * from './lifecycle'
+export { findRoute, installRouteTable, normaliseRoute, type RouteEntry, type RouteTable, type TabItem } from './route-table'
 export type { Query, BackPressEvent, PageContext } from './context'
 export { usePageContext } from './context'
 
