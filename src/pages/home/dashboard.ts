@@ -3,7 +3,7 @@
 // last (the two refresh events, the badge timer, the push payloads).
 import { ref } from 'vue'
 import { findRoute } from '@/platform/shell'
-import { subscribePush } from '@/app/startup'
+import { subscribePush } from '@/common/push-subscription'
 import { cachedDepartmentUser, getIsDefaultSend } from '@/common/cache-utils'
 import { EventBus } from '@/common/event-bus'
 import { apiUrl, doRequest } from '@/common/http'
