@@ -31,15 +31,15 @@ export const loadText = (state: LoadState, pullDown: boolean): string =>
   state === LoadState.Failed && !pullDown ? LOAD_FAILED_TAP_TEXT : LOAD_TEXTS[state]
 
 export interface AllRecordsListOptions {
-  /** The list endpoint, e.g. `() => apiUrl + '/System/SearchGgList'`; read at each request. */
-  url: () => string
+  /** The list endpoint, e.g. `() => apiUrl + '/System/SearchGgList'`; read at each request, given the page it asks for. */
+  url: (pageIndex: number) => string
   /** Field the search key travels under; without it the key is not sent. */
   searchField?: string
   /** The page's fixed filters, read at each request. */
   filters?: () => RequestData
   pageSize?: number
-  /** Sees every reply, refused or not, before its rows are appended. */
-  onReply?: (reply: Envelope) => void
+  /** Sees every reply, refused or not, before its rows are appended, with the page it answers. */
+  onReply?: (reply: Envelope, pageIndex: number) => void
   /** The "正在加载..." overlay while a page loads (default). */
   overlay?: boolean
   /**
@@ -93,7 +93,7 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
     if (mine !== generation) return
     pullDown.stop()
     try {
-      if (reply) options.onReply?.(reply)
+      if (reply) options.onReply?.(reply, pageIndex)
       loadState.value = !reply ? LoadState.Failed : reply.Result ? settle(reply.Data) : LoadState.Idle
     } catch (e) {
       console.error('列表处理失败:', e)
@@ -115,7 +115,7 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
   /** The list request; undefined when no usable reply came. */
   async function request(): Promise<Envelope | undefined> {
     try {
-      return await doRequest(options.url(), body())
+      return await doRequest(options.url(pageIndex), body())
     } catch (e) {
       // A request without an answer is logged by the back-end client; anything else is logged here.
       if (!(e && typeof e === 'object' && 'errMsg' in e)) console.error('列表加载失败:', e instanceof Error ? e.message : JSON.stringify(e))
