@@ -3,7 +3,7 @@
 // adds, deletes and shows a record's attachments against one set of endpoints.
 import { ref, type Ref } from 'vue'
 import { settings } from '@/app/config'
-import { apiUrl, doRequest, type Envelope, type RequestData } from '@/common/http'
+import { apiUrl, doRequest, isRecord, type Envelope, type RequestData } from '@/common/http'
 import { tellSendFailure } from '@/common/send'
 import { asJson, getTrueName, getUserId, uploadUserFile } from '@/common/utils'
 import { openDocument } from '@/common/document-cache'
@@ -88,12 +88,11 @@ export interface AttachmentEndpoints {
   kitFields?: () => Record<string, string>
 }
 
-const isRow = (r: unknown): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)
 
 function parseEnvelope(body: string): Envelope {
   try {
     const v: unknown = JSON.parse(body)
-    return isRow(v) ? (v as Envelope) : {}
+    return isRecord(v) ? (v as Envelope) : {}
   } catch {
     return {}
   }
@@ -121,12 +120,12 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
     }
     if (mine !== asked) return
     failed.value = !!reply.Result && reply.Data != null && !Array.isArray(reply.Data)
-    entries.value = reply.Result && Array.isArray(reply.Data) ? reply.Data.filter(isRow).map(api.toEntry) : []
+    entries.value = reply.Result && Array.isArray(reply.Data) ? reply.Data.filter(isRecord).map(api.toEntry) : []
   }
 
   function uploadAnswered(reply: Envelope) {
     if (reply.Result) {
-      onUploaded(isRow(reply.Data) ? reply.Data : {})
+      onUploaded(isRecord(reply.Data) ? reply.Data : {})
       platform().ui.hideLoading()
       void load(props.Zbid00)
     } else {
