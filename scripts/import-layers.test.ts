@@ -56,6 +56,7 @@ const h = () => import('@/pages/h.vue')
       'src/app/config.ts': '',
       'src/platform/shell/testing.ts': "import { routes } from '@/app/routes'",
       'src/common/e.test.ts': "import b from '@/pages/a/b.vue'",
+      'src/test-support/mount.ts': "import { routes } from '@/app/routes'",
       'src/app/routes.ts': '',
     })
     expect(layerBreaches(files)).toEqual([])

@@ -22,7 +22,7 @@ export const ALLOWED: Record<Layer, readonly Layer[]> = {
 export type SourceTree = ReadonlyMap<string, string>
 
 const isTestSupport = (file: string) =>
-  /\.test\.ts$|testing\.ts$|(^|\/)scripted-http\.ts$|-fixture\.ts$|(^|\/)test-setup\.ts$|(^|\/)test-support\//.test(file)
+  /\.test\.ts$|testing\.ts$|(^|\/)scripted-http\.ts$|-fixture\.ts$|(^|\/)test-setup\.ts$|(^|\/)(test-support|testing|test)\//.test(file)
 
 /** The layer of a production file; undefined for tests, test helpers and files outside the layers. */
 export function layerOf(file: string): Layer | undefined {
