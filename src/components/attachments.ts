@@ -3,8 +3,9 @@
 // adds, deletes and shows a record's attachments against one set of endpoints.
 import { ref, type Ref } from 'vue'
 import { settings } from '@/app/config'
-import { apiUrl, doRequest, isRecord, type Envelope, type RequestData } from '@/common/http'
-import { tellSendFailure } from '@/common/send'
+import { apiUrl, isRecord, type Envelope, type RequestData } from '@/common/http'
+import { loadRows } from '@/common/page-load'
+import { postOrTell, tellSendFailure } from '@/common/send'
 import { asJson, getTrueName, getUserId, uploadUserFile } from '@/common/utils'
 import { openDocument } from '@/common/document-cache'
 import { fileAddress } from '@/common/file-address'
@@ -110,17 +111,12 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
   async function load(ownerId: string = props.Zbid00): Promise<void> {
     const mine = ++asked
     failed.value = false
-    let reply: Envelope
-    try {
-      reply = await doRequest(apiUrl + api.list, { pageIndex: 1, glid: ownerId, Gxlx00: props.Gxlx00, Fjlx00: props.Fjlx00, ...api.listFields?.() })
-    } catch (e) {
-      console.error('获取附件失败:', asJson(e))
-      if (mine === asked) failed.value = true
-      return
-    }
+    const fields = { pageIndex: 1, glid: ownerId, Gxlx00: props.Gxlx00, Fjlx00: props.Fjlx00, ...api.listFields?.() }
+    const { value, reply, failed: noList } = await loadRows<Row>(api.list, fields, '获取附件失败:')
     if (mine !== asked) return
-    failed.value = !!reply.Result && reply.Data != null && !Array.isArray(reply.Data)
-    entries.value = reply.Result && Array.isArray(reply.Data) ? reply.Data.filter(isRecord).map(api.toEntry) : []
+    failed.value = noList
+    // Without a reply the list shown stays; a refusal or a malformed one shows none.
+    if (reply) entries.value = (value ?? []).map(api.toEntry)
   }
 
   function uploadAnswered(reply: Envelope) {
@@ -186,15 +182,11 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
   async function remove(target: AttachmentEntry): Promise<void> {
     const { confirm } = await platform().ui.modal({ title: '提示', content: '确定要删除吗' })
     if (!confirm) return
-    try {
-      // The user goes along so the back end can refuse someone else's file.
-      const reply = await doRequest(apiUrl + api.remove, { Fjid00: target.id, UserID: getUserId() })
-      if (reply.Result) entries.value = entries.value.filter((e) => e !== target)
-      else void notice('删除失败，请重试')
-    } catch (e) {
-      console.error('删除附件失败:', asJson(e))
-      tellSendFailure(e)
-    }
+    // The user goes along so the back end can refuse someone else's file.
+    const reply = await postOrTell(api.remove, { Fjid00: target.id, UserID: getUserId() }, '删除附件失败:')
+    if (!reply) return
+    if (reply.Result) entries.value = entries.value.filter((e) => e !== target)
+    else void notice('删除失败，请重试')
   }
 
   /** The image viewer over every picture of the list, opened at this one. */
