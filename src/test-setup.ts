@@ -1,12 +1,15 @@
-// Every unit test starts on a fresh memory platform with the default settings.
+// Every unit test starts on a fresh memory platform with the default settings and the app's page table.
 import { beforeEach } from 'vitest'
 import { applySettings } from '@/app/config'
 import { initHttp } from '@/common/http'
 import { installPlatform } from '@/platform'
+import { installRouteTable } from '@/platform/shell/route-table'
+import { routeTable } from '@/app/routes'
 import { createMemoryPlatform } from '@/platform/memory'
 
 beforeEach(() => {
   applySettings({}, { origin: 'http://backend.test:9142', userAgent: 'test' })
   installPlatform(createMemoryPlatform())
   initHttp()
+  installRouteTable(routeTable)
 })

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { loadRuntimeSettings, settings } from './config'
-import { entryRoute, tabBar } from './routes'
+import { entryRoute, routeTable, tabBar } from './routes'
 import { resolvePage } from './pages'
 import { installServices } from './app-services'
 import { installAndroidRules, installAppLifecycle, installImHandlers, launch } from './startup'
@@ -9,7 +9,7 @@ import { initHttp } from '@/common/http'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import * as shell from '@/platform/shell'
-import { appHidden, appShown, backKey, endLaunchScreen, installNavigator, reLaunch } from '@/platform/shell'
+import { appHidden, appShown, backKey, endLaunchScreen, installNavigator, installRouteTable, reLaunch } from '@/platform/shell'
 import { bindBrowserHistory } from '@/platform/shell/history'
 import { createNavigator } from '@/platform/shell/navigator'
 import ShellApp from '@/platform/shell/ShellApp.vue'
@@ -35,6 +35,7 @@ async function start() {
   installPlatform(createBrowserPlatform())
   initHttp()
 
+  installRouteTable(routeTable)
   const followHistory = bindBrowserHistory(backKey)
   const navigator = installNavigator(createNavigator({ resolve: resolvePage, onTopChange: followHistory }))
   const app = createApp(ShellApp, { navigator })

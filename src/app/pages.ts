@@ -5,7 +5,7 @@
 import type { Component } from 'vue'
 import PlaceholderPage from '@/platform/shell/PlaceholderPage.vue'
 import LoginPage from '../pages/my/login.vue'
-import { normaliseRoute } from './routes'
+import { normaliseRoute } from '@/platform/shell/route-table'
 import { loadPageCode } from './page-code'
 
 const ENTRY_PAGE = 'pages/my/login'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { entryRoute, findRoute, routes, tabBar } from './routes'
+import { findRoute } from '@/platform/shell'
+import { entryRoute, routes, tabBar } from './routes'
 
 describe('page table', () => {
   it('has 88 distinct routes with the entry page first', () => {

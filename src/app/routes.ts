@@ -1,21 +1,7 @@
 // The page table: every page of the app in a fixed order, the first being the
 // entry page. A route is read here once; it never changes at run time.
 
-export interface RouteEntry {
-  /** The route with its leading "/", e.g. "/pages/sw/swDetail". */
-  path: string
-  /** Default title; undefined where the page has none. */
-  title?: string
-  /** On Android the back key on this page leaves the app (moved to the background). */
-  isQuit?: boolean
-  /** A tab of the tab bar: reached by switching tabs, never pushed on the stack. */
-  isTabBar?: boolean
-  /** Rendered by the phone's native renderer in the packaged app; a plain page here. */
-  native?: boolean
-  enablePullDownRefresh?: boolean
-  titleNView?: false
-  titleBarColor?: string
-}
+import type { RouteEntry, RouteTable, TabItem } from '@/platform/shell/route-table'
 
 export const routes: readonly RouteEntry[] = [
   { path: '/pages/my/login', title: '登录页', isQuit: true, titleNView: false, titleBarColor: '#1989fa' },
@@ -116,25 +102,10 @@ export const windowSettings = {
   backgroundColor: '#ffffff',
 } as const
 
-export interface TabItem {
-  text: string
-  route: string
-  icon: string
-  selectedIcon: string
-}
-
 export const tabBar: readonly TabItem[] = [
   { text: '主页', route: 'pages/home/index2', icon: 'static/xiaoqu.svg', selectedIcon: 'static/xiaoqu_active.svg' },
   { text: '我的', route: 'pages/my/my', icon: 'static/set-user.svg', selectedIcon: 'static/set-user-active.svg' },
 ]
 
-/** "pages/a/b", "/pages/a/b" and "pages/a/b?x=1" all name the route "pages/a/b". */
-export function normaliseRoute(route: string): string {
-  return route.replace(/^\.?\/+/, '').split('?')[0]
-}
-
-const byPath = new Map(routes.map((r) => [normaliseRoute(r.path), r]))
-
-export function findRoute(route: string): RouteEntry | undefined {
-  return byPath.get(normaliseRoute(route))
-}
+/** What start-up hands the shell. */
+export const routeTable: RouteTable = { routes, tabBar, defaultTitle: windowSettings.defaultTitle }

@@ -6,7 +6,8 @@ import { createTestShell } from '@/platform/shell/testing'
 import { EventBus } from '@/common/event-bus'
 import { appShown, tabRedDots } from '@/platform/shell'
 import { useStore } from '@/store'
-import { checkForUpdate, installAppLifecycle, installImHandlers, subscribePush, type ImClient } from './startup'
+import { subscribePush } from '@/common/push-subscription'
+import { checkForUpdate, installAppLifecycle, installImHandlers, type ImClient } from './startup'
 
 const mem = () => platform() as MemoryPlatform
 const updateReply = (reply: Record<string, unknown>) => (mem().http.handler = () => jsonResponse(reply))

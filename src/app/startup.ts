@@ -3,6 +3,7 @@
 // whenever the app comes to the foreground, and the instant-messaging feed.
 import { apiUrl, doRequest, type Envelope } from '@/common/http'
 import { EventBus } from '@/common/event-bus'
+import { subscribePush } from '@/common/push-subscription'
 import { platform } from '@/platform'
 import { navigateTo, onAppHide, onAppShow, setNativeToast, setQuitHandler, showTabBarRedDot } from '@/platform/shell'
 import type { AppStore } from '@/store'
@@ -47,24 +48,6 @@ export async function checkForUpdate(): Promise<void> {
     else await navigateTo('pages/sys/updateVer', { url: reply.Androidurl ?? '' })
   } catch (e) {
     console.error('发生了没有捕获的异常:', e)
-  }
-}
-
-export async function subscribePush(): Promise<void> {
-  const { push } = platform()
-  let providers: string[]
-  try {
-    providers = await push.getProviders()
-    if (!providers.length) throw new Error('no provider')
-  } catch {
-    console.error('获取推送通道失败')
-    return
-  }
-  try {
-    await push.subscribe(providers[0])
-    console.log('已开启push接收')
-  } catch {
-    // A failed subscription is not reported: the app works without push.
   }
 }
 

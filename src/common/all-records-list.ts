@@ -10,29 +10,36 @@ import { onLoad, onPullDownRefresh, onReachBottom, useFillScreen, usePullDownRef
 import { LOAD_FAILED_PULL_TEXT, LOAD_FAILED_TAP_TEXT } from './page-load'
 
 /**
- * 0 idle (more may come), 1 a request is in flight, 2 no more rows, 3 the last
- * request got no usable reply (it loads again like 0).
+ * Where a paged list stands. `Failed`: the last request got no usable reply
+ * (it loads again as `Idle` would). The numbers name the footer's classes
+ * ("load-more--3").
  */
-export type LoadState = 0 | 1 | 2 | 3
+export const LoadState = { Idle: 0, Loading: 1, Ended: 2, Failed: 3 } as const
+export type LoadState = (typeof LoadState)[keyof typeof LoadState]
 
-export const LOAD_TEXTS: Readonly<Record<LoadState, string>> = { 0: '上拉显示更多', 1: '正在加载...', 2: '没有更多数据了', 3: LOAD_FAILED_PULL_TEXT }
+export const LOAD_TEXTS: Readonly<Record<LoadState, string>> = {
+  [LoadState.Idle]: '上拉显示更多',
+  [LoadState.Loading]: '正在加载...',
+  [LoadState.Ended]: '没有更多数据了',
+  [LoadState.Failed]: LOAD_FAILED_PULL_TEXT,
+}
 export const PAGE_SIZE = 10
 const LOADING_TEXT = '正在加载...'
 
 /** The footer's text; a failed load points to the pull-down where the page has one, else to a tap on the footer. */
 export const loadText = (state: LoadState, pullDown: boolean): string =>
-  state === 3 && !pullDown ? LOAD_FAILED_TAP_TEXT : LOAD_TEXTS[state]
+  state === LoadState.Failed && !pullDown ? LOAD_FAILED_TAP_TEXT : LOAD_TEXTS[state]
 
 export interface AllRecordsListOptions {
-  /** The list endpoint, e.g. `() => apiUrl + '/System/SearchGgList'`; read at each request. */
-  url: () => string
+  /** The list endpoint, e.g. `() => apiUrl + '/System/SearchGgList'`; read at each request, given the page it asks for. */
+  url: (pageIndex: number) => string
   /** Field the search key travels under; without it the key is not sent. */
   searchField?: string
   /** The page's fixed filters, read at each request. */
   filters?: () => RequestData
   pageSize?: number
-  /** Sees every reply, refused or not, before its rows are appended. */
-  onReply?: (reply: Envelope) => void
+  /** Sees every reply, refused or not, before its rows are appended, with the page it answers. */
+  onReply?: (reply: Envelope, pageIndex: number) => void
   /** The "正在加载..." overlay while a page loads (default). */
   overlay?: boolean
   /**
@@ -61,7 +68,7 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
   const pageSize = options.pageSize ?? PAGE_SIZE
   const overlay = options.overlay !== false
   const rows = shallowRef<Row[]>([])
-  const loadState = ref<LoadState>(0)
+  const loadState = ref<LoadState>(LoadState.Idle)
   const searchKey = ref('')
   let pageIndex = 1
   // A reset starts a new generation; a reply to a request sent before it is dropped,
@@ -71,7 +78,7 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
   const fill = useFillScreen()
 
   async function load(reset = false): Promise<void> {
-    if (loadState.value === 1) return
+    if (loadState.value === LoadState.Loading) return
     if (reset) {
       pageIndex = 1
       rows.value = []
@@ -79,24 +86,24 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
     }
     const mine = generation
     const before = rows.value.length
-    loadState.value = 1
+    loadState.value = LoadState.Loading
     const { ui } = platform()
     if (overlay) ui.showLoading(LOADING_TEXT)
     const reply = await request()
     if (mine !== generation) return
     pullDown.stop()
     try {
-      if (reply) options.onReply?.(reply)
-      loadState.value = !reply ? 3 : reply.Result ? settle(reply.Data) : 0
+      if (reply) options.onReply?.(reply, pageIndex)
+      loadState.value = !reply ? LoadState.Failed : reply.Result ? settle(reply.Data) : LoadState.Idle
     } catch (e) {
       console.error('列表处理失败:', e)
     } finally {
       // Whatever happened, the list never stays "loading": the user can always pull or scroll again.
-      if (loadState.value === 1) loadState.value = 3
+      if (loadState.value === LoadState.Loading) loadState.value = LoadState.Failed
       if (overlay) ui.hideLoading()
     }
     // Only a page that brought rows goes on: a failure or an empty page would ask forever.
-    if (loadState.value === 0 && rows.value.length > before) fill(() => void load())
+    if (loadState.value === LoadState.Idle && rows.value.length > before) fill(() => void load())
   }
 
   function body(): RequestData {
@@ -108,7 +115,7 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
   /** The list request; undefined when no usable reply came. */
   async function request(): Promise<Envelope | undefined> {
     try {
-      return await doRequest(options.url(), body())
+      return await doRequest(options.url(pageIndex), body())
     } catch (e) {
       // A request without an answer is logged by the back-end client; anything else is logged here.
       if (!(e && typeof e === 'object' && 'errMsg' in e)) console.error('列表加载失败:', e instanceof Error ? e.message : JSON.stringify(e))
@@ -118,12 +125,12 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
 
   /** Appends an accepted page and answers the state it leaves the list in. */
   function settle(data: unknown): LoadState {
-    if (data === undefined || data === null) return 2
+    if (data === undefined || data === null) return LoadState.Ended
     // Anything but a list is a malformed reply: keep what is shown, say so, and allow another try.
-    if (!Array.isArray(data)) return 3
+    if (!Array.isArray(data)) return LoadState.Failed
     rows.value = rows.value.concat(data as Row[])
     pageIndex += 1
-    return data.length < pageSize ? 2 : 0
+    return data.length < pageSize ? LoadState.Ended : LoadState.Idle
   }
 
   function search(key: string): Promise<void> {

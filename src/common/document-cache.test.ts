@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { downloadAndCache, openDocument } from './utils'
+import { downloadAndCache, openDocument } from './document-cache'
 
 const mp = () => platform() as MemoryPlatform
 const base = 'http://backend.test:9142/file/gongwen/'

@@ -91,6 +91,9 @@ function noResponse(err: NoResponseError): never {
   throw err
 }
 
+/** A JSON object: not null, not a list. */
+export const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
 export async function doRequest<D = any>(url: string, data?: RequestData): Promise<Envelope<D>> {
   let res: HttpResponse
   try {
@@ -109,7 +112,7 @@ export async function doRequest<D = any>(url: string, data?: RequestData): Promi
     throw err
   }
   const body = parseBody(res)
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+  if (!isRecord(body)) {
     return noResponse({ errMsg: 'request:fail reply is not a JSON envelope', url, statusCode: 200 })
   }
   return body as Envelope<D>

@@ -2,12 +2,10 @@
 // usable reply the page says so where its data would be, instead of showing an
 // empty or half-filled page that looks like "no data", and a tap loads again.
 import { ref } from 'vue'
-import { apiUrl, doRequest, type Envelope, type RequestData } from './http'
+import { apiUrl, doRequest, isRecord, type Envelope, type RequestData } from './http'
 
 export const LOAD_FAILED_PULL_TEXT = '加载失败，下拉刷新重试'
 export const LOAD_FAILED_TAP_TEXT = '加载失败，点击重试'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A record endpoint's `Data` as the page keeps it, or undefined when it is no record (null and missing included). */
 export const recordOf = (data: unknown): Record<string, any> | undefined => (isRecord(data) ? { ...data } : undefined)

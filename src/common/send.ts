@@ -4,7 +4,7 @@
 // caller's to show, with the back end's `Msg`.
 import { platform } from '@/platform'
 import type { UploadRequest } from '@/platform/types'
-import { apiUrl, doRequest, failureText, type Envelope, type RequestData } from './http'
+import { apiUrl, doRequest, failureText, isRecord, type Envelope, type RequestData } from './http'
 
 export const SEND_FAILED_TEXT = '网络异常，请稍后重试'
 export const SEND_TIMED_OUT_TEXT = '提交超时，请稍后在列表中确认是否已提交'
@@ -61,7 +61,7 @@ export async function uploadOrTell(req: UploadRequest, what: string): Promise<En
     tellSendFailure(e)
     return undefined
   }
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+  if (!isRecord(reply)) {
     console.error(what, '回复不是JSON')
     tellSendFailure(reply)
     return undefined

@@ -6,14 +6,11 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, useFillScreen, usePullDownRefresh } from '@/platform/shell'
-import { apiUrl, doRequest, type RequestData } from './http'
+import { apiUrl, doRequest, isRecord, type RequestData } from './http'
 import { EventBus } from './event-bus'
-import { loadText, type LoadState } from './all-records-list'
+import { LoadState, loadText } from './all-records-list'
 
 export type Row = Record<string, any>
-
-/** 0 idle, 1 loading, 2 no more, 3 the last request got no usable reply (loads again like 0). */
-export type LoadingType = LoadState
 
 export interface WorkTab {
   /** The tab's name, shown as name(count). */
@@ -33,7 +30,7 @@ export interface TabState {
   /** The latest reply's `Count`; the empty text when it had none. */
   count: number | string
   pageInfo: { pageIndex: number; pageSize: number }
-  loadingType: LoadingType
+  loadingType: LoadState
   /** The tab's first page got no usable reply: its count is unknown, not 0. */
   countFailed: boolean
 }
@@ -49,7 +46,7 @@ export interface TabbedWorkListOptions {
 }
 
 /** The load-more footer's text: "上拉显示更多", "正在加载...", "没有更多数据了", or the failure and how to retry. */
-export const footerText = (state: LoadingType, pullDown = true): string => loadText(state, pullDown)
+export const footerText = (state: LoadState, pullDown = true): string => loadText(state, pullDown)
 
 /** A reply the back end refused: `Result` false, 0, "0" or the empty text. A missing or null `Result` is not a refusal. */
 export function isRefused(result: unknown): boolean {
@@ -60,13 +57,11 @@ export function tabTitle(name: string, count: number | string | null | undefined
   return name + '(' + (count ?? '') + ')'
 }
 
-const isRecord = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** Call from a page's setup; call `start()` in the page's load hook. */
 export function useTabbedWorkList(options: TabbedWorkListOptions) {
   const countOnRefusal = options.countOnRefusal ?? true
   const tabs = reactive<TabState[]>(
-    options.tabs.map(() => ({ rows: [], count: 0, pageInfo: { pageIndex: 1, pageSize: 10 }, loadingType: 0, countFailed: false })),
+    options.tabs.map(() => ({ rows: [], count: 0, pageInfo: { pageIndex: 1, pageSize: 10 }, loadingType: LoadState.Idle, countFailed: false })),
   )
   const current = ref(0)
   const searchKey = ref('')
@@ -76,13 +71,13 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
   const pullDown = usePullDownRefresh()
   const fill = useFillScreen()
   // The shown tab's next page, unless it is loading or ended.
-  const loadShown = () => void (tabs[current.value].loadingType === 0 && load(current.value))
+  const loadShown = () => void (tabs[current.value].loadingType === LoadState.Idle && load(current.value))
 
   async function load(index: number, fromStart = false): Promise<void> {
     const tab = tabs[index]
     const spec = options.tabs[index]
-    if (!tab || !spec || tab.loadingType === 1) return
-    tab.loadingType = 1
+    if (!tab || !spec || tab.loadingType === LoadState.Loading) return
+    tab.loadingType = LoadState.Loading
     if (fromStart) {
       tab.pageInfo.pageIndex = 1
       tab.rows = []
@@ -102,7 +97,7 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
       const log = spec.failureLog ?? `${spec.name}列表加载失败:`
       if (log) console.error(log, e)
       // Failed, not ended: the next reach-bottom or pull-down tries again.
-      tab.loadingType = 3
+      tab.loadingType = LoadState.Failed
       if (firstPage) tab.countFailed = true
       pullDown.stop()
       return
@@ -113,13 +108,13 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
     pullDown.stop()
     tab.countFailed = false
     if (isRefused(reply.Result)) {
-      tab.loadingType = 2
+      tab.loadingType = LoadState.Ended
       if (countOnRefusal) tab.count = reply.Count ?? ''
       return
     }
     // None or null is an empty page; anything else that is no list is a malformed reply.
     if (reply.Data != null && !Array.isArray(reply.Data)) {
-      tab.loadingType = 3
+      tab.loadingType = LoadState.Failed
       tab.countFailed = firstPage
       return
     }
@@ -127,7 +122,7 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
     const rows = spec.prepare ? data.map(spec.prepare) : data
     tab.rows.push(...rows)
     tab.pageInfo.pageIndex++
-    tab.loadingType = 0
+    tab.loadingType = LoadState.Idle
     tab.count = reply.Count ?? ''
     // Only a page that brought rows goes on: an empty page would ask forever.
     if (rows.length && index === current.value) fill(loadShown)
@@ -137,7 +132,7 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
   function reload(index: number): Promise<void> {
     const tab = tabs[index]
     if (!tab) return Promise.resolve()
-    tab.loadingType = 0
+    tab.loadingType = LoadState.Idle
     return load(index, true)
   }
 

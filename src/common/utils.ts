@@ -9,10 +9,8 @@ import { uploadOrTell } from './send'
 
 import { readUserInfo } from './account-store'
 
-export { openDocument, downloadAndCache } from './document-cache'
 export { readUserInfo } from './account-store'
 export type { UserInfo } from './account-store'
-export type { OpenDocumentOptions, CacheKeyResolver } from './document-cache'
 
 export interface CodeRow {
   Codeid?: string

@@ -2,7 +2,7 @@
 import { nextTick, ref } from 'vue'
 import { platform } from '@/platform'
 import { onUnload } from '@/platform/shell'
-import { fileAddress } from '@/components/attachments'
+import { fileAddress } from './file-address'
 import { baseUrl } from './http'
 
 export function useVoicePlayer() {

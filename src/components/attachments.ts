@@ -3,9 +3,12 @@
 // adds, deletes and shows a record's attachments against one set of endpoints.
 import { ref, type Ref } from 'vue'
 import { settings } from '@/app/config'
-import { apiUrl, doRequest, type Envelope, type RequestData } from '@/common/http'
-import { tellSendFailure } from '@/common/send'
-import { asJson, getTrueName, getUserId, openDocument, uploadUserFile } from '@/common/utils'
+import { apiUrl, isRecord, type Envelope, type RequestData } from '@/common/http'
+import { loadRows } from '@/common/page-load'
+import { postOrTell, tellSendFailure } from '@/common/send'
+import { asJson, getTrueName, getUserId, uploadUserFile } from '@/common/utils'
+import { openDocument } from '@/common/document-cache'
+import { fileAddress } from '@/common/file-address'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
 
@@ -40,20 +43,6 @@ export function isOfficeDocument(ext: unknown): boolean {
 export function uploadName(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1)
   return name.length > 95 ? name.slice(60) : name
-}
-
-/** A stored name as path segments of an address: each encoded, "." and ".." dropped. */
-function storedPath(stored: unknown): string {
-  return text(stored)
-    .split('/')
-    .filter((s) => s !== '' && s !== '.' && s !== '..')
-    .map(encodeURIComponent)
-    .join('/')
-}
-
-/** The address of a stored file on `base`; meeting files ("hywj") have their own folder. */
-export function fileAddress(base: string, stored: unknown, kind?: unknown): string {
-  return base + (kind === 'hywj' ? '/file/Meeting/' : '/file/gongwen/') + storedPath(stored)
 }
 
 function entry(url: string, id: unknown, fjsfyl: unknown, fname: unknown, scrid: unknown, kzm000: unknown): AttachmentEntry {
@@ -100,12 +89,11 @@ export interface AttachmentEndpoints {
   kitFields?: () => Record<string, string>
 }
 
-const isRow = (r: unknown): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)
 
 function parseEnvelope(body: string): Envelope {
   try {
     const v: unknown = JSON.parse(body)
-    return isRow(v) ? (v as Envelope) : {}
+    return isRecord(v) ? (v as Envelope) : {}
   } catch {
     return {}
   }
@@ -123,22 +111,17 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
   async function load(ownerId: string = props.Zbid00): Promise<void> {
     const mine = ++asked
     failed.value = false
-    let reply: Envelope
-    try {
-      reply = await doRequest(apiUrl + api.list, { pageIndex: 1, glid: ownerId, Gxlx00: props.Gxlx00, Fjlx00: props.Fjlx00, ...api.listFields?.() })
-    } catch (e) {
-      console.error('获取附件失败:', asJson(e))
-      if (mine === asked) failed.value = true
-      return
-    }
+    const fields = { pageIndex: 1, glid: ownerId, Gxlx00: props.Gxlx00, Fjlx00: props.Fjlx00, ...api.listFields?.() }
+    const { value, reply, failed: noList } = await loadRows<Row>(api.list, fields, '获取附件失败:')
     if (mine !== asked) return
-    failed.value = !!reply.Result && reply.Data != null && !Array.isArray(reply.Data)
-    entries.value = reply.Result && Array.isArray(reply.Data) ? reply.Data.filter(isRow).map(api.toEntry) : []
+    failed.value = noList
+    // Without a reply the list shown stays; a refusal or a malformed one shows none.
+    if (reply) entries.value = (value ?? []).map(api.toEntry)
   }
 
   function uploadAnswered(reply: Envelope) {
     if (reply.Result) {
-      onUploaded(isRow(reply.Data) ? reply.Data : {})
+      onUploaded(isRecord(reply.Data) ? reply.Data : {})
       platform().ui.hideLoading()
       void load(props.Zbid00)
     } else {
@@ -199,15 +182,11 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
   async function remove(target: AttachmentEntry): Promise<void> {
     const { confirm } = await platform().ui.modal({ title: '提示', content: '确定要删除吗' })
     if (!confirm) return
-    try {
-      // The user goes along so the back end can refuse someone else's file.
-      const reply = await doRequest(apiUrl + api.remove, { Fjid00: target.id, UserID: getUserId() })
-      if (reply.Result) entries.value = entries.value.filter((e) => e !== target)
-      else void notice('删除失败，请重试')
-    } catch (e) {
-      console.error('删除附件失败:', asJson(e))
-      tellSendFailure(e)
-    }
+    // The user goes along so the back end can refuse someone else's file.
+    const reply = await postOrTell(api.remove, { Fjid00: target.id, UserID: getUserId() }, '删除附件失败:')
+    if (!reply) return
+    if (reply.Result) entries.value = entries.value.filter((e) => e !== target)
+    else void notice('删除失败，请重试')
   }
 
   /** The image viewer over every picture of the list, opened at this one. */

@@ -2,15 +2,16 @@
 // pictures and banners, and the app-wide duties of whichever dashboard loaded
 // last (the two refresh events, the badge timer, the push payloads).
 import { ref } from 'vue'
-import { findRoute } from '@/app/routes'
-import { subscribePush } from '@/app/startup'
+import { findRoute } from '@/platform/shell'
+import { subscribePush } from '@/common/push-subscription'
 import { cachedDepartmentUser, getIsDefaultSend } from '@/common/cache-utils'
 import { EventBus } from '@/common/event-bus'
 import { apiUrl, doRequest } from '@/common/http'
+import { loadRecord, loadRows } from '@/common/page-load'
 import { getUserId, readUserInfo, setBadge, type UserInfo } from '@/common/utils'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
-import { imageAddress } from '@/pages/my/images'
+import { imageAddress } from '@/common/images'
 
 export interface DashboardTile {
   /** Module id as the login record's `AppModules` lists it; not unique. */
@@ -113,31 +114,18 @@ export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
   let userId: string | undefined
 
   async function loadNotices() {
-    let res
-    try {
-      res = await doRequest<NoticeRow[]>(apiUrl + '/System/QueryNewestNotice', {})
-    } catch (e) {
-      console.error(logs.notices, JSON.stringify(e))
-      noticesFailed.value = true
-      return
-    }
-    if (!res.Result) return
-    // Anything but a list (none counts as empty) is a malformed reply.
-    noticesFailed.value = res.Data != null && !Array.isArray(res.Data)
-    if (noticesFailed.value) return
-    // Rows that are not records cannot be shown or opened: they are left out.
-    notices.value = Array.isArray(res.Data) ? res.Data.filter((r) => r !== null && typeof r === 'object') : []
+    // A refusal changes nothing; rows that are not records cannot be shown or opened and are left out.
+    const { value, failed } = await loadRows<NoticeRow>('/System/QueryNewestNotice', {}, logs.notices)
+    if (failed) noticesFailed.value = true
+    if (!value) return
+    noticesFailed.value = false
+    notices.value = value
   }
 
   async function loadTodoCount() {
-    try {
-      const res = await doRequest<TodoCount>(apiUrl + '/System/GetTodoCount', { UserID: userId })
-      // A reply without a record leaves the marks as they are.
-      if (!res.Result || !res.Data || typeof res.Data !== 'object' || Array.isArray(res.Data)) return
-      todoCount.value = res.Data
-    } catch (e) {
-      console.error(logs.todoCount, JSON.stringify(e))
-    }
+    // A reply without a record leaves the marks as they are.
+    const { value } = await loadRecord('/System/GetTodoCount', { UserID: userId }, logs.todoCount)
+    if (value) todoCount.value = value as TodoCount
   }
 
   async function loadBadge() {

@@ -3,8 +3,9 @@
 // downloaded-file cache.
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
-import { openDocument } from '@/common/utils'
-import { fileAddress, isOfficeDocument } from '@/components/attachments'
+import { openDocument } from '@/common/document-cache'
+import { fileAddress } from '@/common/file-address'
+import { isOfficeDocument } from '@/components/attachments'
 
 export interface MeetingFile {
   url: string

@@ -9,7 +9,8 @@ import { singleFlight } from '@/common/single-flight'
 import { EventBus } from '@/common/event-bus'
 import { useAllRecordsList } from '@/common/all-records-list'
 import { fetchRecentFile, storeRecentFile } from '@/common/cache-utils'
-import { getTrueName, getUserId, openDocument } from '@/common/utils'
+import { getTrueName, getUserId } from '@/common/utils'
+import { openDocument } from '@/common/document-cache'
 
 /** A folder (`NodeType` 1) or a file (0) of the shared area. */
 export interface SharedNode {

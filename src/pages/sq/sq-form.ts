@@ -6,9 +6,8 @@ import { onLoad } from '@/platform/shell'
 import type { ValidationRule } from '@/common/checker'
 import type { FlowHook } from '@/common/comm-flow'
 import { EventBus } from '@/common/event-bus'
-import { apiUrl, doRequest } from '@/common/http'
 import { getDate, getTrueName, newGuid } from '@/common/utils'
-import { recordOf } from '@/common/page-load'
+import { loadRecord } from '@/common/page-load'
 import { useFlowPage, type FlowFlag } from '@/common/use-flow-page'
 
 export type SqRecord = Record<string, any>
@@ -33,8 +32,6 @@ export const SQ_FILE_KIND = 'SQ'
 
 /** Today's date, a blank, the user's full name and the text: the default title of most forms. */
 export const namedTitle = (text: string) => `${getDate()} ${getTrueName() ?? ''}${text}`
-
-const isRecord = (v: unknown): v is SqRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useSqForm(spec: SqFormSpec) {
   const { page, start, v_comm_Dispose, loadFailed, retry } = useFlowPage({
@@ -63,20 +60,10 @@ export function useSqForm(spec: SqFormSpec) {
   const modeKnown = ref(false)
 
   /** False when no usable reply came; a refusal keeps the initial record, as the frame's Parts say. */
-  async function loadRecord(): Promise<boolean> {
-    let res
-    try {
-      res = await doRequest(apiUrl + '/Sq/SqData', { Zbid00: page.Zbid00 })
-    } catch (e) {
-      console.error('获取申请发生异常', e)
-      return false
-    }
-    if (!res.Result) {
-      console.error('获取申请发生异常', res.Msg)
-      return true
-    }
-    const record = recordOf(res.Data)
-    if (!record) return false
+  async function loadApplication(): Promise<boolean> {
+    const { value: record, reply, failed } = await loadRecord('/Sq/SqData', { Zbid00: page.Zbid00 }, '获取申请发生异常')
+    if (reply && !reply.Result) console.error('获取申请发生异常', reply.Msg)
+    if (!record) return !failed
     spec.adjust?.(record)
     page.modelObj = record
     state.recordLoaded = true
@@ -84,15 +71,10 @@ export function useSqForm(spec: SqFormSpec) {
   }
 
   async function loadOpinions(): Promise<boolean> {
-    let res
-    try {
-      res = await doRequest(apiUrl + '/Sq/SqClyj', { Zbid00: page.Zbid00 })
-    } catch (e) {
-      console.error('获取申请意见发生异常', e)
-      return false
-    }
-    if (!res.Result || !isRecord(res.Data)) return true
-    for (const f of Object.keys(state.clyjObj)) state.clyjObj[f] = res.Data[f] == null ? '' : String(res.Data[f])
+    // Opinions are extra: any reply, with or without them, lets the form show.
+    const { value: opinions, reply } = await loadRecord('/Sq/SqClyj', { Zbid00: page.Zbid00 }, '获取申请意见发生异常')
+    if (!opinions) return !!reply
+    for (const f of Object.keys(state.clyjObj)) state.clyjObj[f] = opinions[f] == null ? '' : String(opinions[f])
     return true
   }
 
@@ -112,7 +94,7 @@ export function useSqForm(spec: SqFormSpec) {
       state.myOptionFlag = false
     }
     filesOwner.value = page.Zbid00
-    void start(state.Flag, () => [loadRecord(), loadOpinions()])
+    void start(state.Flag, () => [loadApplication(), loadOpinions()])
   })
 
   const form = computed<SqRecord>(() => page.modelObj)

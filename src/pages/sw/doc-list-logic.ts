@@ -2,7 +2,7 @@
 // (signing it for first), and the confirm-then-post row actions.
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
-import { apiUrl, doRequest } from '@/common/http'
+import { postOrLog } from '@/common/http'
 import { postOrTell } from '@/common/send'
 import { getUserId, readUserInfo } from '@/common/utils'
 import type { Row } from '@/common/tabbed-work-list'
@@ -33,7 +33,7 @@ export const day = (v: unknown) => (v === undefined || v === null ? '' : String(
 export function openTodo(row: Row, route: string | undefined, signForUrl?: string): void {
   if (signForUrl && !isOne(row.Sfqs00)) {
     row.Sfqs00 = 1
-    doRequest(apiUrl + signForUrl, { Flowid: row.Id0000 }).catch((e) => console.error('签收发生异常', e))
+    void postOrLog(signForUrl, { Flowid: row.Id0000 }, '签收发生异常')
   }
   if (route) void navigateTo(route, { Flag: 'dispose', Flowid: row.Id0000, Zbid00: row.Zbid00 })
 }

@@ -2,6 +2,7 @@
 // record, the loaded record's clean-up, the supervised flag on screen and on
 // the wire, the title taken from an upload, and which opinions show.
 import type { ValidationRule } from '@/common/checker'
+import { isRecord } from '@/common/http'
 
 export type SwRecord = Record<string, unknown>
 
@@ -37,7 +38,7 @@ const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The loaded record as the form shows it, and the supervised flag's screen value (the back end's number 1 is "是"). */
 export function loadedSwRecord(data: unknown): { record: SwRecord; sfdb: number } {
-  const record: SwRecord = data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as SwRecord) } : {}
+  const record: SwRecord = isRecord(data) ? { ...data } : {}
   if (empty(record.Wh0000)) record.Wh0000 = ''
   if (empty(record.Bz0000)) record.Bz0000 = ''
   record.Swrq00 = empty(record.Swrq00) ? '' : String(record.Swrq00).slice(0, 10)

@@ -2,12 +2,13 @@
 // red dots. Pages call the free functions below; start-up installs the one
 // navigator of the run (tests install their own).
 import { getCurrentInstance, inject, nextTick, reactive } from 'vue'
-import { findRoute } from '@/app/routes'
+import { findRoute } from './route-table'
 import { PAGE_CONTEXT, runHook } from './context'
 import { platform } from '@/platform'
 import { PageCodeError, type Navigator, type NavQuery } from './navigator'
 
 export * from './lifecycle'
+export { findRoute, installRouteTable, normaliseRoute, type RouteEntry, type RouteTable, type TabItem } from './route-table'
 export type { Query, BackPressEvent, PageContext } from './context'
 export { usePageContext } from './context'
 

@@ -1,6 +1,6 @@
 // Page lifecycle composables, called from a page's setup.
 import { inject } from 'vue'
-import { findRoute } from '@/app/routes'
+import { findRoute } from './route-table'
 import { PAGE_CONTEXT, runHook, usePageContext, type BackPressEvent, type Query } from './context'
 
 export const onLoad = (fn: (query: Query) => void) => void usePageContext().hooks.load.push(fn)

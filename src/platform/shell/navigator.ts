@@ -2,7 +2,7 @@
 // mounted; going back shows the page below again. Tab pages stay mounted once
 // loaded and sit at the bottom of the stack while they are shown.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { findRoute, normaliseRoute } from '@/app/routes'
+import { findRoute, normaliseRoute } from './route-table'
 import { createPageContext, runHook, type PageContext, type Query } from './context'
 
 export interface PageEntry {
