@@ -1,5 +1,6 @@
 import type { DownloadCompletion, DownloadProgress, DownloadTask, FilesService, SystemService } from '../types'
 import { isWebAddress } from '../web-address'
+import { offerDownload } from './save-file'
 
 // An Android package is a zip archive: "PK\x03\x04".
 const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04]
@@ -92,13 +93,9 @@ export function createBrowserSystem(files: FilesService): SystemService {
       const blob = await files.readFile(path)
       // A browser can neither read a package's signature nor install it; offer the file to save instead.
       if (!(await looksLikePackage(blob))) throw { errMsg: 'installPackage:fail not an app package' }
-      const href = URL.createObjectURL(blob)
-      const a = document.createElement('a')
-      a.href = href
-      a.download = path.split('/').pop() ?? 'app.apk'
-      a.click()
-      setTimeout(() => URL.revokeObjectURL(href), 60000)
-      console.info('[installer] 安装包已下载，浏览器中请手动安装:', a.download)
+      const name = path.split('/').pop() || 'app.apk'
+      offerDownload(blob, name)
+      console.info('[installer] 安装包已下载，浏览器中请手动安装:', name)
     },
   }
 }
