@@ -12,6 +12,8 @@ async function looksLikePackage(blob: Blob): Promise<boolean> {
 
 let seq = 0
 
+const FRAME_SANDBOX = 'allow-scripts allow-downloads'
+
 function createTask(url: string, timeout: number, files: FilesService): DownloadTask {
   let onState: (p: DownloadProgress) => void = () => undefined
   let onDone: (c: DownloadCompletion) => void = () => undefined
@@ -81,9 +83,11 @@ export function createBrowserSystem(files: FilesService): SystemService {
       frame.src = url
       frame.className = 'web-view'
       frame.setAttribute('referrerpolicy', 'no-referrer')
-      // A page served from the app's own origin runs as an opaque origin, so it cannot reach the app's storage.
-      const own = new URL(url, location.href).origin === location.origin
-      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-downloads' + (own ? '' : ' allow-same-origin'))
+      // The sandbox stays what it was given whatever address the frame moves or is redirected to, so it
+      // must hold for a page of the app's own origin too: scripts run as an opaque origin (no way to the
+      // app's storage or DOM, no cookies or storage of its own either), and nothing sends a form, opens a
+      // window or navigates the app.
+      frame.setAttribute('sandbox', FRAME_SANDBOX)
       frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
       container.appendChild(frame)
       return () => frame.remove()
