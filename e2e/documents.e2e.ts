@@ -190,6 +190,25 @@ describe('framed pages', () => {
   })
 })
 
+describe('the demo notice page', () => {
+  it('runs none of the article script, even opened on its own', async () => {
+    const a = (app = await startApp({ policyViolations: true }))
+    const leaks = watchRequests(a, '/leak')
+    ;(a.backend.db.shared.notices as unknown[]).push({
+      Id0000: 'e2e-script',
+      Title: '通知',
+      Addtime: '2027-01-01 08:00:00',
+      Articlecontent: `<p>正文</p><script>${LEAK}</script><img src="/none.png" onerror="${LEAK.replace(/'/g, '&#39;')}">`,
+    })
+    await a.page.goto(a.url + '/api/System/NoticePage?id=e2e-script')
+    await a.page.getByText('正文').waitFor()
+    // The page's policy refused both: the script and the handler.
+    const refused = () => a.logs.filter((l) => l.startsWith('[content policy]')).map((l) => l.split(' ')[2])
+    await expect.poll(() => refused().sort()).toEqual(['script-src-attr', 'script-src-elem'])
+    expect(leaks).toEqual([])
+  })
+})
+
 describe('the content policy', () => {
   it('refuses a script the app did not ship', async () => {
     const a = (app = await startApp({ policyViolations: true }))
