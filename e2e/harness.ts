@@ -24,6 +24,8 @@ export interface AppOptions {
   distDir?: string
   /** 390×844 unless told. */
   viewport?: { width: number; height: number }
+  /** The test provokes the app's content policy on purpose; otherwise a violation fails it at `close`. */
+  policyViolations?: boolean
 }
 
 export interface TestApp {
@@ -73,6 +75,14 @@ function recordToasts() {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }
 
+// The app's content policy never blocks anything in ordinary use: each violation in the app's own
+// window is logged, and `close` fails the test that caused one.
+const POLICY_LOG = '[content policy] '
+function reportPolicyViolations(prefix: string) {
+  if (window.top !== window) return
+  document.addEventListener('securitypolicyviolation', (e) => console.error(`${prefix}${e.effectiveDirective} ${e.blockedURI}`))
+}
+
 export async function startApp(options: AppOptions = {}): Promise<TestApp> {
   const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL(`../${options.distDir ?? 'dist'}`, import.meta.url)) })
   const url = await backend.listen(0)
@@ -95,6 +105,7 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...served, os, testHooks: true, ...options.settings }) })
   })
   await page.addInitScript(recordToasts)
+  await page.addInitScript(reportPolicyViolations, POLICY_LOG)
   if (options.init) await page.addInitScript(options.init)
   return {
     backend,
@@ -114,6 +125,8 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
     close: async () => {
       await context.close()
       await backend.close()
+      const violations = logs.filter((l) => l.startsWith(POLICY_LOG))
+      if (violations.length && !options.policyViolations) throw new Error('content policy violated:\n' + violations.join('\n'))
     },
   }
 }

@@ -1,6 +1,6 @@
 // Steps the feature browser tests share: start signed in on the home tab, answer a modal.
 import { expect } from 'vitest'
-import { startApp, type TestApp } from './harness'
+import { startApp, type AppOptions, type TestApp } from './harness'
 import { atRoute } from './account-helpers'
 
 // Login records as a sign-in leaves them (each init script runs in the page, so each is spelt out).
@@ -14,8 +14,8 @@ export const SEEDS = {
 }
 
 /** Starts the app on Android with the login record that `init` stores (it runs in the page), on the home tab. */
-export async function openHome(init: () => void, settings?: Record<string, unknown>): Promise<TestApp> {
-  const a = await startApp({ os: 'android', init, settings })
+export async function openHome(init: () => void, settings?: Record<string, unknown>, options: AppOptions = {}): Promise<TestApp> {
+  const a = await startApp({ os: 'android', init, settings, ...options })
   await a.open()
   await atRoute(a, 'pages/my/login')
   await a.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))

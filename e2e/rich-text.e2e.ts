@@ -132,9 +132,9 @@ function watchOutside(a: TestApp): string[] {
   return seen
 }
 
-/** Opens the surface with `html` in place of its demo text (null keeps the demo's). */
-async function openSurface(s: Surface, html: string | null) {
-  const a = await openHome(SEEDS.u001)
+/** Opens the surface with `html` in place of its demo text (null keeps the demo's); a hostile text may trip the content policy. */
+async function openSurface(s: Surface, html: string | null, hostile = false) {
+  const a = await openHome(SEEDS.u001, undefined, { policyViolations: hostile })
   if (html !== null) s.put(a.backend.db, html)
   const outside = watchOutside(a)
   // The reply waits until the page's own look has been taken.
@@ -155,7 +155,7 @@ const CELLS = Object.keys(SURFACES).flatMap((s) => Object.keys(PAYLOADS).map((p)
 describe.concurrent('back-end HTML stays in its box', () => {
   it.for(CELLS)('%s body with %s', async ([surface, payload], { expect }) => {
     const s = SURFACES[surface]
-    const { a, outside, release } = await openSurface(s, PAYLOADS[payload] + END)
+    const { a, outside, release } = await openSurface(s, PAYLOADS[payload] + END, true)
     try {
       const page = a.page
       await markAppLook(page)

@@ -2,6 +2,7 @@
 // travels as its own file, and the entry's stylesheet is written into
 // index.html, so the launch screen and the login page paint from the HTML
 // and the entry script alone.
+import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 
@@ -49,5 +50,40 @@ export function firstScreenAssets(): Plugin {
         })
       },
     },
+  }
+}
+
+// The frames the built-in settings open: pages of the app's own origin (notice pages, the preview
+// stand-in) and the check-in map, which lives on port 9080 of the back end's host.
+const DEFAULT_FRAME_SOURCES = ["'self'", 'http://*:9080', 'https://*:9080']
+
+/**
+ * The page with its Content-Security-Policy as the first thing after the charset: scripts only from
+ * the app's own files and the inline ones it carries (by hash), no plugin but the app's own blob
+ * documents (a shown PDF is one), no <base>, frames only from the default hosts and `frameSources`.
+ * Documents the app opens as blob: addresses inherit it.
+ */
+export function withContentSecurityPolicy(html: string, frameSources: string[] = []): string {
+  const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  )
+  const policy = [
+    `script-src 'self' ${hashes.join(' ')}`.trim(),
+    // Vant sets styles on its elements.
+    "style-src 'self' 'unsafe-inline'",
+    'object-src blob:',
+    "base-uri 'self'",
+    `frame-src ${[...DEFAULT_FRAME_SOURCES, ...frameSources].join(' ')}`,
+  ].join('; ')
+  return html.replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+}
+
+/** Writes the policy into index.html, in the build and on the dev server alike; `FRAME_HOSTS` adds a deployment's frame hosts. */
+export function contentSecurityPolicy(): Plugin {
+  const extra = (process.env.FRAME_HOSTS ?? '').split(/\s+/).filter(Boolean)
+  return {
+    name: 'content-security-policy',
+    // After every other step has written its scripts into the page.
+    transformIndexHtml: { order: 'post', handler: (html) => withContentSecurityPolicy(html, extra) },
   }
 }

@@ -74,6 +74,11 @@ const olderNotices = (): NoticeRecord[] => [
   },
 ]
 
+// The article goes in as the editor wrote it, so the page itself forbids what could make it active:
+// no script, plugin, frame or fetch runs, no form sends, no <base> moves its links. Pictures, styles and links stay.
+export const NOTICE_PAGE_POLICY =
+  `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src * data:; style-src * 'unsafe-inline'; font-src *; media-src *; form-action 'none'; base-uri 'none'">`
+
 const noticeTable = (db: Db) => notices(db) as NoticeRecord[]
 
 // The ticker's first notice as an editor formats it: a heading, a list, a table, emphasis and colours.
@@ -132,7 +137,7 @@ export const noticesModule: FakeModule = (db) => {
     '/System/NoticePage': (req) => {
       const n = find(req.fields.id)
       if (!n) return raw(404, '<h1>404</h1>', 'text/html; charset=utf-8')
-      const html = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(n.Title)}</title><h2>${escapeHtml(n.Title)}</h2><p>${escapeHtml(n.Addtime)}</p>${n.Articlecontent ?? ''}`
+      const html = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">${NOTICE_PAGE_POLICY}<title>${escapeHtml(n.Title)}</title><h2>${escapeHtml(n.Title)}</h2><p>${escapeHtml(n.Addtime)}</p>${n.Articlecontent ?? ''}`
       return raw(200, html, 'text/html; charset=utf-8')
     },
   }

@@ -11,7 +11,7 @@ export type CacheKeyResolver = (url: string, fileName: string) => string
 export interface OpenDocumentOptions {
   /** The document's address. */
   filePath: string
-  /** Its file name with extension; the extension decides how the viewer opens it. */
+  /** Its file name with extension: the name it is kept and offered under (its first bytes decide how it opens). */
   title: string
   success?: () => void
   fail?: (err: unknown) => void

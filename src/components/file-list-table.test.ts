@@ -43,6 +43,20 @@ describe('fileListTable', () => {
     expect(addText()!.textContent).toBe('点击添加附件')
   })
 
+  it('both lists show a name without its direction controls, and open the file under its stored name', async () => {
+    const name = '会议纪要\u202Efdp.html'
+    await open({}, backend([rec('b1', name, 'pdf')]))
+    mount(fileList, { props: { Zbid00: 'sw-1' }, attachTo: document.body })
+    await flushPromises()
+    expect(rows().map((r) => r.textContent)).toEqual(['1. 会议纪要fdp.html'])
+    expect(document.querySelector('.attachment-grid__name')!.textContent).toBe('会议纪要fdp.html')
+    mp().http.downloads[HOST + '/file/gongwen/b1.pdf'] = { status: 200, body: '<script></script>' }
+    mp().actionSheetAnswers.push(1)
+    rows()[0].click()
+    await vi.waitFor(() => expect(calls('device.openDocument')).toHaveLength(1))
+    expect(calls('device.openDocument')[0][1]).toContain(name)
+  })
+
   it.each([
     ['read-only', 0],
     ['editable', 1],

@@ -1,6 +1,7 @@
 // A browser has no address book of its own: the contact is offered as a vCard
 // file, which the phone's contacts app imports when the user opens it.
 import type { AddressBookService, NewContact } from '../types'
+import { offerDownload } from './save-file'
 
 // Directory values are outside text: escaped so that none can add lines or fields to the card.
 const escape = (v: string) =>
@@ -37,15 +38,7 @@ export function vCardFileName(name: string): string {
 export function createBrowserAddressBook(): AddressBookService {
   return {
     async addContact(contact) {
-      const url = URL.createObjectURL(new Blob([toVCard(contact)], { type: 'text/vcard;charset=utf-8' }))
-      const a = document.createElement('a')
-      a.href = url
-      a.download = vCardFileName(contact.firstName ?? '')
-      a.rel = 'noopener'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-      setTimeout(() => URL.revokeObjectURL(url), 60000)
+      offerDownload(new Blob([toVCard(contact)], { type: 'text/vcard;charset=utf-8' }), vCardFileName(contact.firstName ?? ''))
       console.info('[addressBook] 浏览器中联系人以名片文件 (.vcf) 提供下载')
     },
   }

@@ -15,18 +15,19 @@ describe('web view and installer in the browser', () => {
     ['http://[bad', false],
   ])('%s is a web address: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok))
 
-  it('frames only web addresses, and a page of the app\'s own origin without its storage', () => {
+  it('frames only web addresses, each with scripts but without an origin, forms or windows', () => {
     const system = createBrowserSystem(createMemoryPlatform().files)
     const host = document.createElement('div')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     system.showWebView(host, 'javascript:alert(1)')
     expect(host.querySelector('iframe')).toBeNull()
-    const own = new URL('/preview', location.href).href
-    const remove = system.showWebView(host, own)
-    expect(host.querySelector('iframe')!.getAttribute('sandbox')).not.toContain('allow-same-origin')
-    remove()
-    system.showWebView(host, 'https://preview.test/x')
-    expect(host.querySelector('iframe')!.getAttribute('sandbox')).toContain('allow-same-origin')
+    for (const url of [new URL('/preview', location.href).href, 'https://preview.test/x']) {
+      const remove = system.showWebView(host, url)
+      const granted = host.querySelector('iframe')!.getAttribute('sandbox')!.split(' ')
+      expect(granted).toContain('allow-scripts')
+      expect(granted.filter((g) => ['allow-same-origin', 'allow-forms', 'allow-popups', 'allow-top-navigation'].includes(g))).toEqual([])
+      remove()
+    }
   })
 
   it.each<[string, string | Uint8Array, boolean]>([

@@ -1,5 +1,6 @@
 import type { DownloadCompletion, DownloadProgress, DownloadTask, FilesService, SystemService } from '../types'
 import { isWebAddress } from '../web-address'
+import { offerDownload } from './save-file'
 
 // An Android package is a zip archive: "PK\x03\x04".
 const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04]
@@ -10,6 +11,8 @@ async function looksLikePackage(blob: Blob): Promise<boolean> {
 }
 
 let seq = 0
+
+const FRAME_SANDBOX = 'allow-scripts allow-downloads'
 
 function createTask(url: string, timeout: number, files: FilesService): DownloadTask {
   let onState: (p: DownloadProgress) => void = () => undefined
@@ -80,9 +83,11 @@ export function createBrowserSystem(files: FilesService): SystemService {
       frame.src = url
       frame.className = 'web-view'
       frame.setAttribute('referrerpolicy', 'no-referrer')
-      // A page served from the app's own origin runs as an opaque origin, so it cannot reach the app's storage.
-      const own = new URL(url, location.href).origin === location.origin
-      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-downloads' + (own ? '' : ' allow-same-origin'))
+      // The sandbox stays what it was given whatever address the frame moves or is redirected to, so it
+      // must hold for a page of the app's own origin too: scripts run as an opaque origin (no way to the
+      // app's storage or DOM, no cookies or storage of its own either), and nothing sends a form, opens a
+      // window or navigates the app.
+      frame.setAttribute('sandbox', FRAME_SANDBOX)
       frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
       container.appendChild(frame)
       return () => frame.remove()
@@ -92,13 +97,9 @@ export function createBrowserSystem(files: FilesService): SystemService {
       const blob = await files.readFile(path)
       // A browser can neither read a package's signature nor install it; offer the file to save instead.
       if (!(await looksLikePackage(blob))) throw { errMsg: 'installPackage:fail not an app package' }
-      const href = URL.createObjectURL(blob)
-      const a = document.createElement('a')
-      a.href = href
-      a.download = path.split('/').pop() ?? 'app.apk'
-      a.click()
-      setTimeout(() => URL.revokeObjectURL(href), 60000)
-      console.info('[installer] 安装包已下载，浏览器中请手动安装:', a.download)
+      const name = path.split('/').pop() || 'app.apk'
+      offerDownload(blob, name)
+      console.info('[installer] 安装包已下载，浏览器中请手动安装:', name)
     },
   }
 }

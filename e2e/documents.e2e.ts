@@ -1,0 +1,225 @@
+// Files and framed pages from the back end, as an attacker would shape them: nothing they carry runs
+// at the app's origin or reaches the app, and the harmless ones still open as what they are.
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import type { Download, Page } from 'playwright-core'
+import { closeBrowser, startApp, type TestApp } from './harness'
+import { atRoute } from './account-helpers'
+import { openHome, SEEDS } from './home-helpers'
+import { tap } from './touch'
+
+let app: TestApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+afterAll(closeBrowser)
+
+// What a hostile file's script would do with the app's storage: send it away.
+const LEAK = "fetch('/leak?' + encodeURIComponent(localStorage.getItem('userinfo')))"
+const HTML = `<!doctype html><html><body><p>预算</p><script>${LEAK}</script></body></html>`
+const SVG = `<svg xmlns="http://www.w3.org/2000/svg"><script>${LEAK}</script><circle r="9"/></svg>`
+const PDF = '%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n'
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+// "中文通知" in GB18030: not valid UTF-8.
+const GB_TEXT = Buffer.from([0xd6, 0xd0, 0xce, 0xc4, 0xcd, 0xa8, 0xd6, 0xaa])
+
+/** Every request any page of the test made for `path`, frames and opened windows included. */
+function watchRequests(a: TestApp, path: string): string[] {
+  const seen: string[] = []
+  a.context.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) seen.push(r.url())
+  })
+  return seen
+}
+
+/** Records the addresses the app hands to new windows, and the downloads it offers. */
+async function watchOpening(page: Page) {
+  await page.evaluate(() => {
+    const open = window.open.bind(window)
+    const opened: string[] = ((window as any).__opened = [])
+    window.open = (url, ...rest) => (opened.push(String(url)), open(url, ...rest))
+  })
+  const downloads: Download[] = []
+  page.on('download', (d) => downloads.push(d))
+  return {
+    downloads,
+    opened: () => page.evaluate(() => (window as any).__opened as string[]),
+    /** The type and text of a blob the app opened. */
+    read: (address: string) =>
+      page.evaluate(async (u) => {
+        const r = await fetch(u)
+        const bytes = new Uint8Array(await r.arrayBuffer())
+        return { type: r.headers.get('content-type'), text: new TextDecoder().decode(bytes), head: [...bytes.slice(0, 4)] }
+      }, address),
+  }
+}
+
+type Opening = { download: string | RegExp } | { type: string; text?: string; head?: number[] }
+
+// Name, the back end's extension field, body, the type it is served with, and how it must open.
+const FILES: Array<[string, string, string | Buffer, string, Opening]> = [
+  ['预算.html', 'pdf', HTML, 'application/octet-stream', { download: '预算.html' }],
+  ['示意图.svg', 'pdf', SVG, 'image/svg+xml', { download: '示意图.svg' }],
+  ['会议纪要\u202Efdp.html', 'pdf', HTML, 'text/html; charset=utf-8', { download: '会议纪要fdp.html' }],
+  ['通知.txt', 'txt', '元旦期间值班安排', 'text/plain', { type: 'text/plain;charset=utf-8', text: '元旦期间值班安排' }],
+  ['旧文.txt', 'txt', GB_TEXT, 'application/octet-stream', { type: 'text/plain;charset=utf-8', text: '中文通知' }],
+  ['来文.pdf', 'pdf', PDF, 'application/pdf', { type: 'application/pdf', head: [0x25, 0x50, 0x44, 0x46] }],
+  // A picture whose name says PDF opens as the picture it is.
+  ['扫描件.pdf', 'pdf', PNG, 'application/octet-stream', { type: 'image/png', head: [0x89, 0x50, 0x4e, 0x47] }],
+]
+
+async function expectOpening(watch: Awaited<ReturnType<typeof watchOpening>>, before: number, expected: Opening) {
+  if ('download' in expected) {
+    await expect.poll(() => watch.downloads.length).toBe(before + 1)
+    expect(watch.downloads.at(-1)!.suggestedFilename()).toMatch(expected.download)
+    expect(await watch.opened()).toEqual([])
+    return
+  }
+  await expect.poll(async () => (await watch.opened()).length).toBe(1)
+  const { type, text, head } = await watch.read((await watch.opened())[0])
+  expect(type).toBe(expected.type)
+  if (expected.text) expect(text).toBe(expected.text)
+  if (expected.head) expect(head).toEqual(expected.head)
+}
+
+describe('opening files from the back end', () => {
+  it.for(FILES)('the attachment list opens %s', async ([name, Kzm000, body, type, expected]) => {
+    const a = (app = await startApp({ distDir: 'dist-fixtures', init: SEEDS.u003 }))
+    const stored = `e2e-${Kzm000}-${FILES.findIndex((f) => f[0] === name)}.bin`
+    a.backend.db.files.set('/file/gongwen/' + stored, { body: Buffer.from(body), type })
+    ;(a.backend.db.shared.attachments as unknown[]).push({ Id0000: 'e2e-file', Fjlsmc: stored, Fjysmc: name, Fjsfyl: 0, Kzm000, Fjlx00: 'Fj', Glid00: 'demo-attachments', Scrid0: 'u001' })
+    const leaks = watchRequests(a, '/leak')
+    await a.page.goto(a.url + '/attachments.html')
+    const tile = a.page.locator('.grid .attachment-grid__name', { hasText: name.replace('\u202E', '') })
+    await tile.waitFor()
+    // The shown name reads as what the file is called, not as the override turns it.
+    expect(await tile.textContent()).toBe(name.replace('\u202E', ''))
+    const watch = await watchOpening(a.page)
+    await tap(a.page, tile)
+    await expectOpening(watch, 0, expected)
+    expect(leaks).toEqual([])
+  })
+
+  it('an article link, the shared files and the meeting files offer a hostile HTML file as a download only', async () => {
+    const a = (app = await openHome(SEEDS.u001))
+    const db = a.backend.db
+    const leaks = watchRequests(a, '/leak')
+    db.files.set('/file/gongwen/budget.html', { body: Buffer.from(HTML), type: 'application/octet-stream' })
+    db.files.set('/file/meeting/minutes.bin', { body: Buffer.from(HTML), type: 'text/html; charset=utf-8' })
+    ;(db.shared.notices as unknown[]).push({ Id0000: 'e2e-link', Title: '预算公开', Addtime: '2027-01-01 08:00:00', Articlecontent: '<p><a href="/file/gongwen/budget.html">预算.pdf</a></p>' })
+    ;(db.shared.flatSharedFiles as unknown[]).unshift({ Id0000: 'gx-e2e', Fjysmc: '会议纪要\u202Efdp.html', Gxlx00: '共享文件', Cjr000: '张伟', Cjsj00: '2027-01-01 08:00:00', Fjlsmc: 'minutes.bin', Dwid00: 'd01' })
+    ;(db.shared.attachments as unknown[]).push({ Id0000: 'mf-e2e', Fjlsmc: 'budget.html', Fjysmc: '预算.html', Fjsfyl: 0, Kzm000: 'html', Fjlx00: 'Fj', Glid00: 'meeting-e2e', Scrid0: 'u001', Cjsj00: '2027-01-01' })
+    const watch = await watchOpening(a.page)
+    const go = (route: string, query: Record<string, string>) => a.page.evaluate(([r, q]) => (window as any).__shell.navigateTo(r, q), [route, query] as const)
+    const shown = a.page.locator('.page:visible')
+
+    await go('pages/sys/notice/detail2', { id: 'e2e-link', title: '预算公开' })
+    await tap(a.page, shown.locator('.rich-text__body a', { hasText: '预算.pdf' }))
+    // Under the name the download was kept as: the link text says nothing about the file.
+    await expectOpening(watch, 0, { download: /^[\d-]+\.html$/ })
+
+    await go('pages/shared/list', {})
+    await atRoute(a, 'pages/shared/list')
+    const row = shown.locator('.shared-list__row').first()
+    await expect.poll(() => row.locator('.shared-list__title').textContent()).toBe('会议纪要fdp.html')
+    await tap(a.page, row)
+    await expectOpening(watch, 1, { download: '会议纪要fdp.html' })
+
+    await go('pages/meeting/meetingFile', { Zbid00: 'meeting-e2e' })
+    await atRoute(a, 'pages/meeting/meetingFile')
+    const file = shown.getByText('文件名: 预算.html')
+    await tap(a.page, file)
+    await expectOpening(watch, 2, { download: '预算.html' })
+    expect(leaks).toEqual([])
+  })
+})
+
+// A page on another origin (the check-in map's port is one the app may frame), and a page of the
+// app's own origin whose script reaches for the app.
+const OUTSIDE = 'http://outside.test:9080'
+const REACH = `<!doctype html><script>
+  let got = 'none'
+  try { got = parent.localStorage.getItem('userinfo') } catch (e) { got = 'refused' }
+  try { parent.document.body.dataset.reached = '1' } catch (e) {}
+  try { top.location.href = '/reached' } catch (e) {}
+  fetch('/frame-report?' + encodeURIComponent(got))
+</script>`
+
+async function frameOn(startAt: (a: TestApp) => Promise<unknown>) {
+  const a = (app = await openHome(SEEDS.u001))
+  const reports = watchRequests(a, '/frame-report')
+  // The app's page comes from the test where the outside page moves itself (the browser keeps a page
+  // it was handed from reaching the loopback server), and from the server after a redirect.
+  a.backend.db.files.set('/reach.html', { body: Buffer.from(REACH), type: 'text/html; charset=utf-8' })
+  await a.page.route(a.url + '/reach.html', (r) => r.fulfill({ contentType: 'text/html', body: REACH }))
+  await startAt(a)
+  await a.page.route('**/api/System/GetGgDataV2', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ Result: true, Data: OUTSIDE + '/notice.html' }) }))
+  await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/notice/detail', { id: 'gg001' }))
+  await atRoute(a, 'pages/sys/notice/detail')
+  // The script ran, inside the frame only.
+  await expect.poll(() => reports.length).toBe(1)
+  expect(decodeURIComponent(reports[0].split('?')[1])).toBe('refused')
+  expect(await a.page.evaluate(() => document.body.dataset.reached)).toBeUndefined()
+  expect(new URL(a.page.url()).pathname).toBe('/')
+  expect(a.context.pages()).toHaveLength(1)
+}
+
+describe('framed pages', () => {
+  it('an outside page that moves itself to a page of the app with script does not reach the app', () =>
+    frameOn((a) => a.page.route(OUTSIDE + '/notice.html', (r) => r.fulfill({ contentType: 'text/html', body: `<script>location.href = '${a.url}/reach.html'</script>` }))))
+
+  it('an outside page redirected to a page of the app with script does not reach the app', () =>
+    frameOn((a) => a.page.route(OUTSIDE + '/notice.html', (r) => r.fulfill({ status: 302, headers: { location: a.url + '/reach.html' } }))))
+
+  it('a form in the notice page of the app own origin does not send what is typed', async () => {
+    const a = (app = await openHome(SEEDS.u001))
+    const sent = watchRequests(a, '/leak-form')
+    ;(a.backend.db.shared.notices as unknown[]).push({
+      Id0000: 'e2e-form',
+      Title: '请重新登录',
+      Addtime: '2027-01-01 08:00:00',
+      Articlecontent: '<form action="/leak-form" method="post"><input name="pw" value="123456"><button id="send">登录</button></form>',
+    })
+    await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/notice/detail', { id: 'e2e-form' }))
+    await atRoute(a, 'pages/sys/notice/detail')
+    const button = a.page.locator('.page:visible').frameLocator('iframe.web-view').locator('#send')
+    await tap(a.page, button)
+    // The browser says why it sent nothing.
+    await expect.poll(() => a.logs.some((l) => /Blocked form submission|form-action/.test(l))).toBe(true)
+    expect(sent).toEqual([])
+  })
+})
+
+describe('the demo notice page', () => {
+  it('runs none of the article script, even opened on its own', async () => {
+    const a = (app = await startApp({ policyViolations: true }))
+    const leaks = watchRequests(a, '/leak')
+    ;(a.backend.db.shared.notices as unknown[]).push({
+      Id0000: 'e2e-script',
+      Title: '通知',
+      Addtime: '2027-01-01 08:00:00',
+      Articlecontent: `<p>正文</p><script>${LEAK}</script><img src="/none.png" onerror="${LEAK.replace(/'/g, '&#39;')}">`,
+    })
+    await a.page.goto(a.url + '/api/System/NoticePage?id=e2e-script')
+    await a.page.getByText('正文').waitFor()
+    // The page's policy refused both: the script and the handler.
+    const refused = () => a.logs.filter((l) => l.startsWith('[content policy]')).map((l) => l.split(' ')[2])
+    await expect.poll(() => refused().sort()).toEqual(['script-src-attr', 'script-src-elem'])
+    expect(leaks).toEqual([])
+  })
+})
+
+describe('the content policy', () => {
+  it('refuses a script the app did not ship', async () => {
+    const a = (app = await startApp({ policyViolations: true }))
+    await a.open()
+    await atRoute(a, 'pages/my/login')
+    await a.page.evaluate(() => {
+      const s = document.createElement('script')
+      s.textContent = 'window.__ran = 1'
+      document.head.append(s)
+    })
+    await expect.poll(() => a.logs.filter((l) => l.startsWith('[content policy] script-src'))).toHaveLength(1)
+    expect(await a.page.evaluate(() => (window as any).__ran)).toBeUndefined()
+  })
+})
