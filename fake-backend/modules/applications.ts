@@ -9,6 +9,7 @@ import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import type { FlowInstance } from './flow'
 import { lowerTodoCount, todoCounts } from './home'
+import { allPage } from './paging'
 
 /** An application as `/Sq/SqData` gives it. */
 export type Application = Record<string, string | number>
@@ -224,12 +225,6 @@ export const applicationsModule: FakeModule = (db) => {
   const matches = (r: Application, key: string | undefined) => !key || text(r.Sqbt00).includes(key)
   const newestFirst = <T>(rows: T[], time: (r: T) => string) => [...rows].sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0))
 
-  function page<T>(rows: T[], fields: Record<string, string>) {
-    const index = Math.max(Number(fields.pageIndex) || 1, 1)
-    const size = Math.max(Number(fields.pageSize) || 10, 1)
-    return ok(rows.slice((index - 1) * size, index * size), { Count: rows.length })
-  }
-
   const knownUser = (id: string | undefined) => !!id && db.users.some((u) => u.Id0000 === id)
   const recordOf = (Zbid00: string | undefined) => records.find((r) => r.Id0000 === Zbid00)
 
@@ -247,7 +242,7 @@ export const applicationsModule: FakeModule = (db) => {
             Sybclsj00: t.lastTime, Clqx00: t.deadline, Sfqs00: t.signed ? 1 : 0,
           }
         })
-      return page(newestFirst(rows, (r) => r.Sybclsj00), req.fields)
+      return allPage(newestFirst(rows, (r) => r.Sybclsj00), req.fields)
     },
     '/Sq/SearchSqZaiban': (req) => {
       sync()
@@ -265,7 +260,7 @@ export const applicationsModule: FakeModule = (db) => {
           Id0000: r.Id0000, Sqlx00: r.Sqlx00, Sqbt00: r.Sqbt00, Cjr000: r.Cjr000, Sqsj00: r.Sqsj00,
           Cjsj00: tracks[r.Id0000].handled[userId!], Gdsj00: r.Gdsj00, Sftg00: r.Sftg00,
         }))
-      return page(newestFirst(rows, (r) => text(flag === 'GD' ? r.Gdsj00 : r.Cjsj00)), req.fields)
+      return allPage(newestFirst(rows, (r) => text(flag === 'GD' ? r.Gdsj00 : r.Cjsj00)), req.fields)
     },
     '/Sq/SetQianShou': (req) => {
       sync()
@@ -300,7 +295,7 @@ export const applicationsModule: FakeModule = (db) => {
       const rows = records
         .filter((r) => matches(r, req.fields.Sqbt00))
         .map((r) => ({ Id0000: r.Id0000, Sqlx00: r.Sqlx00, Sqbt00: r.Sqbt00, Cjr000: r.Cjr000, Sqzt00: r.Sqzt00, Sqsj00: r.Sqsj00, Sftg00: r.Sftg00 }))
-      return page(newestFirst(rows, (r) => text(r.Sqsj00)), req.fields)
+      return allPage(newestFirst(rows, (r) => text(r.Sqsj00)), req.fields)
     },
   }
 }

@@ -5,6 +5,7 @@
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import { closeDocTodo, documents, type BorrowRequest, type DocTodo } from './documents'
+import { workPage } from './paging'
 import { systemModule } from './system'
 
 /** Who reviews borrow requests in the demo organisation: the office head. */
@@ -109,11 +110,8 @@ export const documentPagesModule: FakeModule = (db) => {
       const rows = data.borrowRequests
         .filter((r) => r.Shzt00 === state && (!f.Swbt00 || r.Swbt00.includes(f.Swbt00)))
         .map((r: BorrowRequest & { Shrxm0?: string }) => ({ ...r, Shrxm0: r.Shzt00 === 1 ? '' : (r.Shrxm0 ?? reviewerName()) }))
-      const size = Math.max(1, Math.min(100, Number(f.pageSize) || 10))
-      const index = Math.max(1, Number(f.pageIndex) || 1)
-      const page = rows.slice((index - 1) * size, index * size)
       // A page past the end is refused, which ends the client's tab.
-      return page.length ? ok(page, { Count: rows.length }) : fail('没有更多数据了', { Count: rows.length })
+      return workPage(rows, f)
     },
     '/Jy/SwjySp': (req) => {
       const shzt = Number(req.fields.shzt)

@@ -7,6 +7,7 @@ import { fail, ok, type FakeModule, type FakeRequest } from '../core'
 import type { Db, SeedUser } from '../seed'
 import { flowModule, type FlowInstance } from './flow'
 import { lowerTodoCount, todoCounts } from './home'
+import { allPage, workPage } from './paging'
 
 /** Incoming document (收文). */
 export interface SwDoc {
@@ -366,21 +367,6 @@ export function openDocTodo(db: Db, kind: DocKind, Zbid00: string, userId: strin
 
 const contains = (text: string | undefined, key: string | undefined) => !key || (text ?? '').includes(key)
 const userOf = (f: Record<string, string>) => f.userId ?? f.UserId ?? f.UserID ?? f.userid ?? ''
-
-function pageOf<T>(rows: T[], f: Record<string, string>): T[] {
-  const size = Math.max(1, Math.min(100, Number(f.pageSize) || 10))
-  const index = Math.max(1, Number(f.pageIndex) || 1)
-  return rows.slice((index - 1) * size, index * size)
-}
-
-/** A work-list page: a page past the end is refused, which ends the client's tab. */
-function workPage<T>(rows: T[], f: Record<string, string>) {
-  const page = pageOf(rows, f)
-  return page.length ? ok(page, { Count: rows.length }) : fail('没有更多数据了', { Count: rows.length })
-}
-
-/** An all-records page: always a list, shorter than the page size at the end. */
-const allPage = <T>(rows: T[], f: Record<string, string>) => ok(pageOf(rows, f), { Count: rows.length })
 
 const newest = <T extends { Zhclsj: string }>(a: T, b: T) => (a.Zhclsj < b.Zhclsj ? 1 : a.Zhclsj > b.Zhclsj ? -1 : 0)
 
