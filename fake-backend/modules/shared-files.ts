@@ -105,6 +105,9 @@ export function sharedNodes(db: Db): SharedNode[] {
   return db.shared.sharedNodes as SharedNode[]
 }
 
+/** The stored bytes of a file of the shared file area. */
+export const sharedFileBody = (db: Db, id: string) => (sharedNodes(db), (db.shared.sharedFileBodies as Map<string, Buffer>).get(id))
+
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 // A name becomes a path on the server and on phones: one segment, never empty.
 const badName = (name: string) => !name.trim() || /[/\\]/.test(name) || /^\.+$/.test(name.trim())
