@@ -6,9 +6,9 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defaultSettings } from '@/app/config'
 import { previewAddress } from '@/pages/my/preview-address'
-import { CHECK_IN_MAP_PATH, checkInMapAddress } from '@/pages/jb/check-in-map'
+import { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT, checkInMapAddress } from '@/pages/jb/check-in-map'
 import { createFakeBackend, type FakeBackend } from '../core'
-import { listenForCheckInMap } from '../check-in-map-port'
+import { listenForCheckInMap, mapPortSetting } from '../check-in-map-port'
 import { modules } from '.'
 import { DEMO_SERVICE_PHONE } from './demo-site'
 import { addAttachment } from './files'
@@ -105,5 +105,18 @@ describe('what the demo serves beside the endpoints', () => {
     const taken = new URL(base).port
     expect(await listenForCheckInMap(backend, '127.0.0.1', Number(taken))).toBeUndefined()
     expect(warn.mock.calls[0][0]).toContain(`port ${taken} is taken`)
+  })
+
+  it.each([
+    [undefined, CHECK_IN_MAP_PORT],
+    ['', CHECK_IN_MAP_PORT],
+    ['9181', 9181],
+    ['0', undefined],
+  ])('takes MAP_PORT %j as the map port %j (none for 0)', (value, port) => {
+    expect(mapPortSetting(value)).toBe(port)
+  })
+
+  it.each(['abc', '-1', '70000', '80.5'])('refuses MAP_PORT %j with a message naming it', (value) => {
+    expect(() => mapPortSetting(value)).toThrow(`MAP_PORT must be a port number (0 for no map), not "${value}"`)
   })
 })
