@@ -8,6 +8,7 @@
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import type { FlowInstance } from './flow'
+import { handlerOpinions, seedTrackHistory, signStep } from './flow-history'
 import { lowerTodoCount, todoCounts } from './home'
 import { allPage } from './paging'
 
@@ -28,8 +29,6 @@ export interface ApplicationTrack {
   deadline: string
   /** User id → time of their last step on it. */
   handled: Record<string, string>
-  /** Opinion texts of `/Sq/SqClyj`. */
-  opinions: Record<string, string>
 }
 
 export const APPLICATION_FLOWS = ['Qj', 'Hy', 'Bb', 'Pc', 'TYSQ']
@@ -54,7 +53,8 @@ const inDays = (n: number) => new Date(Date.now() + n * 86400000).toISOString().
 
 interface Seed {
   record: Application
-  track: Omit<ApplicationTrack, 'Zbid00' | 'opinions'> & { opinions?: Record<string, string> }
+  /** `opinions`: what the handlers wrote, by opinion field, for the seeded history. */
+  track: Omit<ApplicationTrack, 'Zbid00'> & { opinions?: Record<string, string> }
   step: string
   prev: string
 }
@@ -150,7 +150,10 @@ export function applicationStore(db: Db) {
     for (const s of seeds()) {
       const Zbid00 = String(s.record.Id0000)
       records.push(s.record)
-      tracks[Zbid00] = { Zbid00, opinions: {}, ...s.track }
+      const { opinions = {}, ...track } = s.track
+      tracks[Zbid00] = { Zbid00, ...track }
+      const fields = OPINION_FIELDS[track.FlowBh]
+      seedTrackHistory(db, Zbid00, track.FlowBh, track, (place) => ({ opinion: opinions[fields[Math.min(place, fields.length - 1)]] }))
       instances[s.track.Flowid] = { Flowid: s.track.Flowid, FlowBh: s.track.FlowBh, Zbid00, Sshjid: s.step, Sybclrid0: s.prev }
       for (const u of s.track.handlers) todos[u] = (todos[u] ?? 0) + 1
     }
@@ -163,7 +166,6 @@ export function applicationStore(db: Db) {
 }
 
 const firstStep = (bh: string) => bh + '1'
-const stepIndex = (code: string, bh: string) => Number(code.slice(bh.length)) || 0
 
 export const applicationsModule: FakeModule = (db) => {
   const { records, tracks } = applicationStore(db)
@@ -191,16 +193,12 @@ export const applicationsModule: FakeModule = (db) => {
       const inst = (s.Flowid && instances[s.Flowid]) || Object.values(instances).filter((i) => i.Zbid00 === s.Zbid00).at(-1)
       if (!inst) continue
       const track = (tracks[s.Zbid00] ??= {
-        Zbid00: s.Zbid00, Flowid: inst.Flowid, FlowBh: s.FlowBh, handlers: [], signed: false, lastTime: at, deadline: '', handled: {}, opinions: {},
+        Zbid00: s.Zbid00, Flowid: inst.Flowid, FlowBh: s.FlowBh, handlers: [], signed: false, lastTime: at, deadline: '', handled: {},
       })
       track.Flowid = inst.Flowid
       const user = s.userId ?? ''
       if (track.handlers.includes(user)) lowerTodoCount(db, user, 'todoSqCount')
       track.handled[user] = at
-      const opinion = (s.Clyj00 ?? '').trim()
-      const fields = OPINION_FIELDS[s.FlowBh] ?? []
-      const field = fields[Math.min(Math.max(stepIndex(s.Lcbzbh ?? '', s.FlowBh) - 2, 0), fields.length - 1)]
-      if (opinion && field && s.Lcbzbh !== firstStep(s.FlowBh)) track.opinions[field] = opinion
 
       let next: string[]
       if (inst.Sshjid === s.FlowBh + '3') {
@@ -267,6 +265,7 @@ export const applicationsModule: FakeModule = (db) => {
       const track = Object.values(tracks).find((t) => t.Flowid === req.fields.Flowid)
       if (!track) return fail('待办不存在')
       track.signed = true
+      for (const u of track.handlers) signStep(db, track.Zbid00, u)
       return ok(null, { Msg: '签收成功' })
     },
     '/Sq/SqData': (req) => {
@@ -278,8 +277,9 @@ export const applicationsModule: FakeModule = (db) => {
       sync()
       const track = tracks[req.fields.Zbid00 ?? '']
       if (!track) return fail('申请不存在', { Data: null })
-      // Opinions nobody has written yet come as null.
-      return ok(Object.fromEntries(OPINIONS.map((f) => [f, track.opinions[f] ?? null])))
+      // The handlers' opinions as the record's history has them; those nobody has written yet come as null.
+      const written = handlerOpinions(db, track.Zbid00, firstStep(track.FlowBh), OPINION_FIELDS[track.FlowBh] ?? [])
+      return ok(Object.fromEntries(OPINIONS.map((f) => [f, written[f] ?? null])))
     },
     '/Sq/QueryLeaveSum': (req) => {
       const { UserID, leaveType } = req.fields

@@ -4,7 +4,8 @@
 // step itself goes through the workflow submit, which closes the to-do there.
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
-import { closeDocTodo, documents, type BorrowRequest, type DocTodo } from './documents'
+import { closeDocTodo, documents, type BorrowRequest } from './documents'
+import { opinionSteps } from './flow-history'
 import { workPage } from './paging'
 import { systemModule } from './system'
 
@@ -36,13 +37,10 @@ const FW_DETAIL = {
   Fs0000: 30,
 }
 
-/** One opinion entry per handled step of the document: who sent it on, when, and what they wrote. */
-function opinionsOf(db: Db, todos: DocTodo[]) {
-  const leader = (id: string) => db.users.find((u) => u.Id0000 === id)?.Jsid00.includes(',2,') ?? false
-  const entries = todos
-    .filter((t) => t.Sybclyj00 || t.Sybclrid0)
-    .map((t) => ({ Clrmc0: t.Sybclrmc0, Clsj00: t.Sybclsj00, Clyj00: t.Sybclyj00, Clyjyy: '', Flowid: t.Flowid, leader: leader(t.Sybclrid0) }))
-    .sort((a, b) => (a.Clsj00 < b.Clsj00 ? -1 : a.Clsj00 > b.Clsj00 ? 1 : 0))
+/** One opinion entry per handled step of the document with an opinion: the leaders' instructions apart. */
+function opinionsOf(db: Db, Zbid00: string) {
+  const leader = (id: string | null) => db.users.find((u) => u.Id0000 === id)?.Jsid00.includes(',2,') ?? false
+  const entries = opinionSteps(db, Zbid00).map((s) => ({ Clrmc0: s.Clrmc0, Clsj00: s.Clsj00, Clyj00: s.Clyj00, Clyjyy: s.Clyjyy, Flowid: s.Id0000, leader: leader(s.Clrid0) }))
   const strip = ({ leader: _, ...e }: (typeof entries)[number]) => e
   return { Zyldyj: entries.filter((e) => e.leader).map(strip), Cljg00: entries.filter((e) => !e.leader).map(strip) }
 }
@@ -75,7 +73,7 @@ export const documentPagesModule: FakeModule = (db) => {
     '/Sw/Comm_GetFlowClyj_V2': (req) => {
       const id = req.fields.Zbid00
       if (!byId(data.swDocs, id)) return fail('公文不存在')
-      const { Zyldyj, Cljg00 } = opinionsOf(db, data.docTodos.filter((t) => t.kind === 'Sw' && t.Zbid00 === id))
+      const { Zyldyj, Cljg00 } = opinionsOf(db, id!)
       return ok({ Zyldyj, Cljg00, Nbyj00: [], Fgldyj: [], Ldps00: [] })
     },
     // The next receipt number of a numbering class; numbers are not taken until a document is saved with one.
