@@ -71,7 +71,7 @@ const REVIEWED = new Set(['Qj', 'Hy', 'Bb', 'Pc', 'TYSQ', 'tySp'])
 
 const firstStep = (bh: string) => (bh === 'Fw' ? '' : bh + '1')
 /** The step after the handling ones: the flow has ended. */
-export const endStep = (bh: string) => bh + '3'
+const endStep = (bh: string) => bh + '3'
 
 function stepOf(bh: string, code: string): { buttons: Button[]; Fun?: string; Prefun?: string } | undefined {
   if (!FLOW_NUMBERS.includes(bh)) return undefined
