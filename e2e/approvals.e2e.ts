@@ -42,7 +42,7 @@ describe('general approvals and assigned matters', () => {
     await seesToast(app, '提交成功')
     await atRoute(app, 'pages/jb/jbManage')
     await expect.poll(() => tabs(app!, 'pages/jb/jbManage')).toEqual(['待办(0)', '已办(1)', '归档(2)'])
-    expect(app.requests('/Base/comm_FlowDispose')[0].fields).toMatchObject({ FlowBh: 'tySp', Lcbzbh: 'tySp2', Zbid00: 'jb-0001', Clyj00: '已核查，通道畅通', jsryid: 'u004,u006' })
+    expect(app.requests('/Base/comm_FlowDispose')[0].fields).toMatchObject({ FlowBh: 'tySp', Lcbzbh: 'tySp2', Zbid00: 'jb-0001', Clyj00: '已核查，通道畅通', ButtonID: 'agree', Utype: 'noUser' })
 
     await list.locator('.nav-bar__back').click()
     await atRoute(app, 'pages/home/index2')

@@ -74,10 +74,10 @@ describe('the demo as started', () => {
       return frame ? ((await frame.locator('body').textContent().catch(() => '')) ?? '') : ''
     }
 
-    await navigate(app, 'pages/my/preview', { id: 'f01' })
+    await navigate(app, 'pages/my/preview', { id: 'sf-f2' })
     await atRoute(app, 'pages/my/preview')
-    await expect.poll(framed).toContain('文档预览')
-    expect(await framed()).toContain('f01')
+    await expect.poll(framed).toContain('考勤管理办法（演示文件）')
+    expect(await framed()).toContain('考勤管理办法.txt')
 
     await app.page.evaluate(() => (window as any).__shell.navigateBack(1))
     await navigate(app, 'pages/jb/mapH5')

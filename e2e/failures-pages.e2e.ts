@@ -53,19 +53,19 @@ describe('a failed detail load', () => {
 })
 
 describe('a failed flow step', () => {
-  it('a flow step ("同意" on a to-do)', async () => {
+  it('a flow step ("办结" on a to-do)', async () => {
     app = await openRoute('pages/home/index2', {}, {}, SETTINGS)
     const a = app
     await a.page.evaluate((q) => (window as any).__shell.navigateTo('pages/sw/swDetail', q), swTodo(a))
     await atRoute(a, 'pages/sw/swDetail')
-    await eventually(() => visible(a).locator('.flow-btn', { hasText: /^\s*同意\s*$/ }).count(), 'the step buttons', WAIT)
+    await eventually(() => visible(a).locator('.flow-btn', { hasText: /^\s*办结\s*$/ }).count(), 'the step buttons', WAIT)
     await visible(a).locator('.opinion-box__text').fill('同意，请各科室抓好落实')
     await sendThrough(
       a,
       '/Base/comm_FlowDispose',
       async () => [await visible(a).locator('.opinion-box__text').inputValue(), await visible(a).locator('textarea[name="Wjbt00"]').inputValue()],
       async () => {
-        await tapOn(a, visible(a).locator('.flow-btn', { hasText: /^\s*同意\s*$/ }))
+        await tapOn(a, visible(a).locator('.flow-btn', { hasText: /^\s*办结\s*$/ }))
         await confirm(a, '确定要提交吗')
       },
       () => confirm(a, '当前步骤已处理'),

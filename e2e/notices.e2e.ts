@@ -116,12 +116,11 @@ describe('update and preview pages', () => {
 
   it('the preview page shows the preview service in a frame with the viewer and share flag', async () => {
     app = await openHome({ settings: { previewUrl: '', systemCode: 'QLZT' } })
-    await navigate(app, 'pages/my/preview', { id: 'f01', share: '1' })
+    await navigate(app, 'pages/my/preview', { id: 'sf-f2', share: '1' })
     await atRoute(app, 'pages/my/preview')
     const frame = visible(app).frameLocator('iframe.web-view')
-    await expect.poll(() => frame.locator('td.username').textContent()).toBe('系统管理员')
-    expect(await frame.locator('td.share').textContent()).toBe('true')
-    expect(await frame.locator('td.sys').textContent()).toBe('QLZT')
+    await expect.poll(() => frame.locator('title').textContent()).toBe('考勤管理办法.txt')
+    expect(app.requests('/pages/Article/Preview.aspx').map((r) => r.fields)).toEqual([{ id: 'sf-f2', sys: 'QLZT', username: '系统管理员', share: 'true' }])
     expect(await visible(app).locator('iframe.web-view').getAttribute('sandbox')).not.toContain('allow-same-origin')
   })
 })

@@ -34,8 +34,8 @@ describe('what a finger taps', () => {
     [
       'the urge sheet of a waiting step',
       'pages/sys/flowData',
-      { Zbid00: 'doc-e2e' },
-      (page) => tap(page, page.locator('.page:visible .timeline__row').nth(3).locator('.timeline__time')),
+      { Zbid00: 'jb-0002' },
+      (page) => tap(page, page.locator('.page:visible .timeline__row').nth(2).locator('.timeline__time')),
       ['催办'],
       '/Sw/CuiBan',
     ],

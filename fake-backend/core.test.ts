@@ -1,4 +1,5 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -73,5 +74,44 @@ describe('fake back end compression', () => {
     const small = await fetchRaw('/api/Test/Small', 'gzip')
     expect(small.encoding).toBeUndefined()
     expect(JSON.parse(small.body.toString())).toEqual(ok(1))
+  })
+})
+
+describe('fake back end serving the built client', () => {
+  const INDEX = '<!doctype html><title>client</title>'
+  const ICON = '<svg xmlns="http://www.w3.org/2000/svg"/>'
+  let site: FakeBackend
+  let siteBase = ''
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), INDEX)
+    writeFileSync(join(dist, 'assets', 'index-B2x9Qk.js'), 'export {}')
+    writeFileSync(join(dist, 'favicon.svg'), ICON)
+    site = createFakeBackend({ modules: [], distDir: dist })
+    siteBase = await site.listen(0)
+  })
+  afterAll(() => site.close())
+
+  it.each([
+    ['/assets/index-B2x9Qk.js', 200, 'public, max-age=31536000, immutable', 'export {}'],
+    ['/', 200, 'no-cache', INDEX],
+    ['/index.html', 200, 'no-cache', INDEX],
+    // A page address of the app is the app.
+    ['/pages/sw/swDetail', 200, 'no-cache', INDEX],
+  ])('sends %s with the cache rule of its kind', async (path, status, cache, body) => {
+    const res = await fetch(siteBase + path)
+    expect([res.status, res.headers.get('cache-control'), await res.text()]).toEqual([status, cache, body])
+  })
+
+  it('answers /favicon.ico with the app icon', async () => {
+    const res = await fetch(siteBase + '/favicon.ico')
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([200, 'image/svg+xml', ICON])
+  })
+
+  it.each(['/assets/index-gone00.js', '/static/missing.png'])('answers a missing file %s with 404, never with the client', async (path) => {
+    const res = await fetch(siteBase + path)
+    expect(res.status).toBe(404)
+    expect(await res.text()).not.toContain('client')
   })
 })

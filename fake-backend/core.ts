@@ -81,6 +81,16 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
+// The app's icon, which browsers ask for as /favicon.ico.
+const FAVICON = 'favicon.svg'
+
+/**
+ * Build files under assets/ carry a hash of their content in their name, so they never change: a year,
+ * immutable. Everything else, index.html first, is asked again each time, so a new build is seen at once.
+ */
+export const cacheControl = (pathInDist: string) =>
+  /^[/\\]?assets[/\\]/.test(pathInDist) ? 'public, max-age=31536000, immutable' : 'no-cache'
+
 // Text goes out gzipped to a browser that accepts it, as a web server in front
 // of the client would send it; pictures and documents are sent as they are.
 const GZIP_FROM = 1024
@@ -161,8 +171,8 @@ export function createFakeBackend(options: FakeBackendOptions) {
     return pushClients.size
   }
 
-  const send = (res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') => {
-    const headers: Record<string, string> = { 'content-type': type, 'access-control-allow-origin': '*' }
+  const send = (res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}) => {
+    const headers: Record<string, string> = { 'content-type': type, 'access-control-allow-origin': '*', ...extra }
     if (compressible(type)) headers.vary = 'accept-encoding'
     if (compressible(type) && body.length >= GZIP_FROM && acceptsGzip(res.req)) {
       body = gzipSync(body)
@@ -202,12 +212,16 @@ export function createFakeBackend(options: FakeBackendOptions) {
       return true
     }
     if (!options.distDir) return false
-    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '')
+    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '').replace(/\\/g, '/')
     if (rel.startsWith('..')) return false
-    let full = join(options.distDir, rel || 'index.html')
-    if (!existsSync(full) || statSync(full).isDirectory()) full = join(options.distDir, 'index.html')
-    if (!existsSync(full)) return false
-    send(res, 200, readFileSync(full), TYPES[extname(full)] ?? 'application/octet-stream')
+    const found = (name: string) => {
+      const full = join(options.distDir!, name)
+      return existsSync(full) && !statSync(full).isDirectory() ? full : undefined
+    }
+    // A missing file is missing; only a path without an extension is a page of the app.
+    const full = found(rel || 'index.html') ?? (rel === 'favicon.ico' ? found(FAVICON) : undefined) ?? (extname(rel) ? undefined : found('index.html'))
+    if (!full) return false
+    send(res, 200, readFileSync(full), TYPES[extname(full)] ?? 'application/octet-stream', { 'cache-control': cacheControl(full.slice(options.distDir.length)) })
     return true
   }
 

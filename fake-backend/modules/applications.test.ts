@@ -33,7 +33,7 @@ describe('applications of the fake back end', () => {
     expect(call(...todo('u002')).Data[0].Sfqs00).toBe(1)
 
     call('/Base/comm_FlowDispose', {
-      FlowBh: 'Qj', Lcbzbh: 'Qj2', Zbid00: 'new-1', Flowid: rows[0].Id0000, ButtonID: 'agree', Utype: 'default', jsryid: 'u004,u006',
+      FlowBh: 'Qj', Lcbzbh: 'Qj2', Zbid00: 'new-1', Flowid: rows[0].Id0000, ButtonID: 'agree', Utype: 'noUser', jsryid: '',
       userId: 'u002', userName: '张伟', Clyj00: '同意', Sqbt00: '2027-01-01 李娜请假申请',
     })
     expect(titles(...todo('u002'))).not.toContain('2027-01-01 李娜请假申请')

@@ -8,7 +8,9 @@
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import type { FlowInstance } from './flow'
+import { handlerOpinions, seedTrackHistory, signStep } from './flow-history'
 import { lowerTodoCount, todoCounts } from './home'
+import { allPage } from './paging'
 
 /** An application as `/Sq/SqData` gives it. */
 export type Application = Record<string, string | number>
@@ -27,8 +29,6 @@ export interface ApplicationTrack {
   deadline: string
   /** User id → time of their last step on it. */
   handled: Record<string, string>
-  /** Opinion texts of `/Sq/SqClyj`. */
-  opinions: Record<string, string>
 }
 
 export const APPLICATION_FLOWS = ['Qj', 'Hy', 'Bb', 'Pc', 'TYSQ']
@@ -53,7 +53,8 @@ const inDays = (n: number) => new Date(Date.now() + n * 86400000).toISOString().
 
 interface Seed {
   record: Application
-  track: Omit<ApplicationTrack, 'Zbid00' | 'opinions'> & { opinions?: Record<string, string> }
+  /** `opinions`: what the handlers wrote, by opinion field, for the seeded history. */
+  track: Omit<ApplicationTrack, 'Zbid00'> & { opinions?: Record<string, string> }
   step: string
   prev: string
 }
@@ -149,7 +150,10 @@ export function applicationStore(db: Db) {
     for (const s of seeds()) {
       const Zbid00 = String(s.record.Id0000)
       records.push(s.record)
-      tracks[Zbid00] = { Zbid00, opinions: {}, ...s.track }
+      const { opinions = {}, ...track } = s.track
+      tracks[Zbid00] = { Zbid00, ...track }
+      const fields = OPINION_FIELDS[track.FlowBh]
+      seedTrackHistory(db, Zbid00, track.FlowBh, track, (place) => ({ opinion: opinions[fields[Math.min(place, fields.length - 1)]] }))
       instances[s.track.Flowid] = { Flowid: s.track.Flowid, FlowBh: s.track.FlowBh, Zbid00, Sshjid: s.step, Sybclrid0: s.prev }
       for (const u of s.track.handlers) todos[u] = (todos[u] ?? 0) + 1
     }
@@ -162,7 +166,6 @@ export function applicationStore(db: Db) {
 }
 
 const firstStep = (bh: string) => bh + '1'
-const stepIndex = (code: string, bh: string) => Number(code.slice(bh.length)) || 0
 
 export const applicationsModule: FakeModule = (db) => {
   const { records, tracks } = applicationStore(db)
@@ -190,16 +193,12 @@ export const applicationsModule: FakeModule = (db) => {
       const inst = (s.Flowid && instances[s.Flowid]) || Object.values(instances).filter((i) => i.Zbid00 === s.Zbid00).at(-1)
       if (!inst) continue
       const track = (tracks[s.Zbid00] ??= {
-        Zbid00: s.Zbid00, Flowid: inst.Flowid, FlowBh: s.FlowBh, handlers: [], signed: false, lastTime: at, deadline: '', handled: {}, opinions: {},
+        Zbid00: s.Zbid00, Flowid: inst.Flowid, FlowBh: s.FlowBh, handlers: [], signed: false, lastTime: at, deadline: '', handled: {},
       })
       track.Flowid = inst.Flowid
       const user = s.userId ?? ''
       if (track.handlers.includes(user)) lowerTodoCount(db, user, 'todoSqCount')
       track.handled[user] = at
-      const opinion = (s.Clyj00 ?? '').trim()
-      const fields = OPINION_FIELDS[s.FlowBh] ?? []
-      const field = fields[Math.min(Math.max(stepIndex(s.Lcbzbh ?? '', s.FlowBh) - 2, 0), fields.length - 1)]
-      if (opinion && field && s.Lcbzbh !== firstStep(s.FlowBh)) track.opinions[field] = opinion
 
       let next: string[]
       if (inst.Sshjid === s.FlowBh + '3') {
@@ -224,12 +223,6 @@ export const applicationsModule: FakeModule = (db) => {
   const matches = (r: Application, key: string | undefined) => !key || text(r.Sqbt00).includes(key)
   const newestFirst = <T>(rows: T[], time: (r: T) => string) => [...rows].sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0))
 
-  function page<T>(rows: T[], fields: Record<string, string>) {
-    const index = Math.max(Number(fields.pageIndex) || 1, 1)
-    const size = Math.max(Number(fields.pageSize) || 10, 1)
-    return ok(rows.slice((index - 1) * size, index * size), { Count: rows.length })
-  }
-
   const knownUser = (id: string | undefined) => !!id && db.users.some((u) => u.Id0000 === id)
   const recordOf = (Zbid00: string | undefined) => records.find((r) => r.Id0000 === Zbid00)
 
@@ -247,7 +240,7 @@ export const applicationsModule: FakeModule = (db) => {
             Sybclsj00: t.lastTime, Clqx00: t.deadline, Sfqs00: t.signed ? 1 : 0,
           }
         })
-      return page(newestFirst(rows, (r) => r.Sybclsj00), req.fields)
+      return allPage(newestFirst(rows, (r) => r.Sybclsj00), req.fields)
     },
     '/Sq/SearchSqZaiban': (req) => {
       sync()
@@ -265,13 +258,14 @@ export const applicationsModule: FakeModule = (db) => {
           Id0000: r.Id0000, Sqlx00: r.Sqlx00, Sqbt00: r.Sqbt00, Cjr000: r.Cjr000, Sqsj00: r.Sqsj00,
           Cjsj00: tracks[r.Id0000].handled[userId!], Gdsj00: r.Gdsj00, Sftg00: r.Sftg00,
         }))
-      return page(newestFirst(rows, (r) => text(flag === 'GD' ? r.Gdsj00 : r.Cjsj00)), req.fields)
+      return allPage(newestFirst(rows, (r) => text(flag === 'GD' ? r.Gdsj00 : r.Cjsj00)), req.fields)
     },
     '/Sq/SetQianShou': (req) => {
       sync()
       const track = Object.values(tracks).find((t) => t.Flowid === req.fields.Flowid)
       if (!track) return fail('待办不存在')
       track.signed = true
+      for (const u of track.handlers) signStep(db, track.Zbid00, u)
       return ok(null, { Msg: '签收成功' })
     },
     '/Sq/SqData': (req) => {
@@ -283,8 +277,9 @@ export const applicationsModule: FakeModule = (db) => {
       sync()
       const track = tracks[req.fields.Zbid00 ?? '']
       if (!track) return fail('申请不存在', { Data: null })
-      // Opinions nobody has written yet come as null.
-      return ok(Object.fromEntries(OPINIONS.map((f) => [f, track.opinions[f] ?? null])))
+      // The handlers' opinions as the record's history has them; those nobody has written yet come as null.
+      const written = handlerOpinions(db, track.Zbid00, firstStep(track.FlowBh), OPINION_FIELDS[track.FlowBh] ?? [])
+      return ok(Object.fromEntries(OPINIONS.map((f) => [f, written[f] ?? null])))
     },
     '/Sq/QueryLeaveSum': (req) => {
       const { UserID, leaveType } = req.fields
@@ -300,7 +295,7 @@ export const applicationsModule: FakeModule = (db) => {
       const rows = records
         .filter((r) => matches(r, req.fields.Sqbt00))
         .map((r) => ({ Id0000: r.Id0000, Sqlx00: r.Sqlx00, Sqbt00: r.Sqbt00, Cjr000: r.Cjr000, Sqzt00: r.Sqzt00, Sqsj00: r.Sqsj00, Sftg00: r.Sftg00 }))
-      return page(newestFirst(rows, (r) => text(r.Sqsj00)), req.fields)
+      return allPage(newestFirst(rows, (r) => text(r.Sqsj00)), req.fields)
     },
   }
 }

@@ -9,6 +9,7 @@ import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import { documentsModule } from './documents'
 import type { FlowInstance } from './flow'
+import { DEMO_VOICE, seedTrackHistory, signStep, withdrawStep } from './flow-history'
 import { lowerTodoCount, todoCounts } from './home'
 import { pageOf, workPage } from './paging'
 
@@ -36,7 +37,8 @@ const OPINION_FIELDS = ['Fzryps', 'Fgldps', 'Zyldps']
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
-function seed(): Array<{ record: Approval; track: ApprovalTrack; step: string; prev: string }> {
+/** `voice`: the first handler's voice opinion. */
+function seed(): Array<{ record: Approval; track: ApprovalTrack; step: string; prev: string; voice?: string }> {
   const rec = (Id0000: string, Jbbt00: string, Jbrmc0: string, Jbrid0: string, Dwmc00: string, Cjsj00: string, extra: Approval = {}): Approval => ({
     Id0000, Jbbt00, Jbrmc0, Jbrid0, Dwmc00, Cjsj00,
     Jbsj00: Cjsj00, Jjlx00: '普通件', Blqx00: '请选择', Jblx00: 'GZBS', Cbdw00: '', Jbry00: '', Jbnr00: '',
@@ -57,11 +59,12 @@ function seed(): Array<{ record: Approval; track: ApprovalTrack; step: string; p
     },
     {
       record: rec('jb-0002', '青岚镇防汛物资仓库检查', '赵磊', 'u007', '青岚镇党政办', '2026-12-28 15:20:00', {
-        Jbnr00: '核对沙袋、救生衣库存', Level: 1,
+        Jbnr00: '核对沙袋、救生衣库存', Level: 1, Fzryps: '库存已核对，请镇长审定。',
       }),
       track: track('jb-0002', 'jbflow-0002', ['u006'], '2026-12-29 09:00:00', { u007: '2026-12-28 15:20:00', u001: '2026-12-29 09:00:00' }),
       step: 'tySp2',
       prev: 'u001',
+      voice: DEMO_VOICE,
     },
     {
       record: rec('jb-0003', '年末安全生产大检查（第一批企业名单）', '张伟', 'u002', '县政府办公室', '2026-12-20 10:00:00', {
@@ -85,6 +88,12 @@ export function approvalStore(db: Db) {
     for (const s of seed()) {
       records.push(s.record)
       tracks[s.track.Zbid00] = s.track
+      // The opinion fields in the order the handlers wrote them; the last handler also wrote any left over.
+      const written = OPINION_FIELDS.map((f) => String(s.record[f] ?? '')).filter(Boolean)
+      seedTrackHistory(db, s.track.Zbid00, APPROVAL_FLOW, s.track, (place, last) => ({
+        opinion: last ? written.slice(place).at(-1) : written[place],
+        voice: s.voice && !place ? s.voice : undefined,
+      }))
       instances[s.track.Flowid] = { Flowid: s.track.Flowid, FlowBh: APPROVAL_FLOW, Zbid00: s.track.Zbid00, Sshjid: s.step, Sybclrid0: s.prev }
       for (const u of s.track.handlers) todos[u] = (todos[u] ?? 0) + 1
     }
@@ -201,6 +210,7 @@ export const approvalsModule: FakeModule = (db) => {
       const track = Object.values(tracks).find((t) => t.Flowid === req.fields.Flowid)
       if (!track) return fail('待办不存在')
       track.signed = true
+      for (const u of track.handlers) signStep(db, track.Zbid00, u)
       return ok(null, { Msg: '签收成功' })
     },
     '/Jb/GetJbData': (req) => {
@@ -230,6 +240,7 @@ export const approvalsModule: FakeModule = (db) => {
       if (!UserId || !(UserId in t.handled) || t.handlers.includes(UserId) || record.Jbzt00 !== 1) return fail('没有可撤回的办理')
       if (t.signed) return fail('下一步已签收，无法撤回')
       for (const u of t.handlers) lowerTodoCount(db, u, COUNT)
+      withdrawStep(db, text(record.Id0000), UserId)
       t.handlers = [UserId]
       raise(UserId)
       t.lastTime = now()

@@ -6,11 +6,12 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defaultSettings } from '@/app/config'
 import { previewAddress } from '@/pages/my/preview-address'
-import { CHECK_IN_MAP_PATH, checkInMapAddress } from '@/pages/jb/check-in-map'
+import { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT, checkInMapAddress } from '@/pages/jb/check-in-map'
 import { createFakeBackend, type FakeBackend } from '../core'
-import { listenForCheckInMap } from '../check-in-map-port'
+import { listenForCheckInMap, mapPortSetting } from '../check-in-map-port'
 import { modules } from '.'
 import { DEMO_SERVICE_PHONE } from './demo-site'
+import { addAttachment } from './files'
 
 const CLIENT = '<!doctype html><title>the client itself</title>'
 let backend: FakeBackend
@@ -40,14 +41,48 @@ describe('what the demo serves beside the endpoints', () => {
     expect(defaultSettings).toMatchObject({ imageHost: '', customerServicePhone: '' })
   })
 
-  it('answers the preview address of the default settings with its stand-in, not with the client', async () => {
-    const res = await fetch(base + previewAddress('f01', '1', '李娜'))
-    const page = await res.text()
-    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
-    expect(page).toContain('文档预览')
-    expect(page).toContain('<td class="id">f01</td>')
-    expect(page).toContain('<td class="username">李娜</td>')
-    expect(page).not.toContain('the client itself')
+  describe('the preview stand-in', () => {
+    const preview = async (id: string) => {
+      const res = await fetch(base + previewAddress(id, '1', '李娜'))
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+      const page = await res.text()
+      expect(page).toContain('<html lang="zh-CN">')
+      expect(page).not.toContain('the client itself')
+      return { page, title: /<title>(.*?)<\/title>/.exec(page)?.[1] }
+    }
+
+    it('shows a text file as its text under its name', async () => {
+      const { page, title } = await preview('sf-f2')
+      expect(title).toBe('考勤管理办法.txt')
+      expect(page).toContain('<pre class="preview-text"')
+      expect(page).toContain('考勤管理办法（演示文件）')
+    })
+
+    it('shows an HTML file as text, so nothing in it runs', async () => {
+      const uploader = backend.db.users[2]
+      backend.db.files.set('/file/gongwen/x.html', { body: Buffer.from('<script>alert(1)</script><img src=x onerror=alert(2)>'), type: 'text/html' })
+      const { Id0000: id } = addAttachment(backend.db, 'r1', 'x.html', '<b>页面</b>.html', uploader)
+      const { page, title } = await preview(id)
+      expect(title).toBe('&#60;b&#62;页面&#60;/b&#62;.html')
+      expect(page).toContain('&#60;script&#62;alert(1)&#60;/script&#62;')
+      expect(page).not.toMatch(/<script|<img|<b>/)
+    })
+
+    it('shows a picture as a picture', async () => {
+      const { page, title } = await preview('sf-f4')
+      expect(title).toBe('合影.jpg')
+      expect(page).toContain(`src="data:image/jpeg;base64,${Buffer.from('not really a jpeg').toString('base64')}"`)
+    })
+
+    it.each([
+      ['a document it cannot render', 'sf-f1', '县政府工作规则.pdf'],
+      ['an id it does not know', 'no-such-file', '文档预览'],
+    ])('names %s and says it offers no preview', async (_, id, name) => {
+      const { page, title } = await preview(id)
+      expect(title).toBe(name)
+      expect(page).toContain('演示环境不提供在线预览')
+      expect(page).not.toContain('<pre')
+    })
   })
 
   it('answers the check-in map on its own port with the stand-in, and nothing else there', async () => {
@@ -70,5 +105,18 @@ describe('what the demo serves beside the endpoints', () => {
     const taken = new URL(base).port
     expect(await listenForCheckInMap(backend, '127.0.0.1', Number(taken))).toBeUndefined()
     expect(warn.mock.calls[0][0]).toContain(`port ${taken} is taken`)
+  })
+
+  it.each([
+    [undefined, CHECK_IN_MAP_PORT],
+    ['', CHECK_IN_MAP_PORT],
+    ['9181', 9181],
+    ['0', undefined],
+  ])('takes MAP_PORT %j as the map port %j (none for 0)', (value, port) => {
+    expect(mapPortSetting(value)).toBe(port)
+  })
+
+  it.each(['abc', '-1', '70000', '80.5'])('refuses MAP_PORT %j with a message naming it', (value) => {
+    expect(() => mapPortSetting(value)).toThrow(`MAP_PORT must be a port number (0 for no map), not "${value}"`)
   })
 })

@@ -7,6 +7,9 @@
 import type { FakeModule } from '../core'
 import { raw } from '../core'
 import { DEMO_PICTURES } from '../demo-pictures'
+import type { Db } from '../seed'
+import { attachmentsOf } from './files'
+import { sharedFileBody, sharedNodes } from './shared-files'
 import { PREVIEW_PATH } from '../../src/pages/my/preview-address'
 import { CHECK_IN_MAP_PATH } from '../../src/pages/jb/check-in-map'
 
@@ -59,14 +62,41 @@ const mapPage = () => {
   )
 }
 
+// What the stand-in shows in place of the preview service's rendering; the rest it only names.
+const TEXT = new Set(['txt', 'csv', 'md', 'log', 'json', 'xml', 'htm', 'html'])
+const PICTURE: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', bmp: 'image/bmp' }
+
+/** A stored file by the id the preview is opened with: an attachment or a file of the shared file area. */
+function storedFile(db: Db, id: string): { name: string; body?: Buffer } | undefined {
+  const attachment = attachmentsOf(db).find((a) => a.Id0000 === id)
+  if (attachment) return { name: attachment.Fjysmc, body: db.files.get('/file/gongwen/' + attachment.Fjlsmc)?.body }
+  const node = sharedNodes(db).find((n) => n.Id === id && n.NodeType === 0)
+  return node && { name: node.NodeName, body: sharedFileBody(db, node.Id) }
+}
+
+/**
+ * The file itself when it is text (shown as text, never as markup) or a picture (an <img>, which runs
+ * no script); anything else is only named.
+ */
+function previewPage(db: Db, id: string) {
+  const file = storedFile(db, id)
+  const name = file?.name || '文档预览'
+  const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : ''
+  const heading = `<h3 style="margin:0 0 12px;word-break:break-all">${escapeHtml(name)}</h3>`
+  let content = '<p class="preview-none" style="color:#969799">演示环境不提供在线预览</p>'
+  if (file?.body && TEXT.has(ext)) {
+    content = `<pre class="preview-text" style="white-space:pre-wrap;word-break:break-all;margin:0">${escapeHtml(file.body.toString('utf8'))}</pre>`
+  } else if (file?.body && PICTURE[ext]) {
+    content = `<img class="preview-picture" alt="${escapeHtml(name)}" style="max-width:100%" src="data:${PICTURE[ext]};base64,${file.body.toString('base64')}">`
+  }
+  return html(escapeHtml(name), heading + content)
+}
+
 export const demoSiteModule: FakeModule = (db) => {
   for (const [name, svg] of Object.entries(DEMO_PICTURES)) db.files.set(picturePath(name), { body: Buffer.from(svg), type: 'image/svg+xml' })
   return {
     '/config.json': (req) => raw(200, JSON.stringify(demoSettings(req.origin ?? '')), 'application/json; charset=utf-8'),
-    [PREVIEW_PATH]: (req) => {
-      const rows = ['id', 'sys', 'username', 'share'].map((k) => `<tr><th>${k}</th><td class="${k}">${escapeHtml(req.fields[k] ?? '')}</td></tr>`)
-      return html('文档预览', `<h3>文档预览</h3><table>${rows.join('')}</table>`)
-    },
+    [PREVIEW_PATH]: (req) => previewPage(db, req.fields.id ?? ''),
     [CHECK_IN_MAP_PATH]: mapPage,
   }
 }

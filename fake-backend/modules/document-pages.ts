@@ -4,7 +4,9 @@
 // step itself goes through the workflow submit, which closes the to-do there.
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
-import { closeDocTodo, documents, type BorrowRequest, type DocTodo } from './documents'
+import { closeDocTodo, documents, type BorrowRequest } from './documents'
+import { opinionSteps } from './flow-history'
+import { workPage } from './paging'
 import { systemModule } from './system'
 
 /** Who reviews borrow requests in the demo organisation: the office head. */
@@ -35,13 +37,10 @@ const FW_DETAIL = {
   Fs0000: 30,
 }
 
-/** One opinion entry per handled step of the document: who sent it on, when, and what they wrote. */
-function opinionsOf(db: Db, todos: DocTodo[]) {
-  const leader = (id: string) => db.users.find((u) => u.Id0000 === id)?.Jsid00.includes(',2,') ?? false
-  const entries = todos
-    .filter((t) => t.Sybclyj00 || t.Sybclrid0)
-    .map((t) => ({ Clrmc0: t.Sybclrmc0, Clsj00: t.Sybclsj00, Clyj00: t.Sybclyj00, Clyjyy: '', Flowid: t.Flowid, leader: leader(t.Sybclrid0) }))
-    .sort((a, b) => (a.Clsj00 < b.Clsj00 ? -1 : a.Clsj00 > b.Clsj00 ? 1 : 0))
+/** One opinion entry per handled step of the document with an opinion: the leaders' instructions apart. */
+function opinionsOf(db: Db, Zbid00: string) {
+  const leader = (id: string | null) => db.users.find((u) => u.Id0000 === id)?.Jsid00.includes(',2,') ?? false
+  const entries = opinionSteps(db, Zbid00).map((s) => ({ Clrmc0: s.Clrmc0, Clsj00: s.Clsj00, Clyj00: s.Clyj00, Clyjyy: s.Clyjyy, Flowid: s.Id0000, leader: leader(s.Clrid0) }))
   const strip = ({ leader: _, ...e }: (typeof entries)[number]) => e
   return { Zyldyj: entries.filter((e) => e.leader).map(strip), Cljg00: entries.filter((e) => !e.leader).map(strip) }
 }
@@ -74,7 +73,7 @@ export const documentPagesModule: FakeModule = (db) => {
     '/Sw/Comm_GetFlowClyj_V2': (req) => {
       const id = req.fields.Zbid00
       if (!byId(data.swDocs, id)) return fail('公文不存在')
-      const { Zyldyj, Cljg00 } = opinionsOf(db, data.docTodos.filter((t) => t.kind === 'Sw' && t.Zbid00 === id))
+      const { Zyldyj, Cljg00 } = opinionsOf(db, id!)
       return ok({ Zyldyj, Cljg00, Nbyj00: [], Fgldyj: [], Ldps00: [] })
     },
     // The next receipt number of a numbering class; numbers are not taken until a document is saved with one.
@@ -109,11 +108,8 @@ export const documentPagesModule: FakeModule = (db) => {
       const rows = data.borrowRequests
         .filter((r) => r.Shzt00 === state && (!f.Swbt00 || r.Swbt00.includes(f.Swbt00)))
         .map((r: BorrowRequest & { Shrxm0?: string }) => ({ ...r, Shrxm0: r.Shzt00 === 1 ? '' : (r.Shrxm0 ?? reviewerName()) }))
-      const size = Math.max(1, Math.min(100, Number(f.pageSize) || 10))
-      const index = Math.max(1, Number(f.pageIndex) || 1)
-      const page = rows.slice((index - 1) * size, index * size)
       // A page past the end is refused, which ends the client's tab.
-      return page.length ? ok(page, { Count: rows.length }) : fail('没有更多数据了', { Count: rows.length })
+      return workPage(rows, f)
     },
     '/Jy/SwjySp': (req) => {
       const shzt = Number(req.fields.shzt)

@@ -38,6 +38,16 @@ describe('document work lists of the fake back end', () => {
     expect(gd.Data.every((r: any) => r.Gdsj00)).toBe(true)
   })
 
+  it('a step back reaches the document\'s registrar, not the next handlers the client last held', async () => {
+    const { call } = backend()
+    const todo = (await call('/Sw/SearchSwDaiban', { ...page1, userId: 'u001' })).Data[0]
+    const back = { Flowid: todo.Id0000, Zbid00: todo.Zbid00, FlowBh: 'Gw', Lcbzbh: 'Gw2', ButtonID: 'back', Utype: 'back', jsryid: 'u005', userId: 'u001', Clyj00: '请补充附件' }
+    expect(await call('/Base/comm_FlowDispose', back)).toMatchObject({ Result: true })
+    const holders = async (userId: string) => (await call('/Sw/SearchSwDaiban', { ...page1, userId })).Data?.map((r: any) => r.Zbid00) ?? []
+    expect(await holders('u003')).toContain(todo.Zbid00)
+    expect(await holders('u005')).not.toContain(todo.Zbid00)
+  })
+
   it('a processed to-do leaves the list and the count, and reaches the next handler', async () => {
     const { call, counts } = backend()
     const todo = (await call('/Sw/SearchSwDaiban', { ...page1, userId: 'u001' })).Data[0]

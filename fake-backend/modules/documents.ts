@@ -6,7 +6,9 @@
 import { fail, ok, type FakeModule, type FakeRequest } from '../core'
 import type { Db, SeedUser } from '../seed'
 import { flowModule, type FlowInstance } from './flow'
+import { addStep, nextHandlers, signStep, withdrawStep } from './flow-history'
 import { lowerTodoCount, todoCounts } from './home'
+import { allPage, workPage } from './paging'
 
 /** Incoming document (收文). */
 export interface SwDoc {
@@ -300,6 +302,27 @@ function seedTodos(db: Db, sw: SwDoc[]): DocTodo[] {
   return todos
 }
 
+/**
+ * A document's past as its to-dos tell it: registered by its initiator, sent by each sender (with the
+ * opinion they sent it with) to each handler, handled or still waiting.
+ */
+function seedHistory(db: Db, bh: string, Zbid00: string, initiator: string, registeredAt: string, todos: DocTodo[]) {
+  const sentAt = (t: DocTodo) => (t.Zhclsj && t.Zhclsj < t.Sybclsj00 ? t.Zhclsj.slice(0, 10) + ' 09:00:00' : t.Sybclsj00)
+  const ordered = [...todos].sort((a, b) => (sentAt(a) < sentAt(b) ? -1 : sentAt(a) > sentAt(b) ? 1 : 0))
+  const startAt = [registeredAt, ...ordered.map(sentAt)].sort()[0]
+  const start = addStep(db, Zbid00, { userId: initiator, fromId: initiator, createdAt: startAt, handledAt: startAt, code: bh === 'Fw' ? '' : bh + '1' })
+  const stepOfUser = new Map([[initiator, start]])
+  for (const t of ordered) {
+    let from = stepOfUser.get(t.Sybclrid0)
+    if (!from) {
+      from = addStep(db, Zbid00, { userId: t.Sybclrid0, fromId: initiator, createdAt: startAt, handledAt: sentAt(t), opinion: t.Sybclyj00, previous: start, code: bh + '2' })
+      stepOfUser.set(t.Sybclrid0, from)
+    } else if (!from.Clyj00) from.Clyj00 = t.Sybclyj00
+    const handledAt = t.Zhclsj || undefined
+    stepOfUser.set(t.userId, addStep(db, Zbid00, { userId: t.userId, fromId: t.Sybclrid0, createdAt: sentAt(t), handledAt, opinion: handledAt && '已阅。', signed: t.Sfqs00 === 1, previous: from, code: bh + '2' }))
+  }
+}
+
 /** The documents' records in `db.shared`, created once per database. */
 export function documents(db: Db): DocumentsData {
   const s = db.shared as Partial<DocumentsData>
@@ -309,6 +332,8 @@ export function documents(db: Db): DocumentsData {
     s.manuscripts = seedManuscripts(s.fwDocs)
     s.docTodos = seedTodos(db, s.swDocs)
     s.docCollections = [{ Id0000: 'sc01', Gwid00: 'sw15', Gwlx00: 'Sw', UserId: 'u001', Scsj00: dec(29, 8, 0) }]
+    for (const d of s.swDocs) seedHistory(db, 'Gw', d.Id0000, d.Cjrid0, d.Swrq00, s.docTodos.filter((t) => t.kind === 'Sw' && t.Zbid00 === d.Id0000))
+    for (const d of s.fwDocs) seedHistory(db, 'Fw', d.Id0000, d.Ngrid0, `${d.Ngrq00} 09:00:00`, s.docTodos.filter((t) => t.kind === 'Fw' && t.Zbid00 === d.Id0000))
     s.archiveFiles = seedArchive()
     s.borrowRequests = [
       borrow('jy01', 'wj02', '青岚县国土空间总体规划（2021-2035年）', 2, db.users[0], 1, '编制年度计划需参考'),
@@ -366,21 +391,6 @@ export function openDocTodo(db: Db, kind: DocKind, Zbid00: string, userId: strin
 
 const contains = (text: string | undefined, key: string | undefined) => !key || (text ?? '').includes(key)
 const userOf = (f: Record<string, string>) => f.userId ?? f.UserId ?? f.UserID ?? f.userid ?? ''
-
-function pageOf<T>(rows: T[], f: Record<string, string>): T[] {
-  const size = Math.max(1, Math.min(100, Number(f.pageSize) || 10))
-  const index = Math.max(1, Number(f.pageIndex) || 1)
-  return rows.slice((index - 1) * size, index * size)
-}
-
-/** A work-list page: a page past the end is refused, which ends the client's tab. */
-function workPage<T>(rows: T[], f: Record<string, string>) {
-  const page = pageOf(rows, f)
-  return page.length ? ok(page, { Count: rows.length }) : fail('没有更多数据了', { Count: rows.length })
-}
-
-/** An all-records page: always a list, shorter than the page size at the end. */
-const allPage = <T>(rows: T[], f: Record<string, string>) => ok(pageOf(rows, f), { Count: rows.length })
 
 const newest = <T extends { Zhclsj: string }>(a: T, b: T) => (a.Zhclsj < b.Zhclsj ? 1 : a.Zhclsj > b.Zhclsj ? -1 : 0)
 
@@ -460,12 +470,13 @@ export const documentsModule: FakeModule = (db) => {
 
   return {
     '/Base/comm_FlowDispose': async (req) => {
-      const reply = (await flowDispose(req)) as Record<string, unknown>
       const f = req.fields
+      const next = nextHandlers(db, f)
+      const reply = (await flowDispose(req)) as Record<string, unknown>
       if (reply.Result !== true || !f.Flowid) return reply
       const closed = closeDocTodo(db, f.Flowid, f.userId)
       if (closed) {
-        for (const next of (f.jsryid ?? '').split(',').filter(Boolean)) openDocTodo(db, closed.kind, closed.Zbid00, next, closed.userId, f.Clyj00 ?? '')
+        for (const id of next) openDocTodo(db, closed.kind, closed.Zbid00, id, closed.userId, f.Clyj00 ?? '')
         // "办结" on an incoming document archives it.
         if (closed.kind === 'Sw' && f.Utype === 'noUser') {
           const d = sw(closed.Zbid00)
@@ -523,6 +534,7 @@ export const documentsModule: FakeModule = (db) => {
         data.docTodos.splice(data.docTodos.indexOf(t), 1)
         lowerTodoCount(db, t.userId, COUNT_FIELD.Sw)
       }
+      withdrawStep(db, last.Zbid00, userId)
       last.Zhclsj = ''
       raiseTodoCount(db, userId, COUNT_FIELD.Sw)
       const instances = db.shared.flowInstances as Record<string, FlowInstance>
@@ -605,6 +617,7 @@ export const documentsModule: FakeModule = (db) => {
     const t = data.docTodos.find((x) => x.Flowid === Flowid && x.kind === kind)
     if (!t) return fail('待办不存在')
     t.Sfqs00 = 1
+    signStep(db, t.Zbid00, t.userId)
     return ok(null, { Msg: '签收成功' })
   }
 }

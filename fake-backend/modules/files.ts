@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { FakeModule, FakeRequest } from '../core'
 import { fail, ok } from '../core'
 import type { Db } from '../seed'
+import { allPage } from './paging'
 
 const TYPES: Record<string, string> = {
   pdf: 'application/pdf',
@@ -120,11 +121,8 @@ export const filesModule: FakeModule = (db) => {
     )
   }
 
-  function page<T>(rows: T[], f: Record<string, string>) {
-    const size = Number(f.pageSize) > 0 ? Number(f.pageSize) : rows.length || 1
-    const index = Math.max(1, Number(f.pageIndex) || 1)
-    return ok(rows.slice((index - 1) * size, index * size), { Count: rows.length })
-  }
+  // Without a page size the whole list comes.
+  const page = <T>(rows: T[], f: Record<string, string>) => allPage(rows, f, rows.length)
 
   /** Only the uploader deletes: the request names the user, and another user's file is refused. */
   function remove(req: FakeRequest) {

@@ -1,5 +1,7 @@
 import type { FakeModule } from '../core'
 import { fail, ok } from '../core'
+import type { Db } from '../seed'
+import { nextHandlers, previousStep, recordStep } from './flow-history'
 
 interface Button {
   ButtonID: string
@@ -37,30 +39,39 @@ const FIRST: Button[] = [
   btn('toHead', '送办公室主任', { Utype: 'default', OpUser: op('u002') }),
 ]
 
-/** A handling step whose buttons cover every way of finding the next handlers and every admission rule. */
-const HANDLING: Button[] = [
-  btn('agree', '同意', { Utype: 'default', OpUser: op('u004,u006'), IsCheckClyj: 1 }),
-  btn('back', '退回', { Utype: 'back', For: { Role: [], User: [], Dept: [] } }),
-  btn('previous', '退回上一步', { Utype: 'previous', For: { User: ['u999'] } }),
-  btn('finish', '办结', { Utype: 'noUser', For: { Role: ['13'] } }),
-  btn('toFqr', '退回发起人', { Utype: 'toFqr', For: { Role: ['!4', '!5'] } }),
-  btn('keep', '本人继续办理', { Utype: 'currentUser', For: { Dept: ['d01'] } }),
-  btn('roleDefault', '送角色默认人员', { Utype: 'defaultRoleUser', OpUser: op('', '2') }),
-  btn('users', '选择人员', { Utype: 'users', OpUser: op('', '2,3', 'd01,d02') }),
-  btn('roles', '按角色选择', { Utype: 'roles', OpUser: op('', '3') }),
-  btn('all', '全部人员', { Utype: 'all' }),
-  btn('other', '转办', { Utype: 'transfer', For: { Role: ['2', '3'] } }),
-  // No Utype and no OpUser: the picker opens without limits.
-  { ButtonID: 'plain', ButtonName: '送其他人', IsCheckClyj: 0 },
+/**
+ * A leader's review of an application or an approval: agree (which ends the flow), return it to its
+ * initiator, pass it up (leaders only) or on (all but clerks and village secretaries).
+ */
+const REVIEW: Button[] = [
+  btn('agree', '同意', { Utype: 'noUser', IsCheckClyj: 1 }),
+  btn('back', '退回', { Utype: 'back', IsCheckClyj: 1 }),
+  btn('up', '送主要领导', { Utype: 'users', OpUser: op('', '2'), For: { Role: ['2'] } }),
+  btn('transfer', '转办', { Utype: 'users', OpUser: op('', '1,2,3'), For: { Role: ['!3', '!4'] } }),
 ]
 
-/** A misconfigured step: the Role list mixes "!" and plain entries. */
-const MIXED: Button[] = [
-  btn('countersign', '会签', { Utype: 'users', For: { Role: ['3', '!5'] } }),
-  btn('done', '完成', { Utype: 'noUser' }),
+/**
+ * A document's handling: send it on to the next handlers, to the office head (whom leaders do not send
+ * to), return it to its initiator, or close it (the office roles only).
+ */
+const HANDLING: Button[] = [
+  btn('forward', '提交', { Utype: 'users', OpUser: op('', '2,3', 'd01,d02,d03') }),
+  btn('toHead', '送办公室主任', { Utype: 'default', OpUser: op('u002'), IsCheckClyj: 1, For: { Role: ['!2'] } }),
+  btn('back', '退回', { Utype: 'back', IsCheckClyj: 1 }),
+  btn('finish', '办结', { Utype: 'noUser', IsCheckClyj: 1, For: { Role: ['13'] } }),
 ]
+
+/** A village's feedback on a key task goes back to the town that set it. */
+const FEEDBACK: Button[] = [
+  btn('feedback', '反馈', { Utype: 'toFqr', IsCheckClyj: 1 }),
+  btn('back', '退回', { Utype: 'back', IsCheckClyj: 1 }),
+]
+
+const REVIEWED = new Set(['Qj', 'Hy', 'Bb', 'Pc', 'TYSQ', 'tySp'])
 
 const firstStep = (bh: string) => (bh === 'Fw' ? '' : bh + '1')
+/** The step after the handling ones: the flow has ended. */
+const endStep = (bh: string) => bh + '3'
 
 function stepOf(bh: string, code: string): { buttons: Button[]; Fun?: string; Prefun?: string } | undefined {
   if (!FLOW_NUMBERS.includes(bh)) return undefined
@@ -68,17 +79,28 @@ function stepOf(bh: string, code: string): { buttons: Button[]; Fun?: string; Pr
   if (bh === 'Demo' && code === 'Demo1') return { buttons: FIRST, Fun: 'beforeSubmit', Prefun: 'stepLoaded' }
   if (bh === 'Demo' && code === 'Demo2') return { buttons: HANDLING, Prefun: 'noSuchHook' }
   if (code === firstStep(bh)) return { buttons: FIRST }
-  if (code === bh + '2') return { buttons: HANDLING }
-  if (code === bh + '9') return { buttons: MIXED }
+  if (code === bh + '2') return { buttons: bh === 'ZJ' ? FEEDBACK : REVIEWED.has(bh) ? REVIEW : HANDLING }
   return { buttons: [] }
 }
 
 const PICKER_FREE = new Set(['previous', 'back', 'noUser', 'toFqr', 'currentUser', 'defaultRoleUser'])
 
-function nextStep(bh: string, code: string, utype: string): string {
-  if (code === firstStep(bh)) return bh + '2'
-  if (utype === 'back' || utype === 'previous' || utype === 'toFqr') return firstStep(bh)
-  return bh + '3'
+/** Where a step sends the record: the end, back to the start or to the step before, or (on) to handling. */
+function nextStep(db: Db, f: Record<string, string>): string {
+  const bh = f.FlowBh ?? ''
+  switch (f.Utype) {
+    case 'noUser':
+      return endStep(bh)
+    case 'back':
+    case 'toFqr':
+      return firstStep(bh)
+    case 'previous':
+      return previousStep(db, f.Zbid00 ?? '', f.userId ?? '')?.Lcbzbh ?? firstStep(bh)
+    case 'currentUser':
+      return f.Lcbzbh ?? ''
+    default:
+      return bh + '2'
+  }
 }
 
 /** The workflow endpoints: flow state, a step's buttons and hooks, and the submit of a step. */
@@ -109,15 +131,13 @@ export const flowModule: FakeModule = (db) => {
       const f = req.fields
       if (!f.FlowBh || !f.Zbid00 || !f.ButtonID) return fail('提交参数不完整')
       if (!PICKER_FREE.has(f.Utype ?? '') && !f.jsryid) return fail('请选择下一步处理人')
+      const next = nextHandlers(db, f)
+      if (f.Utype !== 'noUser' && !next.length) return fail('没有可送达的处理人')
+      const Sshjid = nextStep(db, f)
       submissions.push(f)
+      recordStep(db, f, next, Sshjid)
       const Flowid = f.Flowid || `flow-${++seq}`
-      instances[Flowid] = {
-        Flowid,
-        FlowBh: f.FlowBh,
-        Zbid00: f.Zbid00,
-        Sshjid: nextStep(f.FlowBh, f.Lcbzbh ?? '', f.Utype ?? ''),
-        Sybclrid0: f.userId ?? '',
-      }
+      instances[Flowid] = { Flowid, FlowBh: f.FlowBh, Zbid00: f.Zbid00, Sshjid, Sybclrid0: f.userId ?? '' }
       return ok(null, { Msg: '提交成功' })
     },
   }

@@ -7,6 +7,7 @@ import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import { applicationStore, type Application } from './applications'
 import type { FlowInstance } from './flow'
+import { seedTrackHistory } from './flow-history'
 import { workPage } from './paging'
 import { documentPagesModule } from './document-pages'
 
@@ -71,7 +72,8 @@ export const keyTasksModule: FakeModule = (db) => {
         Sqnr00: `${villageName(cun)}：${task.Bt0000}`, Cjr000: task.Cjr000, Cjrid0: task.Cjr0id, Sqsj00: task.Cjsj00, Sqzt00: 1, Clyj00: '',
       })
       const handlers = db.users.filter((u) => u.Dwid00 === cun).map((u) => u.Id0000)
-      tracks[Zbid00] = { Zbid00, Flowid, FlowBh: FLOW, handlers, signed: false, lastTime: task.Cjsj00, deadline: '', handled: {}, opinions: {} }
+      tracks[Zbid00] = { Zbid00, Flowid, FlowBh: FLOW, handlers, signed: false, lastTime: task.Cjsj00, deadline: '', handled: {} }
+      seedTrackHistory(db, Zbid00, FLOW, { ...tracks[Zbid00], handled: { [task.Cjr0id]: task.Cjsj00 } }, () => ({}))
       instances[Flowid] = { Flowid, FlowBh: FLOW, Zbid00, Sshjid: FLOW + '2', Sybclrid0: task.Cjr0id }
     }
   }
@@ -98,7 +100,7 @@ export const keyTasksModule: FakeModule = (db) => {
         records.unshift(record)
       }
       const user = s.userId ?? ''
-      const track = (tracks[s.Zbid00] ??= { Zbid00: s.Zbid00, Flowid: '', FlowBh: FLOW, handlers: [], signed: false, lastTime: at, deadline: '', handled: {}, opinions: {} })
+      const track = (tracks[s.Zbid00] ??= { Zbid00: s.Zbid00, Flowid: '', FlowBh: FLOW, handlers: [], signed: false, lastTime: at, deadline: '', handled: {} })
       const inst = (s.Flowid && instances[s.Flowid]) || Object.values(instances).filter((i) => i.Zbid00 === s.Zbid00).at(-1)
       if (inst) track.Flowid = inst.Flowid
       track.handled[user] = at

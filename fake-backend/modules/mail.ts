@@ -3,6 +3,7 @@ import type { Db } from '../seed'
 import { addAttachment, attachmentsOf, storeGongwenFile } from './files'
 import { documents } from './documents'
 import { todoCounts } from './home'
+import { workPage } from './paging'
 
 /** One receiver's copy of a mail: State 1 not yet read, 2 read. */
 export interface MailReceipt {
@@ -84,17 +85,8 @@ export function mails(db: Db): SeedMail[] {
   return db.shared.mails as SeedMail[]
 }
 
-const page = <T>(rows: T[], fields: Record<string, string>) => {
-  const size = Math.max(1, Number(fields.pageSize) || 10)
-  const index = Math.max(1, Number(fields.pageIndex) || 1)
-  return rows.slice((index - 1) * size, index * size)
-}
-
 /** A tab ends only on a refusal, so a page past the end is refused with the total. */
-const listReply = (rows: Record<string, unknown>[], fields: Record<string, string>) => {
-  const data = page(rows, fields)
-  return data.length ? ok(data, { Count: rows.length }) : fail('没有更多数据了', { Count: rows.length })
-}
+const listReply = (rows: Record<string, unknown>[], fields: Record<string, string>) => workPage(rows, fields)
 
 const newestFirst = (a: SeedMail, b: SeedMail) => (a.Fssj00 < b.Fssj00 ? 1 : a.Fssj00 > b.Fssj00 ? -1 : 0)
 const holds = (text: string, key: string | undefined) => !key || text.includes(key)

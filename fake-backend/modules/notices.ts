@@ -2,6 +2,7 @@ import type { FakeModule } from '../core'
 import { fail, ok, raw } from '../core'
 import type { Db } from '../seed'
 import { notices, type SeedNotice } from './home'
+import { pageOf } from './paging'
 
 /** A notice as the notice pages read it: the ticker's record with its column, cover and article. */
 export interface NoticeRecord extends SeedNotice {
@@ -116,14 +117,12 @@ export const noticesModule: FakeModule = (db) => {
   return {
     '/System/SearchGgList': (req) => {
       const f = req.fields
-      const size = Math.max(1, Number(f.pageSize) || 10)
-      const index = Math.max(1, Number(f.pageIndex) || 1)
       const key = f.Title ?? ''
       const column = f.parentid || f.Parentid || ''
       const rows = noticeTable(db)
         .filter((n) => (!key || n.Title.includes(key)) && (!column || n.Parentid === column))
         .sort(byPinThenNewest)
-      const page = rows.slice((index - 1) * size, index * size).map(({ Articlecontent: _, ...row }) => row)
+      const page = pageOf(rows, f).map(({ Articlecontent: _, ...row }) => row)
       return ok(page, { Count: rows.length, Extend: '' })
     },
     '/System/GetGgData': (req) => {

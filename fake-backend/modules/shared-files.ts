@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { fail, ok, raw, type FakeModule } from '../core'
 import type { Db } from '../seed'
+import { pageOf } from './paging'
 
 /** A folder (NodeType 1) or file (0) of the shared file area. */
 export interface SharedNode {
@@ -104,15 +105,13 @@ export function sharedNodes(db: Db): SharedNode[] {
   return db.shared.sharedNodes as SharedNode[]
 }
 
+/** The stored bytes of a file of the shared file area. */
+export const sharedFileBody = (db: Db, id: string) => (sharedNodes(db), (db.shared.sharedFileBodies as Map<string, Buffer>).get(id))
+
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 // A name becomes a path on the server and on phones: one segment, never empty.
 const badName = (name: string) => !name.trim() || /[/\\]/.test(name) || /^\.+$/.test(name.trim())
 
-const pageOf = <T>(rows: T[], fields: Record<string, string>, defaultSize: number) => {
-  const size = Math.max(1, Number(fields.pageSize) || defaultSize)
-  const index = Math.max(1, Number(fields.pageIndex) || 1)
-  return rows.slice((index - 1) * size, index * size)
-}
 
 /** The folder-tree file area, its statistics, and the older flat list. */
 export const sharedFilesModule: FakeModule = (db) => {

@@ -1,6 +1,7 @@
 import type { FakeModule } from '../core'
 import { fail, ok } from '../core'
 import type { Db } from '../seed'
+import { allPage } from './paging'
 
 /** An organisation unit as the unit picker lists it. */
 export interface UnitRow {
@@ -35,11 +36,9 @@ export const systemPagesModule: FakeModule = (db) => {
   db.files.set(PACKAGE_PATH, { body: packageBody(), type: 'application/vnd.android.package-archive' })
   return {
     '/Base/QueryAllZzjg': (req) => {
-      const size = Math.max(1, Number(req.fields.pageSize) || 10)
-      const index = Math.max(1, Number(req.fields.pageIndex) || 1)
       const key = req.fields.search ?? ''
       const rows = units(db).filter((u) => !key || u.Dwmc00.includes(key))
-      return ok(rows.slice((index - 1) * size, index * size), { Count: rows.length })
+      return allPage(rows, req.fields)
     },
     // `shared.dutyToday` set to null means nobody is on duty today.
     '/System/GetNoticeToday': () => {

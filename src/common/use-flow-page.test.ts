@@ -70,9 +70,10 @@ for (const e of ['reloadSqList', 'refreshTodoCount', 'refreshBadge']) EventBus.r
 
 describe('a flow page against the fake back end', () => {
   it.each([
-    ['the administrator (roles 1, 13)', 'u001', ['同意', '退回', '退回上一步', '办结', '退回发起人', '本人继续办理', '送角色默认人员', '选择人员', '按角色选择', '全部人员', '送其他人']],
-    ['a clerk (role 3)', 'u003', ['同意', '退回', '退回上一步', '退回发起人', '本人继续办理', '送角色默认人员', '选择人员', '按角色选择', '全部人员', '转办', '送其他人']],
-    ['a village secretary (role 4)', 'u008', ['同意', '退回', '退回上一步', '本人继续办理', '送角色默认人员', '选择人员', '按角色选择', '全部人员', '送其他人']],
+    ['the office head (roles 2, 13)', 'u002', ['同意', '退回', '送主要领导', '转办']],
+    ['the administrator (roles 1, 13)', 'u001', ['同意', '退回', '转办']],
+    ['a clerk (role 3)', 'u003', ['同意', '退回']],
+    ['a village secretary (role 4)', 'u008', ['同意', '退回']],
   ])('shows %s the buttons of the to-do’s current step that admit them', async (_n, id, expected) => {
     signIn(id)
     const { wrapper } = mountPage(TestFlowPage, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
@@ -109,19 +110,18 @@ describe('a flow page against the fake back end', () => {
         Clyj00: '同意，请办公室落实',
         Sqlx00: '请假',
         ButtonID: 'agree',
-        Utype: 'default',
+        Utype: 'noUser',
         FlowBh: 'Qj',
         Lcbzbh: 'Qj2',
         Flowid: 'todo-1',
         Zbid00: 'rec-1',
-        jsryid: 'u004,u006',
         Sybclrid0: 'u002',
         Roles: '',
         userId: 'u002',
         userName: '张伟',
       }),
     ])
-    expect(JSON.parse(submissions()[0].OpUser)).toEqual({ UserIDs: 'u004,u006', Roles: '', DepartmentIDs: '' })
+    expect(JSON.parse(submissions()[0].OpUser)).toEqual({ UserIDs: '', Roles: '', DepartmentIDs: '' })
     expect(fired).toEqual(['reloadSqList', 'refreshTodoCount', 'refreshBadge'])
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
@@ -152,13 +152,13 @@ describe('a flow page against the fake back end', () => {
   it('a page shown again after another flow page registered takes its taps back', async () => {
     signIn('u001')
     const first = mountPage(TestFlowPage, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
-    await vi.waitFor(() => expect(names(first.wrapper)).toContain('办结'))
+    await vi.waitFor(() => expect(names(first.wrapper)).toContain('同意'))
     const second = mountPage(TestFlowPage, { Flag: 'add' })
     await vi.waitFor(() => expect(names(second.wrapper)).toContain('提交'))
     const loads = link.backend.requests.length
     first.show()
     await first.wrapper.find('.opinion').setValue('已阅')
-    await tapOn(first.wrapper, '办结')
+    await tapOn(first.wrapper, '同意')
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Zbid00: 'rec-1', Lcbzbh: 'Qj2', Sybclrid0: 'u002', Clyj00: '已阅' })
     expect(link.backend.requests.slice(loads).map((r) => r.path)).toEqual(['/Base/comm_FlowDispose'])

@@ -36,12 +36,12 @@ describe('outgoing document page', () => {
   it('dispose: sends the loaded record back with only the kept edits, closes the to-do and lowers the count', async () => {
     const before = counts('u002').todoFwCount
     const { wrapper } = mountPage(FwDetail, { Flag: 'dispose', Zbid00: 'fw01', Flowid: 'fw-fw01-u002' })
-    await vi.waitFor(() => expect(buttons(wrapper)).toContain('同意'))
+    await vi.waitFor(() => expect(buttons(wrapper)).toContain('办结'))
     expect(paths().slice(0, 2).sort()).toEqual(['/Base/comm_GetFlowData', '/Fw/GetFwData'])
     await wrapper.find('[name="Fwbt00"]').setValue('改过的标题')
     await wrapper.find('[name="Fwzh00"]').setValue('青政发〔2027〕1号')
     await wrapper.find('.opinion-box__text').setValue('同意印发')
-    await tap(wrapper, '同意')
+    await tap(wrapper, '办结')
     await vi.waitFor(() => expect(mp().toasts.map((t) => t.title)).toContain('提交成功'))
     expect(submissions()[0]).toMatchObject({
       Fwbt00: '关于印发《青岚县2027年政府工作要点》的通知',

@@ -70,7 +70,7 @@ describe('village tasks', () => {
     expect(sent('/ZhongJing/GetZhongJing')).toEqual([{ zhongjingid: 'zj-0001' }])
     expect((w.find('textarea[placeholder="任务标题"]').element as HTMLTextAreaElement).value).toBe('冬季森林防火排查')
 
-    const agree = () => buttons().find((b) => b.text() === '同意')!.trigger('click')
+    const agree = () => buttons().find((b) => b.text() === '反馈')!.trigger('click')
     await agree()
     await flushPromises()
     expect(mp().modals.at(-1)).toMatchObject({ title: '提示', content: '请填写反馈内容' })

@@ -63,7 +63,7 @@ const input = (w: W, name: string) => w.find(`[name="${name}"]`)
 describe('incoming document page', () => {
   it('dispose: loads record, flow state and opinions together, then the step; submits with the opinion and the supervised flag', async () => {
     const { wrapper } = mountPage(SwDetail, { Flag: 'dispose', Zbid00: 'sw-1', Flowid: 'todo-sw-1' })
-    await vi.waitFor(() => expect(buttons(wrapper)).toContain('同意'))
+    await vi.waitFor(() => expect(buttons(wrapper)).toContain('送办公室主任'))
     // The three loads go out together, record first, then flow state, then opinions; the step only after all have settled.
     expect(paths().slice(0, 3)).toEqual(['/Sw/GetSwData', '/Base/comm_GetFlowData', '/Sw/Comm_GetFlowClyj_V2'])
     expect(paths()[3]).toBe('/Base/comm_GetFlowStep')
@@ -75,7 +75,7 @@ describe('incoming document page', () => {
     expect(wrapper.text()).not.toContain('无意见')
     expect(wrapper.find('.opinion-box__text').exists()).toBe(true)
 
-    await tap(wrapper, '同意')
+    await tap(wrapper, '送办公室主任')
     expect(mp().modals).toEqual([{ title: '提示', content: '请填写处理意见' }])
     expect(submissions()).toEqual([])
 
@@ -83,7 +83,7 @@ describe('incoming document page', () => {
     // The reminder starts from the default-send setting (on) and follows the tick.
     expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('true')
     await wrapper.find('.van-checkbox').trigger('click')
-    await tap(wrapper, '同意')
+    await tap(wrapper, '送办公室主任')
     await vi.waitFor(() => expect(mp().toasts.map((t) => t.title)).toContain('提交成功'))
     expect(mp().modals.at(-1)).toEqual({ title: '提示', content: '确定要提交吗' })
     expect(submissions()[0]).toMatchObject({
@@ -99,7 +99,8 @@ describe('incoming document page', () => {
       Zbid00: 'sw-1',
       FlowBh: 'Gw',
       Lcbzbh: 'Gw2',
-      jsryid: 'u004,u006',
+      ButtonID: 'toHead',
+      jsryid: 'u002',
     })
     expect(fired).toEqual([
       ['reloadSwList', {}],
@@ -111,7 +112,7 @@ describe('incoming document page', () => {
 
   it('a refused step posted again carries the same supervised flag, and the selector keeps the choice', async () => {
     const { wrapper } = mountPage(SwDetail, { Flag: 'dispose', Zbid00: 'sw-1', Flowid: 'todo-sw-1' })
-    await vi.waitFor(() => expect(buttons(wrapper)).toContain('同意'))
+    await vi.waitFor(() => expect(buttons(wrapper)).toContain('送办公室主任'))
     replies['/Base/comm_FlowDispose'] = { Result: false, Msg: '该待办已被处理' }
     // A quick reply replaces what was typed.
     await wrapper.find('.opinion-box__text').setValue('先写的')
@@ -119,9 +120,9 @@ describe('incoming document page', () => {
     await vi.waitFor(() => expect(document.querySelectorAll('.quick-reply__row')).toHaveLength(2))
     ;(document.querySelectorAll('.quick-reply__row')[1] as HTMLElement).click()
     await vi.waitFor(() => expect((wrapper.find('.opinion-box__text').element as HTMLTextAreaElement).value).toBe('收到，马上办理'))
-    await tap(wrapper, '同意')
+    await tap(wrapper, '送办公室主任')
     await vi.waitFor(() => expect(mp().modals.at(-1)).toEqual({ title: '提示', content: '该待办已被处理', showCancel: false }))
-    await tap(wrapper, '同意')
+    await tap(wrapper, '送办公室主任')
     await vi.waitFor(() => expect(fieldsOf('/Base/comm_FlowDispose')).toHaveLength(2))
     expect(fieldsOf('/Base/comm_FlowDispose').map((f) => f.Sfdb00)).toEqual(['1', '1'])
     expect(wrapper.text()).toContain('是')

@@ -137,12 +137,13 @@ describe('flow history page', () => {
 describe('flow history against the fake back end', () => {
   useFakeBackend()
 
-  it('shows the demo history and urges the waiting clerk', async () => {
+  it('shows a seeded record\'s own history and urges its waiting handler', async () => {
     mp().storage.setSync('userinfo', { Id0000: 'u003', Zsmc00: '李娜' })
-    const { rows } = await open(mp().http.handler, 'doc-77')
-    await vi.waitFor(() => expect(rows().map((r) => r.find('.timeline__date').text())).toEqual(['2026-12-28', '2026-12-29', '已签收', '未签收']))
+    const { rows } = await open(mp().http.handler, 'jb-0002')
+    await vi.waitFor(() => expect(rows().map((r) => r.find('.timeline__date').text())).toEqual(['2026-12-28', '2026-12-29', '未签收']))
+    expect(rows().map((r) => r.find('.timeline__name').text())).toEqual(['赵磊', '系统管理员', '陈静'])
     mp().actionSheetAnswers.push(0)
-    await rows()[3].find('.timeline__time').trigger('click')
-    await vi.waitFor(() => expect(mp().modals).toEqual([{ title: '提示', content: '已提醒刘洋尽快办理', showCancel: false }]))
+    await rows()[2].find('.timeline__time').trigger('click')
+    await vi.waitFor(() => expect(mp().modals).toEqual([{ title: '提示', content: '已提醒陈静尽快办理', showCancel: false }]))
   })
 })
