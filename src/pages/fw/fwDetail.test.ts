@@ -103,6 +103,8 @@ describe('manuscript page', () => {
 
     const view = mountPage(ZzgjDetail, { Flag: 'view', Zbid00: 'gj01' })
     await vi.waitFor(() => expect(paths().filter((p) => p === '/Fw/GetZzgjData')).toHaveLength(2))
+    await link.settled()
+    expect((view.wrapper.find('[name="Wjbt00"]').element as HTMLInputElement).value).not.toBe('')
     expect(view.wrapper.find('.zzgj-detail__sign').exists()).toBe(false)
   })
 })

@@ -40,7 +40,7 @@ export function usePageBackend(...below: [string, ...string[]]) {
     mounted.push(p)
     await flushPromises()
     await vi.waitFor(() => expect(mp().loading.shown).toBe(false))
-    await flushPromises()
+    await link.settled()
     return p
   }
 

@@ -166,7 +166,7 @@ describe('inspection-task pages', () => {
     EventBus.register('chooseNextUserAutoSb', earlier)
     await open(page, { Flag: 'view', Zbid00: 'jb-0003' })
     EventBus.fire('chooseNextUserAutoSb', { userNames: '王芳', userIds: 'u004' })
-    await flushPromises()
+    await link.settled()
     expect(earlier).not.toHaveBeenCalled()
     expect(sent('/Base/comm_FlowDispose')).toEqual([expect.objectContaining({ Zbid00: 'jb-0003', jsryid: 'u004' })])
   })

@@ -55,7 +55,7 @@ describe('village tasks', () => {
     shell.settle()
     expect(shell.nav.state.stack.at(-1)!.ctx.query).toMatchObject({ Flag: 'dispose', Flowid: expect.stringMatching(/^zjflow-/), Zbid00: expect.stringMatching(/^zjsq-/) })
     reachBottom()
-    await flushPromises()
+    await vi.waitFor(() => expect(w.text()).toContain('没有更多数据了'))
     expect(w.findAll('.village-task-row')).toHaveLength(1)
   })
 
