@@ -59,6 +59,7 @@ describe('pictures back-end HTML may load', () => {
     ['http://img.test@outside.example/b.png', false],
     ['//outside.example/b.png', false],
     ['https://outside.example/read.gif', false],
+    ['https://outside.example/read.gif?data:image/png', false],
     ['data:text/html,<script>1</script>', false],
     ['javascript:alert(1)', false],
   ])('%s: %s', (src, allowed) => expect(pictureAllowed(src, base, origins)).toBe(allowed))
