@@ -81,6 +81,12 @@ describe('admission rule', () => {
     ['exclusion, no listed role held', { Role: ['!3', '!5'] }, ',7,', true],
     ['exclusion decided before a plain entry', { Role: ['!3', '5'] }, ',3,', false],
     ['roles given as comma text, none held', { Role: '3,5' }, ',7,', false],
+    // An empty entry would match the empty place between the held roles' commas.
+    ['comma text ending in a comma, role not held', { Role: 'r1,' }, ',7,', false],
+    ['comma text ending in a comma, role held', { Role: 'r1,' }, ',r1,', true],
+    ['comma text with an empty entry inside', { Role: '3,,5' }, ',7,', false],
+    ['a list with an empty entry, role not held', { Role: ['3', ''] }, ',7,', false],
+    ['only empty entries', { Role: ['', ''] }, ',7,', true],
   ])('%s', (_n, For, jsid, expected) => {
     expect(admits(button('default', undefined, For ? { For } : {}), jsid)).toBe(expected)
   })
