@@ -1,7 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, eventually, startApp, type TestApp } from './harness'
-import { field, signIn } from './account-helpers'
-import { drag } from './touch'
+import { atRoute, field, signIn } from './account-helpers'
+import { openHome, SEEDS } from './home-helpers'
+import { drag, tap } from './touch'
 
 let app: TestApp | undefined
 afterEach(async () => {
@@ -165,10 +166,22 @@ describe('shell gestures and push', () => {
     expect(app.requests('/Sw/SearchSwDaiban').at(-1)!.fields.pageIndex).toBe('1')
   })
 
-  it('delivers push payloads from the back end once the app has subscribed', async () => {
-    app = await startApp({ os: 'android' })
-    await app.open()
+  it('refreshes the stored directory on the push payload "updateDeptUser": a colleague added since shows in the contacts', async () => {
+    app = await openHome(SEEDS.u001)
     await eventually(() => app!.logs.some((l) => l.includes('已开启push接收')), 'the push subscription')
-    await eventually(() => app!.backend.push('updateNotice') > 0, 'a connected push stream')
+    const office = app.backend.db.users.find((u) => u.Id0000 === 'u003')!
+    app.backend.db.users.push({ ...office, Id0000: 'u099', Yhm000: 'xinlai', Zsmc00: '新来的同事', Dhhm00: '13800000099' })
+    const fetched = app.requests('/System/AddressListV2').length
+    await eventually(() => app!.backend.push('updateDeptUser') > 0, 'a connected push stream')
+    await eventually(() => app!.requests('/System/AddressListV2').length > fetched, 'the directory fetched again')
+    await expect.poll(() => app!.page.evaluate(() => localStorage.getItem('storage_key_user_cache') ?? '')).toContain('新来的同事')
+
+    await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/addressList3', {}))
+    await atRoute(app, 'pages/sys/addressList3')
+    const page = app.page.locator('.page:visible')
+    await tap(app.page, page.locator('.address-item__head', { hasText: '县政府办公室' }))
+    await expect.poll(() => page.locator('.address-item__name').allTextContents()).toContain('新来的同事')
+    // The visit read the directory the push stored; it fetched nothing itself.
+    expect(app.requests('/System/AddressListV2')).toHaveLength(fetched + 1)
   })
 })
