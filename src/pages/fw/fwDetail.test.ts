@@ -65,6 +65,8 @@ describe('outgoing document page', () => {
     EventBus.register('chooseNextUserAutoSb', earlier)
     const { wrapper } = mountPage(FwDetail, { Flag: 'view', Zbid00: 'fw03' })
     await vi.waitFor(() => expect(wrapper.find('.fw-detail__reason').exists()).toBe(true))
+    // The attachment list loads beside the record.
+    await link.settled()
     expect(wrapper.find('.fw-detail__gksj').exists()).toBe(false)
     expect(wrapper.find('.opinion-box__text').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('处理期限')

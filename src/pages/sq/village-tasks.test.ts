@@ -50,7 +50,7 @@ describe('village tasks', () => {
     expect(row.text()).toContain('冬季森林防火排查')
     await row.trigger('click')
     await row.trigger('click')
-    await flushPromises()
+    await link.settled()
     expect(sent('/Sq/SetQianShou')).toHaveLength(1)
     shell.settle()
     expect(shell.nav.state.stack.at(-1)!.ctx.query).toMatchObject({ Flag: 'dispose', Flowid: expect.stringMatching(/^zjflow-/), Zbid00: expect.stringMatching(/^zjsq-/) })
