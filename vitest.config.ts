@@ -12,7 +12,7 @@ export default mergeConfig(
             name: 'unit',
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'e2e/**/*.test.ts', 'scripts/**/*.test.ts'],
-            setupFiles: ['src/test-setup.ts'],
+            setupFiles: ['src/test-support/setup.ts'],
             server: { deps: { inline: ['vant'] } },
           },
         },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { createTestShell } from '@/platform/shell/testing'
+import { createTestShell } from '@/test-support/shell'
 import {
   admits,
   comm_Dispose,
@@ -16,7 +16,7 @@ import {
   type FlowPage,
 } from './comm-flow'
 import { createEventBus } from './event-bus'
-import { openPages } from './testing'
+import { openPages } from '@/test-support/fake-backend'
 
 const mp = () => platform() as MemoryPlatform
 type Reply = Record<string, unknown> | (() => unknown)

@@ -1,6 +1,6 @@
 // What a page's load makes of each reply: rows, a record, a refusal, or a failed load the page says so about.
 import { describe, expect, it, vi } from 'vitest'
-import { scriptHttp, TRANSPORT } from './scripted-http'
+import { scriptHttp, TRANSPORT } from '@/test-support/scripted-http'
 import { loadRecord, loadRows, usePageLoad } from './page-load'
 
 const answering = (reply: unknown) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { cannedBackend, longPressRow, mp, openList } from './list-testing'
+import { cannedBackend, longPressRow, mp, openList } from '@/test-support/doc-list'
 import SwManage2 from './swManage2.vue'
 
 const TODO_ROWS = [

@@ -6,8 +6,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
-import { openPages, useFakeBackend } from '@/common/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
+import { openPages, useFakeBackend } from '@/test-support/fake-backend'
 
 export function usePageBackend(...below: [string, ...string[]]) {
   const link = useFakeBackend()

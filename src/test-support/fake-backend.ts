@@ -6,7 +6,7 @@ import { forwardTo } from '../../fake-backend/memory-link'
 import { modules } from '../../fake-backend/modules'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import type { createTestShell } from '@/platform/shell/testing'
+import type { createTestShell } from '@/test-support/shell'
 
 /** Puts pages on a test shell's stack, bottom first, and waits until they are there. */
 export async function openPages(shell: ReturnType<typeof createTestShell>, first: string, ...more: string[]): Promise<void> {
