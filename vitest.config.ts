@@ -25,6 +25,8 @@ export default mergeConfig(
             globalSetup: ['e2e/global-setup.ts'],
             testTimeout: 60000,
             hookTimeout: 60000,
+            // A busy browser may take seconds over what a phone does at once.
+            expect: { poll: { timeout: 5000 } },
             fileParallelism: true,
             maxWorkers: 4,
           },

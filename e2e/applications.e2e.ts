@@ -1,7 +1,7 @@
 // Applications in the browser: file a leave application from the hub's add
 // menu and find it among the done ones; close a to-do from the to-do tab.
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, type TestApp } from './harness'
+import { closeBrowser, type TestApp } from './harness'
 import { atRoute, seesToast } from './account-helpers'
 import { confirmModal, openHome, SEEDS } from './home-helpers'
 
@@ -68,7 +68,7 @@ describe('applications', () => {
 
     await expect.poll(() => tabs(app!)).toEqual(['待办(0)', '已办(0)', '归档(2)'])
     await hub(app).locator('.van-tab').nth(2).click()
-    await eventually(async () => (await cards(app!)).includes('[请假申请]2026-12-30 李娜请假申请'), 'the archived application')
+    await expect.poll(async () => (await cards(app!)).includes('[请假申请]2026-12-30 李娜请假申请'), { message: 'the archived application' }).toBeTruthy()
     const opinions = (app.backend.db.shared.applicationTracks as Record<string, { opinions: Record<string, string> }>)['sq-0001'].opinions
     expect(opinions.Fgldyj).toBe('同意，注意安全')
   })

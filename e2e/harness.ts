@@ -124,19 +124,3 @@ export async function installPausedClock(page: Page): Promise<void> {
   await page.clock.install({ time: start })
   await page.clock.pauseAt(start)
 }
-
-/** Waits until `check` holds, polling; fails with `what` after `timeout` ms. */
-export async function eventually<T>(check: () => T | Promise<T>, what: string, timeout = 5000): Promise<T> {
-  const end = Date.now() + timeout
-  let last: unknown
-  for (;;) {
-    try {
-      const v = await check()
-      if (v) return v
-    } catch (e) {
-      last = e
-    }
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`)
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { closeBrowser, startApp, type TestApp } from './harness'
 import { atRoute } from './account-helpers'
 import { SEEDS } from './home-helpers'
 
@@ -100,7 +100,7 @@ describe('update and preview pages', () => {
     await atRoute(a, 'pages/sys/updateVer')
     await expect.poll(() => visible(a).locator('.van-progress__pivot').textContent()).toBe('100')
     expect((await download).suggestedFilename()).toMatch(/qinglan-1\.1\.0\.apk$/)
-    await eventually(() => a.logs.some((l) => l.includes('[installer]')), 'the installer log line')
+    await expect.poll(() => a.logs.some((l) => l.includes('[installer]')), { message: 'the installer log line' }).toBeTruthy()
   })
 
   it('a download answered 404 says so and installs nothing', async () => {
@@ -110,7 +110,7 @@ describe('update and preview pages', () => {
     await a.page.route('**/download/missing.apk', (r) => r.fulfill({ status: 404, body: 'not found' }))
     await a.open()
     await a.page.locator('.van-dialog', { hasText: '是否选择更新' }).getByText('确定').click()
-    await eventually(() => a.page.locator('.van-dialog', { hasText: 'Download failed: 404' }).isVisible(), 'the failure alert')
+    await expect.poll(() => a.page.locator('.van-dialog', { hasText: 'Download failed: 404' }).isVisible(), { message: 'the failure alert' }).toBeTruthy()
     expect(a.logs.some((l) => l.includes('[installer]'))).toBe(false)
   })
 

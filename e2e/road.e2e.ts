@@ -1,7 +1,7 @@
 // The road one incoming document takes: sign in, the tile "公文", a to-do,
 // an opinion, a step, "提交成功", back on the list without it, the count lower.
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { closeBrowser, startApp, type TestApp } from './harness'
 import { atRoute, seesToast, signIn } from './account-helpers'
 
 let app: TestApp | undefined
