@@ -1,16 +1,12 @@
 // Applications in the browser: file a leave application from the hub's add
 // menu and find it among the done ones; close a to-do from the to-do tab.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { type TestApp, useApps } from './harness'
 import { atRoute, seesToast } from './account-helpers'
 import { confirmModal, openHome, SEEDS } from './home-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 async function openHub(user: keyof typeof SEEDS) {
   const a = await openHome(SEEDS[user])

@@ -1,13 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const signedIn = () => localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u003', Yhm000: 'lina', Zsmc00: '李娜' }))
 

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { FAILING, SETTINGS, WAIT, fault, noToast, tapOn, text, visible, type Kind } from './failure-helpers'
 import { openHome, SEEDS } from './home-helpers'
@@ -8,11 +8,7 @@ import { bigDirectory } from './big-directory'
 import type { Department } from '../src/common/cache-utils'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 /** Starts signed in with `tree` as the stored directory and opens `route` on top of the home tab. */
 async function openWith(tree: Department[], route: string, query: Record<string, string> = {}) {

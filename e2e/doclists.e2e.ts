@@ -1,14 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { SEEDS } from './home-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 async function openHome() {
   const a = await startApp({ os: 'android', init: SEEDS.u001 })

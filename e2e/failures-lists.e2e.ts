@@ -1,18 +1,14 @@
 // Hostile replies to a list's load, as a phone user meets them: the footer
 // says the load failed (never "no data") and the list comes back by a pull
 // from the middle of the screen, or by a tap where the page has no pull-down.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { openRoute } from './home-helpers'
 import { FAILING, SETTINGS, WAIT, fault, pullFromMidScreen, tapOn, text, visible, type Kind } from './failure-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 describe('a failed list load', () => {
   // [what, route, its query, list endpoint, footer after a refusal, footer after Data null, rows after recovery]

@@ -1,19 +1,15 @@
 // Hostile replies to a page's own load and to a flow step, as a phone user
 // meets them: the page says it did not load and loads again on a tap; a step
 // that fails says so and keeps the opinion typed, so it can be sent again.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { type TestApp, useApps } from './harness'
 import { atRoute, seesToast } from './account-helpers'
 import { openRoute } from './home-helpers'
 import { FAILING, SETTINGS, WAIT, confirm, fault, sendThrough, swTodo, tapOn, text, visible, type Kind } from './failure-helpers'
 import { tap } from './touch'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 describe('a failed detail load', () => {
   // [what, route, query, endpoint, what shows once loaded]

@@ -1,6 +1,7 @@
 // Starts the fake back end with the built client on a free loopback port and
 // drives Chromium (see chromium.ts) with a phone viewport and touch.
 import { fileURLToPath } from 'node:url'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createFakeBackend, type Fault, type FakeBackend, type RecordedRequest } from '../fake-backend/core'
 import { modules } from '../fake-backend/modules'
@@ -96,7 +97,8 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
   })
   await page.addInitScript(recordToasts)
   if (options.init) await page.addInitScript(options.init)
-  return {
+  let closed = false
+  const app: TestApp = {
     backend,
     url,
     page,
@@ -112,10 +114,32 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
       await page.goto(url + '/')
     },
     close: async () => {
+      if (closed) return
+      closed = true
       await context.close()
       await backend.close()
     },
   }
+  started.push(app)
+  return app
+}
+
+const started: TestApp[] = []
+
+/**
+ * The set-up a browser test file shares: every app a test starts is closed
+ * after that test, and the browser after the file. Apps started in `beforeAll`
+ * are the file's own to close.
+ */
+export function useApps(): void {
+  let from = 0
+  beforeEach(() => {
+    from = started.length
+  })
+  afterEach(async () => {
+    await Promise.all(started.splice(from).map((a) => a.close()))
+  })
+  afterAll(closeBrowser)
 }
 
 /** Fake timers whose time stands still until the test moves it with `runFor`, so a slow machine cannot fire them early. */

@@ -1,12 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, installPausedClock, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { installPausedClock, startApp, type TestApp, useApps } from './harness'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const route = (a: TestApp) => a.page.locator('.page:visible').getAttribute('data-route')
 const home = (a: TestApp) => a.page.locator('.page[data-route="pages/home/index2"]')

@@ -1,14 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, installPausedClock, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { installPausedClock, startApp, type TestApp, useApps } from './harness'
 import { DEMO_SMS_CODE } from '../fake-backend/modules/account'
 import { atRoute, drawPattern, field, seesToast, signIn, tip, toastText } from './account-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const stored = (a: TestApp, key: string) => a.page.evaluate((k) => localStorage.getItem(k), key)
 

@@ -1,19 +1,15 @@
 // Back-end text 100,000 characters long (a run of Chinese, then one unbroken
 // word), as a phone user would meet it: no page scrolls sideways, no list row
 // grows with its text, and a list title keeps to two lines.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { SEEDS, openRoute } from './home-helpers'
 import { swTodo } from './failure-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 /** How far the shown page and the document scroll sideways (0: not at all). */
 const sideways = (page: Page) =>

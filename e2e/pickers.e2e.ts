@@ -1,15 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute, field, seesToast, signIn } from './account-helpers'
 import { drag, tap } from './touch'
 import { noToast } from './failure-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 /** Signs the administrator in, which stores the directory, and opens `route` on top of the home tab. */
 async function openAfterSignIn(route: string, query: Record<string, string> = {}, prepare?: (a: TestApp) => void) {

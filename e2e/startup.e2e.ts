@@ -1,15 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute, field, signIn } from './account-helpers'
 import { openHome, SEEDS } from './home-helpers'
 import { drag, tap } from './touch'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const route = (a: TestApp) => a.page.locator('.page:visible').getAttribute('data-route')
 

@@ -1,13 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { startApp, type TestApp, useApps } from './harness'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const secrecy = ['公开', '内部', '秘密', '机密'].map((Codenote, i) => ({ Codeid: 'm' + i, Codenote, Codevalue: String(i) }))
 
