@@ -73,7 +73,7 @@ describe('inspection-task work list', () => {
     expect(sent('/Sw/CheHui')[0]).toMatchObject({ Zbid00: 'jb-0002', UserId: 'u001' })
     await vi.waitFor(() => expect(sent('/Jb/SearchJbDaiban')).toHaveLength(2))
     expect(sent('/Jb/SearchJbDaiban')[1]).toMatchObject({ pageIndex: '1' })
-    await flushPromises()
+    await link.settled()
     expect(w.findAll('.van-tab')[0].text()).toBe('待办(2)')
     // Only the handled tab answers a long press.
     await tab(0)

@@ -85,7 +85,7 @@ describe('applications hub', () => {
     ;(w.vm as any).goView(row)
     await vi.waitFor(() => expect(sent('/Sq/SetQianShou')).toEqual([{ Flowid: 'sqflow-x' }]))
     expect(row.Sfqs00).toBe(1)
-    await flushPromises()
+    await link.settled()
     expect(shell.routes()).toEqual(['pages/home/index2'])
   })
 
@@ -131,6 +131,7 @@ describe('applications hub', () => {
     const before = sent('/Sq/SearchSqDaiban').length
     EventBus.fire('reloadSqList', {})
     await vi.waitFor(() => expect(sent('/Sq/SearchSqDaiban')).toHaveLength(before + 1))
+    await link.settled()
     expect(sent('/Sq/SearchSqAll')).toHaveLength(1)
   })
 })
