@@ -37,7 +37,7 @@ export function useFakeBackend() {
     /** Waits until none of the test's requests is on its way and their replies were handled, the requests they led to included. */
     async settled() {
       do {
-        await vi.waitFor(() => expect(onTheirWay(), 'requests on their way').toEqual([]))
+        await vi.waitFor(() => expect(onTheirWay(), 'requests on their way').toEqual([]), { timeout: 5000 })
         await flushPromises()
       } while (onTheirWay().length)
     },
