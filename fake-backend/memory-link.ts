@@ -43,6 +43,8 @@ async function multipart(fields: Record<string, string>, field: string, fileName
   return { type: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat(parts) }
 }
 
+const NEVER = new Promise<never>(() => {})
+
 /** A handler for `MemoryPlatform.http.handler` that answers every request from the back end at `base`. */
 export function forwardTo(base: string, tag?: TestTag): HttpHandler {
   const tagged = (target: URL, method: string, headers: Record<string, string>, body: Buffer): Promise<HttpResponse> => {
@@ -52,9 +54,10 @@ export function forwardTo(base: string, tag?: TestTag): HttpHandler {
     const done = () => void tag.inFlight.splice(tag.inFlight.indexOf(target.pathname), 1)
     sent.then(done, done)
     // A reply that comes after its test ended would run that test's code inside the next one.
+    const ours = () => tag.current() === tag.generation
     return sent.then(
-      (r) => (tag.current() === tag.generation ? r : new Promise<never>(() => {})),
-      (e) => (tag.current() === tag.generation ? Promise.reject(e) : new Promise<never>(() => {})),
+      (r) => (ours() ? r : NEVER),
+      (e) => (ours() ? Promise.reject(e) : NEVER),
     )
   }
   return async ({ method, url, body, upload }) => {
