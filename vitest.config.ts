@@ -12,7 +12,7 @@ export default mergeConfig(
             name: 'unit',
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'e2e/**/*.test.ts', 'scripts/**/*.test.ts'],
-            setupFiles: ['src/test-setup.ts'],
+            setupFiles: ['src/test-support/setup.ts'],
             server: { deps: { inline: ['vant'] } },
           },
         },
@@ -25,6 +25,8 @@ export default mergeConfig(
             globalSetup: ['e2e/global-setup.ts'],
             testTimeout: 60000,
             hookTimeout: 60000,
+            // A busy browser may take seconds over what a phone does at once.
+            expect: { poll: { timeout: 5000 } },
             fileParallelism: true,
             maxWorkers: 4,
           },

@@ -1,10 +1,11 @@
 // Steps the sign-in browser tests share.
-import { expect } from 'vitest'
-import { eventually, type TestApp } from './harness'
+import { expect, vi } from 'vitest'
+import type { TestApp } from './harness'
 
 export const route = (app: TestApp) => app.page.locator('.page:visible').getAttribute('data-route')
 
-export const atRoute = (app: TestApp, r: string) => eventually(async () => (await route(app)) === r, r)
+// Also called from concurrent tests, where only a test's own `expect` can poll.
+export const atRoute = (app: TestApp, r: string) => vi.waitFor(async () => expect(await route(app), 'the route').toBe(r), { timeout: 5000 })
 
 /** The text of the toast on screen, or "" when none shows. */
 export async function toastText(app: TestApp): Promise<string> {
@@ -16,14 +17,14 @@ const toastsRead = new WeakMap<TestApp, number>()
 
 /** Waits for a toast with `text` that shows after the last one a test has already seen. */
 export async function seesToast(app: TestApp, text: string): Promise<void> {
-  await eventually(async () => {
+  await expect.poll(async () => {
     const seen = await app.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
     const from = toastsRead.get(app) ?? 0
     const at = seen.findIndex((s, i) => i >= from && s.includes(text))
     if (at === -1) return false
     toastsRead.set(app, at + 1)
     return true
-  }, `toast "${text}"`)
+  }, { message: `toast "${text}"` }).toBeTruthy()
 }
 
 export const field = (app: TestApp, placeholder: string) => app.page.locator(`.page:visible input[placeholder="${placeholder}"]`)
@@ -38,7 +39,7 @@ export async function signIn(app: TestApp, user: string, password: string) {
   const fromLogOut = await app.page.evaluate(() => location.hash.includes('Zx='))
   if (!fromLogOut) {
     const gaveUp = () => app.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen.includes('请输入用户名'))
-    await eventually(gaveUp, 'the automatic login to give up')
+    await expect.poll(gaveUp, { message: 'the automatic login to give up' }).toBeTruthy()
   }
   await field(app, '请输入账号').fill(user)
   await field(app, '请输入密码').fill(password)

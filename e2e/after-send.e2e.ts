@@ -1,17 +1,13 @@
 // What a send does after the user moved on: it acts on the page that sent
 // only, and a mail that went out is not sent again from its form.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { type TestApp, useApps } from './harness'
 import { atRoute, route } from './account-helpers'
 import { openRoute } from './home-helpers'
 import { confirm, tapOn, visible, WAIT } from './failure-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const REPLY = { from: 'reply', replyId: 'yj001', replyTitle: '元旦值班安排', rid: 'u003', rname: '李娜' }
 
@@ -29,7 +25,7 @@ describe('after a mail was sent', () => {
     const a = app
     a.fault('/Youjian/Send', { mode: 'delay', ms: 2000 })
     await tapOn(a, '.mail-add__buttons button')
-    await eventually(() => a.requests('/Youjian/Send').length === 1, 'the send', WAIT)
+    await expect.poll(() => a.requests('/Youjian/Send').length === 1, { message: 'the send', timeout: WAIT }).toBeTruthy()
     await a.page.goBack()
     await atRoute(a, 'pages/home/index2')
     await confirm(a, '发送成功')

@@ -1,18 +1,14 @@
 // Applications in the browser: file a leave application from the hub's add
 // menu and find it among the done ones; close a to-do from the to-do tab.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute, seesToast, signIn } from './account-helpers'
 import { confirmModal, openHome, SEEDS } from './home-helpers'
 import { confirm, tapOn } from './failure-helpers'
 import { tap } from './touch'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 async function openHub(user: keyof typeof SEEDS) {
   const a = await openHome(SEEDS[user])
@@ -70,7 +66,7 @@ describe('applications', () => {
 
     await expect.poll(() => tabs(app!)).toEqual(['待办(0)', '已办(0)', '归档(2)'])
     await hub(app).locator('.van-tab').nth(2).click()
-    await eventually(async () => (await cards(app!)).includes('[请假申请]2026-12-30 李娜请假申请'), 'the archived application')
+    await expect.poll(async () => (await cards(app!)).includes('[请假申请]2026-12-30 李娜请假申请'), { message: 'the archived application' }).toBeTruthy()
     await hub(app).getByText('[请假申请]2026-12-30 李娜请假申请').click()
     await atRoute(app, 'pages/sq/leaveDetail')
     await expect.poll(() => form(app!).locator('.flow-form__opinion', { hasText: '分管领导' }).locator('textarea').inputValue()).toBe('同意，注意安全')

@@ -1,17 +1,13 @@
 // General approvals and assigned matters in the browser: approve an inspection
 // task from the home tile and see the tile's count fall; handle an assigned matter.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { type TestApp, useApps } from './harness'
 import { atRoute, seesToast } from './account-helpers'
 import { confirmModal, openHome, SEEDS } from './home-helpers'
 import { tap } from './touch'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const openAs = (user: keyof typeof SEEDS) => openHome(SEEDS[user])
 

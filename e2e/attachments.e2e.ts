@@ -1,13 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const signedIn = () => localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u003', Yhm000: 'lina', Zsmc00: '李娜' }))
 
@@ -38,7 +34,7 @@ describe('attachment lists in the browser', () => {
     app = await openFixture()
     const grid = app.page.locator('.grid')
     const tiles = grid.locator('.attachment-grid__tile:not(.attachment-grid__add)')
-    await eventually(async () => (await tiles.count()) === 3, 'the demo attachments')
+    await expect.poll(async () => (await tiles.count()) === 3, { message: 'the demo attachments' }).toBeTruthy()
     // 李娜 uploaded two of the three.
     expect(await grid.locator('.attachment-grid__delete').count()).toBe(2)
 
@@ -46,7 +42,7 @@ describe('attachment lists in the browser', () => {
     const chooser = app.page.waitForEvent('filechooser')
     await grid.locator('.attachment-grid__add').click()
     await (await chooser).setFiles({ name: '巡查现场.png', mimeType: 'image/png', buffer: png })
-    await eventually(async () => (await tiles.count()) === 4, 'the uploaded picture')
+    await expect.poll(async () => (await tiles.count()) === 4, { message: 'the uploaded picture' }).toBeTruthy()
     const [upload] = app.requests('/SFile/SaveFile')
     expect(upload.fields).toMatchObject({ Zpysmc: '巡查现场.jpg', Glid00: 'demo-attachments', Scrid0: 'u003', UserName: '李娜', Fjlx00: 'Fj', Gxlx00: '' })
     const saved = app.backend.db.shared.attachments as Array<{ Fjlsmc: string; Fjysmc: string }>
@@ -62,7 +58,7 @@ describe('attachment lists in the browser', () => {
 
     await tiles.last().locator('.attachment-grid__delete').click()
     await app.page.locator('.van-dialog__confirm').click()
-    await eventually(async () => (await tiles.count()) === 3, 'the picture deleted')
+    await expect.poll(async () => (await tiles.count()) === 3, { message: 'the picture deleted' }).toBeTruthy()
     expect(app.requests('/Sfile/DelFile')[0].fields).toMatchObject({ UserID: 'u003' })
   })
 
@@ -72,7 +68,7 @@ describe('attachment lists in the browser', () => {
     const chooser = app.page.waitForEvent('filechooser')
     await table.locator('.file-table__add').click()
     await (await chooser).setFiles({ name: '来文.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
-    await eventually(async () => (await table.locator('.file-table__text').count()) === 1, 'the uploaded row')
+    await expect.poll(async () => (await table.locator('.file-table__text').count()) === 1, { message: 'the uploaded row' }).toBeTruthy()
     expect(await table.locator('.file-table__text').textContent()).toBe('1. 来文.pdf')
     const [upload] = app.requests('/SFile/SaveFile')
     expect(upload.fields.Zpysmc).toBeUndefined()
@@ -88,19 +84,19 @@ describe('flow history in the browser', () => {
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/flowData', { Zbid00: 'jb-0002' }))
     await atRoute(app, 'pages/sys/flowData')
     const rows = app.page.locator('.page:visible .timeline__row')
-    await eventually(async () => (await rows.count()) === 3, 'three steps')
+    await expect.poll(async () => (await rows.count()) === 3, { message: 'three steps' }).toBeTruthy()
     expect(await rows.locator('.timeline__date').allTextContents()).toEqual(['2026-12-28', '2026-12-29', '未签收'])
 
     const voice = rows.nth(1).locator('.timeline__voice')
     await voice.click()
-    await eventually(async () => (await voice.getAttribute('class'))!.includes('playing'), 'the voice marked')
+    await expect.poll(async () => (await voice.getAttribute('class'))!.includes('playing'), { message: 'the voice marked' }).toBeTruthy()
     // The half-second demo voice ends by itself and takes the mark with it.
-    await eventually(async () => !(await voice.getAttribute('class'))!.includes('playing'), 'the voice mark cleared')
+    await expect.poll(async () => !(await voice.getAttribute('class'))!.includes('playing'), { message: 'the voice mark cleared' }).toBeTruthy()
     expect(app.logs.filter((l) => l.includes('播放失败'))).toEqual([])
 
     await rows.nth(2).locator('.timeline__time').click()
     await app.page.locator('.van-action-sheet__item', { hasText: '催办' }).click()
-    await eventually(async () => (await app!.page.locator('.van-dialog__message').textContent())?.includes('已提醒陈静尽快办理'), 'the urge reply')
+    await expect.poll(async () => (await app!.page.locator('.van-dialog__message').textContent())?.includes('已提醒陈静尽快办理'), { message: 'the urge reply' }).toBeTruthy()
     expect(app.requests('/Sw/CuiBan')[0].fields).toEqual({ flowid: 'jb-0002-s3' })
   })
 })

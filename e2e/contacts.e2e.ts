@@ -1,6 +1,6 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { FAILING, SETTINGS, WAIT, fault, noToast, tapOn, text, visible, type Kind } from './failure-helpers'
 import { openHome, SEEDS } from './home-helpers'
@@ -8,11 +8,7 @@ import { bigDirectory } from './big-directory'
 import type { Department } from '../src/common/cache-utils'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 /** Starts signed in with `tree` as the stored directory and opens `route` on top of the home tab. */
 async function openWith(tree: Department[], route: string, query: Record<string, string> = {}) {
@@ -47,7 +43,7 @@ async function scrollToEnd(a: TestApp, box: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
   for (let y = from - 40; y >= to; y -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await eventually(async () => (await scrollTop()) > 0, 'the drag scrolled')
+  await expect.poll(async () => (await scrollTop()) > 0, { message: 'the drag scrolled' }).toBeTruthy()
   for (let i = 0; i < 40 && !(await atEnd()); i++) {
     await cdp.send('Input.synthesizeScrollGesture', { x, y: from, yDistance: -20000, speed: 100000, gestureSourceType: 'mouse' })
   }
@@ -96,7 +92,7 @@ describe('contacts with a big directory', () => {
     expect(await tags.count()).toBeLessThan(200)
 
     await scrollToEnd(app, shown(app, '.user-select__chosen'))
-    await eventually(async () => (await tags.count()) === first.Users!.length, 'every tag drawn')
+    await expect.poll(async () => (await tags.count()) === first.Users!.length, { message: 'every tag drawn' }).toBeTruthy()
     const lastTag = tags.last()
     expect(await lastTag.textContent()).toBe(first.Users!.at(-1)!.Zsmc00 + '×')
     await lastTag.tap()
@@ -113,12 +109,12 @@ describe('contacts without a stored directory', () => {
     await a.page.evaluate(() => localStorage.removeItem('storage_key_user_cache'))
     await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/addressList3', {}))
     await atRoute(a, 'pages/sys/addressList3')
-    await eventually(async () => (await text(a, '.load-failed')) === '加载失败，点击重试', 'the failure where the rows would be', WAIT)
+    await expect.poll(async () => (await text(a, '.load-failed')) === '加载失败，点击重试', { message: 'the failure where the rows would be', timeout: WAIT }).toBeTruthy()
     for (const mode of [...FAILING, 'datanull', 'refuse'] as Kind[]) {
       a.fault(path, fault(mode))
       const asked = a.requests(path).length
       await tapOn(a, '.load-failed')
-      await eventually(() => a.requests(path).length > asked, `${mode}: the fetch`, WAIT)
+      await expect.poll(() => a.requests(path).length > asked, { message: `${mode}: the fetch`, timeout: WAIT }).toBeTruthy()
       // Its attempts are over once the loading hint has gone.
       await noToast(a)
       expect(await text(a, '.load-failed')).toBe('加载失败，点击重试')
@@ -126,7 +122,7 @@ describe('contacts without a stored directory', () => {
     }
     a.fault(path, null)
     await tapOn(a, '.load-failed')
-    await eventually(() => visible(a).locator('.address-item__head').count(), 'the departments', WAIT)
+    await expect.poll(() => visible(a).locator('.address-item__head').count(), { message: 'the departments', timeout: WAIT }).toBeTruthy()
     expect(await visible(a).locator('.load-failed').count()).toBe(0)
     // The stored directory serves the next visit without a fetch.
     const fetched = a.requests(path).length
@@ -134,7 +130,7 @@ describe('contacts without a stored directory', () => {
     await atRoute(a, 'pages/home/index2')
     await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/addressList3', {}))
     await atRoute(a, 'pages/sys/addressList3')
-    await eventually(() => visible(a).locator('.address-item__head').count(), 'the departments on the next visit', WAIT)
+    await expect.poll(() => visible(a).locator('.address-item__head').count(), { message: 'the departments on the next visit', timeout: WAIT }).toBeTruthy()
     expect(a.requests(path).length).toBe(fetched)
   })
 })

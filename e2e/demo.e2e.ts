@@ -1,18 +1,14 @@
 // The demo as `npm start` shows it: with the settings it serves, the pages that
 // need pictures, numbers or outside pages look and work finished.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT } from '../src/pages/jb/check-in-map'
 import { DEMO_SERVICE_PHONE } from '../fake-backend/modules/demo-site'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { tap } from './touch'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 // Signed in as the administrator; links the app opens (tel:, sms:) are recorded instead of followed.
 function signedInRecordingLinks() {

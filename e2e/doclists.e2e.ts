@@ -1,14 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { SEEDS } from './home-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 async function openHome() {
   const a = await startApp({ os: 'android', init: SEEDS.u001 })
@@ -32,7 +28,7 @@ describe('document work lists', () => {
     await first.click()
     await atRoute(app, 'pages/sw/swDetail')
     expect(await app.page.evaluate(() => location.hash)).toContain('Flag=dispose')
-    await eventually(() => app!.requests('/Sw/SetQianShou').length === 1, 'the sign-for')
+    await expect.poll(() => app!.requests('/Sw/SetQianShou').length === 1, { message: 'the sign-for' }).toBeTruthy()
     expect(app.requests('/Sw/SetQianShou')[0].fields).toEqual({ Flowid: 'sw-sw01-u001' })
   })
 

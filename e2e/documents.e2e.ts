@@ -1,18 +1,13 @@
 // Files and framed pages from the back end, as an attacker would shape them: nothing they carry runs
 // at the app's origin or reaches the app, and the harmless ones still open as what they are.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Download, Page } from 'playwright-core'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { openHome, SEEDS } from './home-helpers'
 import { tap } from './touch'
 
-let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 // What a hostile file's script would do with the app's storage: send it away.
 const LEAK = "fetch('/leak?' + encodeURIComponent(localStorage.getItem('userinfo')))"
@@ -84,7 +79,7 @@ async function expectOpening(watch: Awaited<ReturnType<typeof watchOpening>>, be
 
 describe('opening files from the back end', () => {
   it.for(FILES)('the attachment list opens %s', async ([name, Kzm000, body, type, expected]) => {
-    const a = (app = await startApp({ distDir: 'dist-fixtures', init: SEEDS.u003 }))
+    const a = await startApp({ distDir: 'dist-fixtures', init: SEEDS.u003 })
     const stored = `e2e-${Kzm000}-${FILES.findIndex((f) => f[0] === name)}.bin`
     a.backend.db.files.set('/file/gongwen/' + stored, { body: Buffer.from(body), type })
     ;(a.backend.db.shared.attachments as unknown[]).push({ Id0000: 'e2e-file', Fjlsmc: stored, Fjysmc: name, Fjsfyl: 0, Kzm000, Fjlx00: 'Fj', Glid00: 'demo-attachments', Scrid0: 'u001' })
@@ -101,7 +96,7 @@ describe('opening files from the back end', () => {
   })
 
   it('an article link, the shared files and the meeting files offer a hostile HTML file as a download only', async () => {
-    const a = (app = await openHome(SEEDS.u001))
+    const a = await openHome(SEEDS.u001)
     const db = a.backend.db
     const leaks = watchRequests(a, '/leak')
     db.files.set('/file/gongwen/budget.html', { body: Buffer.from(HTML), type: 'application/octet-stream' })
@@ -146,7 +141,7 @@ const REACH = `<!doctype html><script>
 </script>`
 
 async function frameOn(startAt: (a: TestApp) => Promise<unknown>) {
-  const a = (app = await openHome(SEEDS.u001))
+  const a = await openHome(SEEDS.u001)
   const reports = watchRequests(a, '/frame-report')
   // The app's page comes from the test where the outside page moves itself (the browser keeps a page
   // it was handed from reaching the loopback server), and from the server after a redirect.
@@ -172,7 +167,7 @@ describe('framed pages', () => {
     frameOn((a) => a.page.route(OUTSIDE + '/notice.html', (r) => r.fulfill({ status: 302, headers: { location: a.url + '/reach.html' } }))))
 
   it('a form in the notice page of the app own origin does not send what is typed', async () => {
-    const a = (app = await openHome(SEEDS.u001))
+    const a = await openHome(SEEDS.u001)
     const sent = watchRequests(a, '/leak-form')
     ;(a.backend.db.shared.notices as unknown[]).push({
       Id0000: 'e2e-form',
@@ -192,7 +187,7 @@ describe('framed pages', () => {
 
 describe('the demo notice page', () => {
   it('runs none of the article script, even opened on its own', async () => {
-    const a = (app = await startApp({ policyViolations: true }))
+    const a = await startApp({ policyViolations: true })
     const leaks = watchRequests(a, '/leak')
     ;(a.backend.db.shared.notices as unknown[]).push({
       Id0000: 'e2e-script',
@@ -211,7 +206,7 @@ describe('the demo notice page', () => {
 
 describe('the content policy', () => {
   it('refuses a script the app did not ship', async () => {
-    const a = (app = await startApp({ policyViolations: true }))
+    const a = await startApp({ policyViolations: true })
     await a.open()
     await atRoute(a, 'pages/my/login')
     await a.page.evaluate(() => {

@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { routes, tabBar } from '../src/app/routes'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { closeBrowser, startApp, type TestApp } from './harness'
 import { signIn } from './account-helpers'
 import { inspect } from './screen-check'
 
@@ -69,7 +69,7 @@ async function signedInStorage(): Promise<Record<string, string>> {
   try {
     await app.open()
     await signIn(app, 'admin', '123456')
-    await eventually(() => app.page.evaluate(() => !!localStorage.getItem('storage_key_user_cache')), 'the stored directory')
+    await expect.poll(() => app.page.evaluate(() => !!localStorage.getItem('storage_key_user_cache')), { message: 'the stored directory' }).toBeTruthy()
     return await app.page.evaluate(() => ({ ...localStorage }))
   } finally {
     await app.close()

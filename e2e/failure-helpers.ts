@@ -3,7 +3,7 @@
 import type { Locator } from 'playwright-core'
 import type { Fault } from '../fake-backend/core'
 import { expect } from 'vitest'
-import { eventually, type TestApp } from './harness'
+import type { TestApp } from './harness'
 import { seesToast } from './account-helpers'
 import { drag, tap } from './touch'
 
@@ -20,7 +20,7 @@ export const FAILING: Kind[] = ['http500', 'notjson', 'hang', 'wrongtype']
 
 /** Toasts, the loading overlay and a closing modal's mask cover the screen; a finger waits until they are gone, as a user would. */
 export const noToast = (a: TestApp) =>
-  eventually(async () => (await a.page.locator('.van-toast:visible, .van-overlay:visible').count()) === 0, 'nothing covering the screen', WAIT)
+  expect.poll(async () => (await a.page.locator('.van-toast:visible, .van-overlay:visible').count()) === 0, { message: 'nothing covering the screen', timeout: WAIT }).toBeTruthy()
 
 /** A finger pulls the page down from the middle of the screen. */
 export async function pullFromMidScreen(a: TestApp) {
@@ -39,11 +39,11 @@ export async function tapOn(a: TestApp, target: string | Locator) {
 /** Waits for the modal with `text` and taps its confirm button once nothing covers it. */
 export async function confirm(a: TestApp, text: string) {
   const dialog = a.page.locator('.van-dialog:visible', { hasText: text })
-  await eventually(() => dialog.count(), `the modal "${text}"`, WAIT)
-  await eventually(async () => (await a.page.locator('.van-toast:visible').count()) === 0, 'no toast over the modal', WAIT)
+  await expect.poll(() => dialog.count(), { message: `the modal "${text}"`, timeout: WAIT }).toBeTruthy()
+  await expect.poll(async () => (await a.page.locator('.van-toast:visible').count()) === 0, { message: 'no toast over the modal', timeout: WAIT }).toBeTruthy()
   await tap(a.page, dialog.locator('.van-dialog__confirm'))
   // The next modal may take its place at once; only this one has to go.
-  await eventually(async () => (await dialog.count()) === 0, `"${text}" closed`, WAIT)
+  await expect.poll(async () => (await dialog.count()) === 0, { message: `"${text}" closed`, timeout: WAIT }).toBeTruthy()
 }
 
 /** The administrator's first open incoming to-do, as the to-do list would open it. */
@@ -76,7 +76,7 @@ export async function sendThrough(
     a.fault(path, fault(mode))
     const sent = a.requests(path).length
     await send()
-    await eventually(() => a.requests(path).length > sent, `${mode}: the send`, WAIT)
+    await expect.poll(() => a.requests(path).length > sent, { message: `${mode}: the send`, timeout: WAIT }).toBeTruthy()
     await seesToast(a, message)
     expect(await typed()).toEqual(before)
   }

@@ -1,18 +1,14 @@
 // Hostile replies to a list's load, as a phone user meets them: the footer
 // says the load failed (never "no data") and the list comes back by a pull
 // from the middle of the screen, or by a tap where the page has no pull-down.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { openRoute } from './home-helpers'
 import { FAILING, SETTINGS, WAIT, fault, pullFromMidScreen, tapOn, text, visible, type Kind } from './failure-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 describe('a failed list load', () => {
   // [what, route, its query, list endpoint, footer after a refusal, footer after Data null, rows after recovery]
@@ -27,11 +23,11 @@ describe('a failed list load', () => {
       await app.page.evaluate(([r, q]) => (window as any).__shell.navigateTo(r, q), [route, query] as const)
       await atRoute(app, route)
       const want = mode === 'refuse' ? refused : mode === 'datanull' ? empty : '加载失败，下拉刷新重试'
-      await eventually(async () => (await text(app!, '.load-more')) === want, `${mode}: "${want}"`, WAIT)
+      await expect.poll(async () => (await text(app!, '.load-more')) === want, { message: `${mode}: "${want}"`, timeout: WAIT }).toBeTruthy()
       expect(await visible(app).locator(row).count()).toBe(0)
       app.fault(path, null)
       await pullFromMidScreen(app)
-      await eventually(async () => (await visible(app!).locator(row).count()) > 0, `${mode}: rows after the pull`, WAIT)
+      await expect.poll(async () => (await visible(app!).locator(row).count()) > 0, { message: `${mode}: rows after the pull`, timeout: WAIT }).toBeTruthy()
       expect(await text(app, '.load-more')).not.toMatch(/加载失败/)
       await app.page.evaluate(() => history.back())
       await atRoute(app, 'pages/home/index2')
@@ -44,10 +40,10 @@ describe('a failed list load', () => {
       app.fault('/huodong/SearchHuodongAll', fault(mode))
       await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/huodong/huodongList'))
       await atRoute(app, 'pages/huodong/huodongList')
-      await eventually(async () => (await text(app!, '.load-more')) === '加载失败，点击重试', `${mode}: the failure`, WAIT)
+      await expect.poll(async () => (await text(app!, '.load-more')) === '加载失败，点击重试', { message: `${mode}: the failure`, timeout: WAIT }).toBeTruthy()
       app.fault('/huodong/SearchHuodongAll', null)
       await tapOn(app, '.load-more')
-      await eventually(async () => (await visible(app!).locator('.activity-row').count()) === 3, `${mode}: rows after the tap`, WAIT)
+      await expect.poll(async () => (await visible(app!).locator('.activity-row').count()) === 3, { message: `${mode}: rows after the tap`, timeout: WAIT }).toBeTruthy()
       await app.page.evaluate(() => history.back())
       await atRoute(app, 'pages/home/index2')
     }

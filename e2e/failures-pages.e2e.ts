@@ -1,19 +1,15 @@
 // Hostile replies to a page's own load and to a flow step, as a phone user
 // meets them: the page says it did not load and loads again on a tap; a step
 // that fails says so and keeps the opinion typed, so it can be sent again.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { type TestApp, useApps } from './harness'
 import { atRoute, seesToast } from './account-helpers'
 import { openRoute } from './home-helpers'
 import { FAILING, SETTINGS, WAIT, confirm, fault, sendThrough, swTodo, tapOn, text, visible, type Kind } from './failure-helpers'
 import { tap } from './touch'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 describe('a failed detail load', () => {
   // [what, route, query, endpoint, what shows once loaded]
@@ -30,18 +26,18 @@ describe('a failed detail load', () => {
       // A refused document keeps the defaults of a new one, as on the back end's word; a refused notice
       // tells its message; any other fault is a failed load, told without the back end's success text.
       if (mode === 'refuse' && route === 'pages/sw/swDetail') {
-        await eventually(() => visible(app!).locator(loaded).count(), 'the form after a refusal', WAIT)
+        await expect.poll(() => visible(app!).locator(loaded).count(), { message: 'the form after a refusal', timeout: WAIT }).toBeTruthy()
       } else if (mode === 'refuse') {
         await seesToast(app, '操作失败')
         expect(await visible(app).locator('.load-failed').count()).toBe(0)
       } else {
-        await eventually(async () => (await text(app!, '.load-failed')) === '加载失败，点击重试', `${mode}: the failure`, WAIT)
+        await expect.poll(async () => (await text(app!, '.load-failed')) === '加载失败，点击重试', { message: `${mode}: the failure`, timeout: WAIT }).toBeTruthy()
         expect(await visible(app).locator(loaded).count()).toBe(0)
         const toasts = await app.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
         expect(toasts).not.toContain('操作成功')
         app.fault(path, null)
         await tapOn(app, '.load-failed')
-        await eventually(() => visible(app!).locator(loaded).count(), `${mode}: the page after the tap`, WAIT)
+        await expect.poll(() => visible(app!).locator(loaded).count(), { message: `${mode}: the page after the tap`, timeout: WAIT }).toBeTruthy()
       }
       app.fault(path, null)
       // No success icon for anything that was not a success.
@@ -58,7 +54,7 @@ describe('a failed flow step', () => {
     const a = app
     await a.page.evaluate((q) => (window as any).__shell.navigateTo('pages/sw/swDetail', q), swTodo(a))
     await atRoute(a, 'pages/sw/swDetail')
-    await eventually(() => visible(a).locator('.flow-btn', { hasText: /^\s*办结\s*$/ }).count(), 'the step buttons', WAIT)
+    await expect.poll(() => visible(a).locator('.flow-btn', { hasText: /^\s*办结\s*$/ }).count(), { message: 'the step buttons', timeout: WAIT }).toBeTruthy()
     await visible(a).locator('.opinion-box__text').fill('同意，请各科室抓好落实')
     await sendThrough(
       a,
@@ -90,14 +86,14 @@ describe('a field whose value did not come', () => {
         await tapOn(a, visible(a).locator('.van-field', { hasText: '级别' }).locator('.selector-field'))
         await tap(a.page, a.page.locator('.bottom-picker:visible').getByText('确定'))
       } else await tapOn(a, mark)
-      await eventually(() => a.requests(path).length > asked, `${mode}: the ask`, WAIT)
-      await eventually(() => mark.count(), `${mode}: the failure`, WAIT)
+      await expect.poll(() => a.requests(path).length > asked, { message: `${mode}: the ask`, timeout: WAIT }).toBeTruthy()
+      await expect.poll(() => mark.count(), { message: `${mode}: the failure`, timeout: WAIT }).toBeTruthy()
       expect(await mark.textContent()).toBe('加载失败，点击重试')
       expect(await number.inputValue()).toBe('青政收〔2027〕88号')
     }
     a.fault(path, null)
     await tapOn(a, mark)
-    await eventually(async () => (await number.inputValue()) !== '青政收〔2027〕88号', 'the number', WAIT)
+    await expect.poll(async () => (await number.inputValue()) !== '青政收〔2027〕88号', { message: 'the number', timeout: WAIT }).toBeTruthy()
     expect(await number.inputValue()).toMatch(/^青政收〔2027〕\d+号$/)
     expect(await mark.count()).toBe(0)
   })
@@ -110,16 +106,16 @@ describe('a field whose value did not come', () => {
     await atRoute(a, 'pages/sq/leaveDetail')
     const row = visible(a).locator('.form-row', { hasText: '假别' })
     const mark = row.locator('.load-failed').first()
-    await eventually(() => mark.count(), 'the failure in the row', WAIT)
+    await expect.poll(() => mark.count(), { message: 'the failure in the row', timeout: WAIT }).toBeTruthy()
     expect(await mark.textContent()).toBe('加载失败，点击重试')
     const [markBox, rowBox] = [(await mark.boundingBox())!, (await row.boundingBox())!]
     // at the row's right, where the choice would stand
     expect(markBox.x + markBox.width).toBeGreaterThan(rowBox.x + rowBox.width - 40)
     a.fault('/System/GetCode', null)
     await tapOn(a, mark)
-    await eventually(async () => (await row.locator('.selector-field').count()) === 1, 'the selector after the tap', WAIT)
+    await expect.poll(async () => (await row.locator('.selector-field').count()) === 1, { message: 'the selector after the tap', timeout: WAIT }).toBeTruthy()
     await tapOn(a, row.locator('.selector-field'))
-    await eventually(() => a.page.locator('.bottom-picker:visible').getByText('事假').count(), 'the leave types', WAIT)
+    await expect.poll(() => a.page.locator('.bottom-picker:visible').getByText('事假').count(), { message: 'the leave types', timeout: WAIT }).toBeTruthy()
   })
 })
 
@@ -130,10 +126,10 @@ describe('what a tap asks for after a failure', () => {
     a.fault('/Meeting/GetDayPlanListByMeeting', fault('http500'))
     await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/meeting/dayPlanManage'))
     await atRoute(a, 'pages/meeting/dayPlanManage')
-    await eventually(async () => (await text(a, '.load-more')) === '加载失败，点击重试', 'the failed footer', WAIT)
+    await expect.poll(async () => (await text(a, '.load-more')) === '加载失败，点击重试', { message: 'the failed footer', timeout: WAIT }).toBeTruthy()
     a.fault('/Meeting/GetDayPlanListByMeeting', null)
     await tapOn(a, '.load-more')
-    await eventually(() => visible(a).locator('.record-card').count(), 'the agenda after the tap', WAIT)
+    await expect.poll(() => visible(a).locator('.record-card').count(), { message: 'the agenda after the tap', timeout: WAIT }).toBeTruthy()
     expect(await text(a, '.agenda__current')).not.toBe('')
     expect(a.requests('/Meeting/GetDayPlanList')).toEqual([])
   })

@@ -1,17 +1,13 @@
 // Hostile replies to a form's send, as a phone user meets them: the failure
 // is told in one calm text, what was typed stays, and the form sends again.
-import { afterAll, afterEach, describe, it } from 'vitest'
-import { closeBrowser, type TestApp } from './harness'
+import { describe, it } from 'vitest'
+import { type TestApp, useApps } from './harness'
 import { seesToast } from './account-helpers'
 import { openRoute } from './home-helpers'
 import { SETTINGS, confirm, sendThrough, tapOn, visible } from './failure-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 describe('a failed send', () => {
   it('a mail (a reply, so its receiver is set)', async () => {

@@ -1,16 +1,12 @@
 // Grassroots work in the browser: a key task published to villages reaches a
 // village's to-do list; the party portal opens from the alternate dashboard
 // and leads to an activity.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute, seesToast } from './account-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const seedTownHead = () =>
   localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u006', Yhm000: 'chenjing', Zsmc00: '陈静', Jsid00: ',2,', Zzcode: 'QL', AppModules: 'all', Appname: '青岚政通' }))

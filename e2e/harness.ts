@@ -1,6 +1,7 @@
 // Starts the fake back end with the built client on a free loopback port and
 // drives Chromium (see chromium.ts) with a phone viewport and touch.
 import { fileURLToPath } from 'node:url'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createFakeBackend, type Fault, type FakeBackend, type RecordedRequest } from '../fake-backend/core'
 import { modules } from '../fake-backend/modules'
@@ -107,7 +108,8 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
   await page.addInitScript(recordToasts)
   await page.addInitScript(reportPolicyViolations, POLICY_LOG)
   if (options.init) await page.addInitScript(options.init)
-  return {
+  let closed = false
+  const app: TestApp = {
     backend,
     url,
     page,
@@ -123,12 +125,34 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
       await page.goto(url + '/')
     },
     close: async () => {
+      if (closed) return
+      closed = true
       await context.close()
       await backend.close()
       const violations = logs.filter((l) => l.startsWith(POLICY_LOG))
       if (violations.length && !options.policyViolations) throw new Error('content policy violated:\n' + violations.join('\n'))
     },
   }
+  started.push(app)
+  return app
+}
+
+const started: TestApp[] = []
+
+/**
+ * The set-up a browser test file shares: every app a test starts is closed
+ * after that test, and the browser after the file. Apps started in `beforeAll`
+ * are the file's own to close.
+ */
+export function useApps(): void {
+  let from = 0
+  beforeEach(() => {
+    from = started.length
+  })
+  afterEach(async () => {
+    await Promise.all(started.splice(from).map((a) => a.close()))
+  })
+  afterAll(closeBrowser)
 }
 
 /** Fake timers whose time stands still until the test moves it with `runFor`, so a slow machine cannot fire them early. */
@@ -136,20 +160,4 @@ export async function installPausedClock(page: Page): Promise<void> {
   const start = new Date('2027-01-04T08:30:00+08:00')
   await page.clock.install({ time: start })
   await page.clock.pauseAt(start)
-}
-
-/** Waits until `check` holds, polling; fails with `what` after `timeout` ms. */
-export async function eventually<T>(check: () => T | Promise<T>, what: string, timeout = 5000): Promise<T> {
-  const end = Date.now() + timeout
-  let last: unknown
-  for (;;) {
-    try {
-      const v = await check()
-      if (v) return v
-    } catch (e) {
-      last = e
-    }
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`)
-    await new Promise((r) => setTimeout(r, 50))
-  }
 }

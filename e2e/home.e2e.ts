@@ -1,12 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, installPausedClock, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { installPausedClock, startApp, type TestApp, useApps } from './harness'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const route = (a: TestApp) => a.page.locator('.page:visible').getAttribute('data-route')
 const home = (a: TestApp) => a.page.locator('.page[data-route="pages/home/index2"]')
@@ -23,9 +19,9 @@ async function openHome(options: Parameters<typeof startApp>[0] = {}, beforeOpen
   const a = await startApp({ os: 'android', init: seedAdmin, ...options })
   await beforeOpen?.(a)
   await a.open()
-  await eventually(async () => (await route(a)) === 'pages/my/login', 'the login page')
+  await expect.poll(async () => (await route(a)) === 'pages/my/login', { message: 'the login page' }).toBeTruthy()
   await a.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
-  await eventually(async () => (await route(a)) === 'pages/home/index2', 'the home tab')
+  await expect.poll(async () => (await route(a)) === 'pages/home/index2', { message: 'the home tab' }).toBeTruthy()
   return a
 }
 
@@ -45,11 +41,11 @@ describe('home dashboard', () => {
   it('after a password login shows the tiles and counts and the ticker, and opens a tile', async () => {
     app = await startApp({ os: 'android' })
     await app.open()
-    await eventually(async () => (await route(app!)) === 'pages/my/login', 'the login page')
+    await expect.poll(async () => (await route(app!)) === 'pages/my/login', { message: 'the login page' }).toBeTruthy()
     await app.page.getByPlaceholder('请输入账号').fill('admin')
     await app.page.getByPlaceholder('请输入密码').fill('123456')
     await app.page.locator('.login__submit').click()
-    await eventually(async () => (await route(app!)) === 'pages/home/index2', 'the home tab')
+    await expect.poll(async () => (await route(app!)) === 'pages/home/index2', { message: 'the home tab' }).toBeTruthy()
 
     const tab = home(app)
     await expect
@@ -62,7 +58,7 @@ describe('home dashboard', () => {
     expect(app.requests('/System/GetTodoCount').every((r) => r.fields.UserID === 'u001')).toBe(true)
 
     await tab.getByText('通用审批').click()
-    await eventually(async () => (await route(app!)) === 'pages/jb/jbManage', 'the approvals page')
+    await expect.poll(async () => (await route(app!)) === 'pages/jb/jbManage', { message: 'the approvals page' }).toBeTruthy()
     expect(await app.page.evaluate(() => location.hash)).toContain('sptype=SP')
   })
 
@@ -78,24 +74,24 @@ describe('home dashboard', () => {
     const notices = app.backend.db.shared.notices as Array<Record<string, unknown>>
     notices.push({ Id0000: 'gg100', Title: '今日新发布的通知', Addtime: '2027-01-01 08:00:00' })
     const before = app.requests('/System/QueryNewestNotice').length
-    await eventually(() => app!.backend.push('updateNotice') > 0, 'a connected push stream')
-    await eventually(() => app!.requests('/System/QueryNewestNotice').length > before, 'the notices reloaded')
+    await expect.poll(() => app!.backend.push('updateNotice') > 0, { message: 'a connected push stream' }).toBeTruthy()
+    await expect.poll(() => app!.requests('/System/QueryNewestNotice').length > before, { message: 'the notices reloaded' }).toBeTruthy()
     await expect.poll(() => home(app!).locator('.ticker').textContent()).toContain('今日新发布的通知')
   })
 
   it('asks for the badge again 120000 ms later on a fake clock', async () => {
     app = await openHome({}, (a) => installPausedClock(a.page))
-    await eventually(() => app!.requests('/Base/QueryTodoCount').length === 1, 'the first badge request')
+    await expect.poll(() => app!.requests('/Base/QueryTodoCount').length === 1, { message: 'the first badge request' }).toBeTruthy()
     await app.page.clock.runFor(119000)
     expect(app.requests('/Base/QueryTodoCount')).toHaveLength(1)
     await app.page.clock.runFor(1000)
-    await eventually(() => app!.requests('/Base/QueryTodoCount').length === 2, 'the badge request of the timer')
+    await expect.poll(() => app!.requests('/Base/QueryTodoCount').length === 2, { message: 'the badge request of the timer' }).toBeTruthy()
     expect(app.requests('/Base/QueryTodoCount')[1].fields.UserID).toBe('u001')
   })
 
   it('refreshes counts and badge when the app comes back to the foreground', async () => {
     app = await openHome()
-    await eventually(() => app!.requests('/Base/QueryTodoCount').length === 1, 'the first badge request')
+    await expect.poll(() => app!.requests('/Base/QueryTodoCount').length === 1, { message: 'the first badge request' }).toBeTruthy()
     const counts = app.requests('/System/GetTodoCount').length
     app.backend.db.shared.todoCounts = { ...(app.backend.db.shared.todoCounts as object), u001: { todoSwCount: 7 } }
     const setHidden = (hidden: boolean) =>
@@ -105,7 +101,7 @@ describe('home dashboard', () => {
       }, hidden)
     await setHidden(true)
     await setHidden(false)
-    await eventually(() => app!.requests('/Base/QueryTodoCount').length === 2, 'the badge request on show')
+    await expect.poll(() => app!.requests('/Base/QueryTodoCount').length === 2, { message: 'the badge request on show' }).toBeTruthy()
     expect(app.requests('/System/GetTodoCount').length).toBe(counts + 1)
     await expect.poll(() => marks(app!)).toEqual({ 公文: '7' })
   })

@@ -1,16 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { seesToast } from './account-helpers'
 import { openRoute } from './home-helpers'
 import { inspect } from './screen-check'
 import { tap } from './touch'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 describe('layout on a small phone', () => {
   it('the mobile login at 320 px wide shows the SMS code field whole beside its button', async () => {

@@ -1,14 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, installPausedClock, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { installPausedClock, startApp, type TestApp, useApps } from './harness'
 import { DEMO_SMS_CODE } from '../fake-backend/modules/account'
 import { atRoute, drawPattern, field, seesToast, signIn, tip, toastText } from './account-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const stored = (a: TestApp, key: string) => a.page.evaluate((k) => localStorage.getItem(k), key)
 
@@ -162,7 +158,7 @@ describe('gesture login', () => {
     await atRoute(app, 'pages/my/gestureLock')
     for (let i = 0; i < 5; i++) {
       await drawPattern(app, WRONG)
-      await eventually(async () => Number(await stored(app!, 'gesture-error-times')) === i + 1, `failure ${i + 1}`)
+      await expect.poll(async () => Number(await stored(app!, 'gesture-error-times')) === i + 1, { message: `failure ${i + 1}` }).toBeTruthy()
     }
     const dialog = app.page.locator('.van-dialog')
     await drawPattern(app, Z)

@@ -1,19 +1,15 @@
 // Back-end text 100,000 characters long (a run of Chinese, then one unbroken
 // word), as a phone user would meet it: no page scrolls sideways, no list row
 // grows with its text, and a list title keeps to two lines.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { SEEDS, openRoute } from './home-helpers'
 import { swTodo } from './failure-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 /** How far the shown page and the document scroll sideways (0: not at all). */
 const sideways = (page: Page) =>
@@ -54,7 +50,7 @@ describe('back-end text 100,000 characters long', () => {
     app.fault(path, { mode: 'longtext', fields })
     await app.page.evaluate((r) => (window as any).__shell.navigateTo(r), route)
     await atRoute(app, route)
-    await eventually(async () => (await app!.page.locator(`.page:visible ${row}`).count()) > 0, 'the rows', 8000)
+    await expect.poll(async () => (await app!.page.locator(`.page:visible ${row}`).count()) > 0, { message: 'the rows', timeout: 8000 }).toBeTruthy()
     expect(await sideways(app.page)).toBe(0)
     const m = await rowsMeasured(app.page, row, title)
     expect(m.longest).toBeGreaterThanOrEqual(100000)
@@ -67,7 +63,7 @@ describe('back-end text 100,000 characters long', () => {
     app.fault('/Sw/GetSwData', { mode: 'longtext', fields: ['Wjbt00', 'Lwdw00', 'Swh000', 'Bz0000'] })
     await app.page.evaluate((q) => (window as any).__shell.navigateTo('pages/sw/swDetail', q), swTodo(app))
     await atRoute(app, 'pages/sw/swDetail')
-    await eventually(async () => (await app!.page.locator('.page:visible textarea[name="Wjbt00"]').inputValue()).length === 100000, 'the long title', 8000)
+    await expect.poll(async () => (await app!.page.locator('.page:visible textarea[name="Wjbt00"]').inputValue()).length === 100000, { message: 'the long title', timeout: 8000 }).toBeTruthy()
     expect(await sideways(app.page)).toBe(0)
   })
 

@@ -1,13 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute, signIn } from './account-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const visible = (a: TestApp) => a.page.locator('.page:visible')
 
@@ -75,7 +71,7 @@ describe('internal mail', () => {
 
     await app.page.evaluate(() => history.back())
     await atRoute(app, 'pages/youjian/youjian-list')
-    await eventually(async () => (await visible(app!).locator('.mail-list__title--unread').count()) === 2, 'the mail read')
+    await expect.poll(async () => (await visible(app!).locator('.mail-list__title--unread').count()) === 2, { message: 'the mail read' }).toBeTruthy()
   })
 })
 

@@ -1,13 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const visible = (a: TestApp) => a.page.locator('.page:visible')
 
@@ -35,7 +31,7 @@ describe('meetings, appointments and duty', () => {
     await atRoute(app, 'pages/zhiban/index')
     const now = new Date()
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-    await eventually(async () => (await visible(app!).locator('.duty__title').textContent()) === today + ' 值班人', 'today chosen')
+    await expect.poll(async () => (await visible(app!).locator('.duty__title').textContent()) === today + ' 值班人', { message: 'today chosen' }).toBeTruthy()
     await expect.poll(() => visible(app!).locator('.duty__list').allTextContents()).toHaveLength(4)
     expect((await visible(app).locator('.duty__list').first().textContent())?.replace(/\s+/g, '')).toBe('【值班人员】：张伟(13800000002)李娜')
     expect(await visible(app).locator('.duty__marked').first().textContent()).toContain('等')

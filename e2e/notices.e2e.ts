@@ -1,14 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { SEEDS } from './home-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 async function openHome(options: Parameters<typeof startApp>[0] = {}) {
   const a = await startApp({ os: 'android', init: SEEDS.u001, ...options })
@@ -100,7 +96,7 @@ describe('update and preview pages', () => {
     await atRoute(a, 'pages/sys/updateVer')
     await expect.poll(() => visible(a).locator('.van-progress__pivot').textContent()).toBe('100')
     expect((await download).suggestedFilename()).toMatch(/qinglan-1\.1\.0\.apk$/)
-    await eventually(() => a.logs.some((l) => l.includes('[installer]')), 'the installer log line')
+    await expect.poll(() => a.logs.some((l) => l.includes('[installer]')), { message: 'the installer log line' }).toBeTruthy()
   })
 
   it('a download answered 404 says so and installs nothing', async () => {
@@ -110,7 +106,7 @@ describe('update and preview pages', () => {
     await a.page.route('**/download/missing.apk', (r) => r.fulfill({ status: 404, body: 'not found' }))
     await a.open()
     await a.page.locator('.van-dialog', { hasText: '是否选择更新' }).getByText('确定').click()
-    await eventually(() => a.page.locator('.van-dialog', { hasText: 'Download failed: 404' }).isVisible(), 'the failure alert')
+    await expect.poll(() => a.page.locator('.van-dialog', { hasText: 'Download failed: 404' }).isVisible(), { message: 'the failure alert' }).toBeTruthy()
     expect(a.logs.some((l) => l.includes('[installer]'))).toBe(false)
   })
 

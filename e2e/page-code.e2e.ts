@@ -1,17 +1,13 @@
 // A page whose code does not come: on a lost network, and after a newer build
 // replaced the files under a running app.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute, route, seesToast, signIn } from './account-helpers'
 import { openHome, SEEDS } from './home-helpers'
 import { tapOn, visible, WAIT } from './failure-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const DOC_LIST = /\/assets\/swManage-[^/]*\.(js|css)(\?.*)?$/
 const docTile = (a: TestApp) => visible(a).locator('.van-grid-item', { hasText: '公文' }).first()
@@ -51,10 +47,10 @@ describe('page code that does not come', () => {
 
     await a.page.evaluate(() => Object.assign(window, { __oldBuild: true }))
     await tapOn(a, docTile(a))
-    await eventually(() => documents === 1, 'the app loading the new build', WAIT)
+    await expect.poll(() => documents === 1, { message: 'the app loading the new build', timeout: WAIT }).toBeTruthy()
     // A returning user: the new build signs in again by itself and lands on the home tab.
     const newBuildHome = async () => !(await a.page.evaluate(() => '__oldBuild' in window)) && (await route(a)) === 'pages/home/index2'
-    await eventually(newBuildHome, 'the new build signed in on the home tab', WAIT)
+    await expect.poll(newBuildHome, { message: 'the new build signed in on the home tab', timeout: WAIT }).toBeTruthy()
 
     await tapOn(a, docTile(a))
     await seesToast(a, '网络异常，请稍后重试')

@@ -1,15 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute, field, seesToast, signIn } from './account-helpers'
 import { drag, tap } from './touch'
 import { noToast } from './failure-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 /** Signs the administrator in, which stores the directory, and opens `route` on top of the home tab. */
 async function openAfterSignIn(route: string, query: Record<string, string> = {}, prepare?: (a: TestApp) => void) {
@@ -19,7 +15,7 @@ async function openAfterSignIn(route: string, query: Record<string, string> = {}
   await field(a, '请输入账号').waitFor()
   await signIn(a, 'admin', '123456')
   await atRoute(a, 'pages/home/index2')
-  await eventually(() => a.page.evaluate(() => !!localStorage.getItem('storage_key_user_cache')), 'the stored directory')
+  await expect.poll(() => a.page.evaluate(() => !!localStorage.getItem('storage_key_user_cache')), { message: 'the stored directory' }).toBeTruthy()
   await a.page.evaluate(([r, q]) => (window as any).__shell.navigateTo(r, q), [route, query] as const)
   await atRoute(a, route)
   return a
@@ -46,7 +42,7 @@ describe('user picker and contacts in the browser', () => {
   it('groups that did not come are asked for again at "分组", which says so; a later tap offers them', async () => {
     app = await openAfterSignIn('pages/sys/userSelect', { eventName: 'chooseNextUserAutoSb' }, (a) => a.fault('/Base/QueryGroup', { mode: 'http500' }))
     const a = app
-    await eventually(() => visible(a, '.user-select__user').count(), 'the directory')
+    await expect.poll(() => visible(a, '.user-select__user').count(), { message: 'the directory' }).toBeTruthy()
     await tap(a.page, visible(a, '.user-select__action').first())
     await seesToast(a, '网络异常，请稍后重试')
     expect(a.requests('/Base/QueryGroup')).toHaveLength(2)
@@ -54,7 +50,7 @@ describe('user picker and contacts in the browser', () => {
     a.fault('/Base/QueryGroup', null)
     await noToast(a)
     await tap(a.page, visible(a, '.user-select__action').first())
-    await eventually(() => a.page.locator('.van-action-sheet__item:visible', { hasText: '取消分组' }).count(), 'the group sheet')
+    await expect.poll(() => a.page.locator('.van-action-sheet__item:visible', { hasText: '取消分组' }).count(), { message: 'the group sheet' }).toBeTruthy()
   })
 
   it('tree → person → detail with a masked number → "添加到手机" hands over a vCard', async () => {

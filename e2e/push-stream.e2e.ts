@@ -1,15 +1,11 @@
 // The push stream comes back after the server failed it.
-import { afterAll, afterEach, describe, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { SEEDS } from './home-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 describe('the push stream', () => {
   it('answered with HTTP 500 twice connects again, and the next stream delivers', async () => {
@@ -22,9 +18,9 @@ describe('the push stream', () => {
     })
     await a.open()
     await atRoute(a, 'pages/my/login')
-    await eventually(() => asked.length >= 1, 'the first connection', 10_000)
+    await expect.poll(() => asked.length >= 1, { message: 'the first connection', timeout: 10_000 }).toBeTruthy()
     // The pauses are 3 s and then 6 s: connected again well within 15 s of the first failure.
-    await eventually(() => asked.length === 3, 'the third connection', 15_000)
-    await eventually(() => a.backend.push('{"type":"notice"}') === 1, 'a stream the server can push on', 5000)
+    await expect.poll(() => asked.length === 3, { message: 'the third connection', timeout: 15_000 }).toBeTruthy()
+    await expect.poll(() => a.backend.push('{"type":"notice"}') === 1, { message: 'a stream the server can push on', timeout: 5000 }).toBeTruthy()
   })
 })

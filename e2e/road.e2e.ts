@@ -1,15 +1,11 @@
 // The road one incoming document takes: sign in, the tile "公文", a to-do,
 // an opinion, a step, "提交成功", back on the list without it, the count lower.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, startApp, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
 import { atRoute, seesToast, signIn } from './account-helpers'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const visible = (a: TestApp) => a.page.locator('.page:visible')
 const swTile = (a: TestApp) =>

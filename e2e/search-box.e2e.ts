@@ -1,14 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { type TestApp, useApps } from './harness'
 import { openRoute } from './home-helpers'
 import { drag } from './touch'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 
 /** Whether a tap at the centre of the first `selector` of the shown page reaches it. */

@@ -1,14 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
-import { field, signIn } from './account-helpers'
-import { drag } from './touch'
+import { describe, expect, it } from 'vitest'
+import { startApp, type TestApp, useApps } from './harness'
+import { atRoute, field, signIn } from './account-helpers'
+import { openHome, SEEDS } from './home-helpers'
+import { drag, tap } from './touch'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const route = (a: TestApp) => a.page.locator('.page:visible').getAttribute('data-route')
 
@@ -16,8 +13,8 @@ describe('start-up', () => {
   it('opens the login page first and posts the update check', async () => {
     app = await startApp({ os: 'android' })
     await app.open()
-    await eventually(async () => (await route(app!)) === 'pages/my/login', 'the login page')
-    await eventually(() => app!.requests('/update/UpdateCheck').length > 0, 'the update check')
+    await expect.poll(async () => (await route(app!)) === 'pages/my/login', { message: 'the login page' }).toBeTruthy()
+    await expect.poll(() => app!.requests('/update/UpdateCheck').length > 0, { message: 'the update check' }).toBeTruthy()
     const [check] = app.requests('/update/UpdateCheck')
     expect(check.fields).toMatchObject({ Version: '1.0.0', Os: 'Android' })
     expect(check.fields.Appid).toBeTruthy()
@@ -32,7 +29,7 @@ describe('start-up', () => {
     await expect.poll(() => dialog.textContent(), { timeout: 5000 }).toContain('更新提示')
     expect(await dialog.textContent()).toContain('是否选择更新')
     await dialog.getByText('确认').or(dialog.getByText('确定')).click()
-    await eventually(async () => (await route(app!)) === 'pages/sys/updateVer', 'the update page')
+    await expect.poll(async () => (await route(app!)) === 'pages/sys/updateVer', { message: 'the update page' }).toBeTruthy()
     const hash = await app.page.evaluate(() => location.hash)
     const query = new URLSearchParams(hash.split('?')[1])
     expect(query.get('url')).toBe(androidUrl)
@@ -42,7 +39,7 @@ describe('start-up', () => {
     app = await startApp({ os: 'android' })
     app.backend.db.shared.update = { Status: 0 }
     await app.open()
-    await eventually(() => app!.requests('/update/UpdateCheck').length, 'the update check')
+    await expect.poll(() => app!.requests('/update/UpdateCheck').length, { message: 'the update check' }).toBeTruthy()
     await app.page.waitForTimeout(300)
     expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
   })
@@ -88,11 +85,11 @@ describe('launch screen', () => {
     })
     const release = await holdBack(app, '**/assets/gestureLock-*.js')
     await app.open()
-    await eventually(() => app!.page.evaluate(() => !!document.querySelector('.page[data-route="pages/my/login"]')), 'the login page mounted')
+    await expect.poll(() => app!.page.evaluate(() => !!document.querySelector('.page[data-route="pages/my/login"]')), { message: 'the login page mounted' }).toBeTruthy()
     await app.page.waitForTimeout(300)
     expect(await launchCovers(app)).toBe(true)
     release()
-    await eventually(async () => (await route(app!)) === 'pages/my/gestureLock', 'the gesture unlock')
+    await expect.poll(async () => (await route(app!)) === 'pages/my/gestureLock', { message: 'the gesture unlock' }).toBeTruthy()
     await expect.poll(() => app!.page.locator('#launch').count()).toBe(0)
   })
 })
@@ -108,7 +105,7 @@ describe('page code', () => {
     await app.open()
     await field(app, '请输入账号').waitFor()
     await signIn(app, 'admin', '123456')
-    await eventually(async () => (await route(app!)) === 'pages/home/index2', 'the home tab')
+    await expect.poll(async () => (await route(app!)) === 'pages/home/index2', { message: 'the home tab' }).toBeTruthy()
     await app.page.locator('.page:visible .van-grid-item', { hasText: '公文' }).first().waitFor()
     const before = await app.page.evaluate(() => performance.getEntriesByType('resource').length)
     await app.page.locator('.page:visible .van-grid-item', { hasText: '公文' }).first().click()
@@ -134,18 +131,18 @@ describe('back key', () => {
   it('goes back one page on a pushed page and moves the app to the background on the home tab', async () => {
     app = await startApp({ os: 'android' })
     await app.open()
-    await eventually(async () => (await route(app!)) === 'pages/my/login', 'the login page')
+    await expect.poll(async () => (await route(app!)) === 'pages/my/login', { message: 'the login page' }).toBeTruthy()
     await app.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
-    await eventually(async () => (await route(app!)) === 'pages/home/index2', 'the home tab')
+    await expect.poll(async () => (await route(app!)) === 'pages/home/index2', { message: 'the home tab' }).toBeTruthy()
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/sw/swManage'))
-    await eventually(async () => (await route(app!)) === 'pages/sw/swManage', 'the pushed page')
+    await expect.poll(async () => (await route(app!)) === 'pages/sw/swManage', { message: 'the pushed page' }).toBeTruthy()
 
     await app.page.goBack()
-    await eventually(async () => (await route(app!)) === 'pages/home/index2', 'back on the home tab')
+    await expect.poll(async () => (await route(app!)) === 'pages/home/index2', { message: 'back on the home tab' }).toBeTruthy()
 
     const before = app.logs.filter((l) => l.includes('moveToBackground')).length
     await app.page.goBack()
-    await eventually(() => app!.logs.filter((l) => l.includes('moveToBackground')).length > before, 'the move to the background')
+    await expect.poll(() => app!.logs.filter((l) => l.includes('moveToBackground')).length > before, { message: 'the move to the background' }).toBeTruthy()
     expect(await route(app)).toBe('pages/home/index2')
   })
 })
@@ -154,21 +151,33 @@ describe('shell gestures and push', () => {
   it('pulls down to refresh on a list page with a real touch drag', async () => {
     app = await startApp({ os: 'android' })
     await app.open()
-    await eventually(async () => (await route(app!)) === 'pages/my/login', 'the login page')
+    await expect.poll(async () => (await route(app!)) === 'pages/my/login', { message: 'the login page' }).toBeTruthy()
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/sw/swManage'))
-    await eventually(async () => (await route(app!)) === 'pages/sw/swManage', 'the list page')
+    await expect.poll(async () => (await route(app!)) === 'pages/sw/swManage', { message: 'the list page' }).toBeTruthy()
     // The first page of the to-do tab has come back: a pull-down now reloads it.
-    await eventually(() => app!.page.locator('.page:visible').getByText(/上拉显示更多|没有更多数据了/).first().isVisible(), 'the first page')
+    await expect.poll(() => app!.page.locator('.page:visible').getByText(/上拉显示更多|没有更多数据了/).first().isVisible(), { message: 'the first page' }).toBeTruthy()
     const loads = app.requests('/Sw/SearchSwDaiban').length
     await drag(app.page, { x: 200, y: 150 }, 300, 15)
-    await eventually(() => app!.requests('/Sw/SearchSwDaiban').length > loads, 'the to-do tab reloaded by the pull-down')
+    await expect.poll(() => app!.requests('/Sw/SearchSwDaiban').length > loads, { message: 'the to-do tab reloaded by the pull-down' }).toBeTruthy()
     expect(app.requests('/Sw/SearchSwDaiban').at(-1)!.fields.pageIndex).toBe('1')
   })
 
-  it('delivers push payloads from the back end once the app has subscribed', async () => {
-    app = await startApp({ os: 'android' })
-    await app.open()
-    await eventually(() => app!.logs.some((l) => l.includes('已开启push接收')), 'the push subscription')
-    await eventually(() => app!.backend.push('updateNotice') > 0, 'a connected push stream')
+  it('refreshes the stored directory on the push payload "updateDeptUser": a colleague added since shows in the contacts', async () => {
+    app = await openHome(SEEDS.u001)
+    await expect.poll(() => app!.logs.some((l) => l.includes('已开启push接收')), { message: 'the push subscription' }).toBeTruthy()
+    const office = app.backend.db.users.find((u) => u.Id0000 === 'u003')!
+    app.backend.db.users.push({ ...office, Id0000: 'u099', Yhm000: 'xinlai', Zsmc00: '新来的同事', Dhhm00: '13800000099' })
+    const fetched = app.requests('/System/AddressListV2').length
+    await expect.poll(() => app!.backend.push('updateDeptUser') > 0, { message: 'a connected push stream' }).toBeTruthy()
+    await expect.poll(() => app!.requests('/System/AddressListV2').length > fetched, { message: 'the directory fetched again' }).toBeTruthy()
+    await expect.poll(() => app!.page.evaluate(() => localStorage.getItem('storage_key_user_cache') ?? '')).toContain('新来的同事')
+
+    await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/addressList3', {}))
+    await atRoute(app, 'pages/sys/addressList3')
+    const page = app.page.locator('.page:visible')
+    await tap(app.page, page.locator('.address-item__head', { hasText: '县政府办公室' }))
+    await expect.poll(() => page.locator('.address-item__name').allTextContents()).toContain('新来的同事')
+    // The visit read the directory the push stored; it fetched nothing itself.
+    expect(app.requests('/System/AddressListV2')).toHaveLength(fetched + 1)
   })
 })

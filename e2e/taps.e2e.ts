@@ -1,15 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, type TestApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { type TestApp, useApps } from './harness'
 import type { Page } from 'playwright-core'
 import { openRoute } from './home-helpers'
 import { longPress, settledBox, tap } from './touch'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 describe('what a finger taps', () => {
   it('a multi-choice quick reply ticks a phrase by a finger on or beside its box, not on its text', async () => {

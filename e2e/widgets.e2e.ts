@@ -1,13 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, eventually, startApp, type TestApp } from './harness'
+import { startApp, type TestApp, useApps } from './harness'
 
 let app: TestApp | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useApps()
 
 const secrecy = ['公开', '内部', '秘密', '机密'].map((Codenote, i) => ({ Codeid: 'm' + i, Codenote, Codevalue: String(i) }))
 
@@ -75,13 +71,13 @@ describe('widget fixture', () => {
     await row.getByText('日期').click()
     const [y, m, d] = await stepWheels(app.page)
     await app.page.locator('.van-popup:visible').getByText('确定').click()
-    await eventually(async () => (await state(app!.page)).form.Xybclqx00 === `${y}-${m}-${d}`, 'the picked date')
+    await expect.poll(async () => (await state(app!.page)).form.Xybclqx00 === `${y}-${m}-${d}`, { message: 'the picked date' }).toBeTruthy()
     await expect.poll(() => row.locator('.datetime__label').first().textContent()).toBe(`${y}-${m}-${d}`)
 
     await row.getByText('时间').click()
     const [hh, mm] = await stepWheels(app.page)
     await app.page.locator('.van-popup:visible').getByText('确定').click()
-    await eventually(async () => (await state(app!.page)).form.Xybclqx00 === `${y}-${m}-${d} ${hh}:${mm}:00`, 'the picked date and time')
+    await expect.poll(async () => (await state(app!.page)).form.Xybclqx00 === `${y}-${m}-${d} ${hh}:${mm}:00`, { message: 'the picked date and time' }).toBeTruthy()
     expect((await state(app.page)).form.Xybclqx00).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
     await expect.poll(() => row.locator('.datetime__label').allTextContents()).toEqual([`${y}-${m}-${d}`, `${hh}:${mm}`])
   })
@@ -96,18 +92,18 @@ describe('widget fixture', () => {
     await drag(app.page, box.x + box.width / 2, box.y + box.height / 2, -80)
     await expect.poll(() => wheel.locator('.van-picker-column__item--selected').textContent()).toBe('秘密')
     await app.page.locator('.bottom-picker').getByText('确定').click()
-    await eventually(async () => (await state(app!.page)).form.Mj0000 === '秘密', 'the confirmed secrecy level')
+    await expect.poll(async () => (await state(app!.page)).form.Mj0000 === '秘密', { message: 'the confirmed secrecy level' }).toBeTruthy()
     await expect.poll(() => row.locator('.selector-field__label').textContent()).toBe('秘密')
     await expect.poll(() => app!.page.locator('.bottom-picker').isVisible()).toBe(false)
   })
 
   it('takes a saved phrase of the signed-in user from the quick replies', async () => {
     app = await openFixture()
-    await eventually(() => app!.requests('/System/GetReply').length === 1, 'the phrases request')
+    await expect.poll(() => app!.requests('/System/GetReply').length === 1, { message: 'the phrases request' }).toBeTruthy()
     expect(app.requests('/System/GetReply')[0].fields).toEqual({ UserID: 'u003' })
     await app.page.getByText('快捷回复').click()
     await app.page.locator('.quick-reply').getByText('收到，马上办理').click()
-    await eventually(async () => (await state(app!.page)).form.Yj0000 === '收到，马上办理', 'the chosen phrase')
+    await expect.poll(async () => (await state(app!.page)).form.Yj0000 === '收到，马上办理', { message: 'the chosen phrase' }).toBeTruthy()
     await expect.poll(() => app!.page.locator('.quick-reply').isVisible()).toBe(false)
   })
 
@@ -124,11 +120,11 @@ describe('widget fixture', () => {
     expect(y > wm.y && y < wm.y + wm.height).toBe(true)
     expect(await app.page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])).toBe('tap-target')
     await app.page.touchscreen.tap(x, y)
-    await eventually(async () => (await state(app!.page)).taps === 1, 'the tap on the button')
+    await expect.poll(async () => (await state(app!.page)).taps === 1, { message: 'the tap on the button' }).toBeTruthy()
 
     const list = (await app.page.locator('.scroller').boundingBox())!
     await drag(app.page, list.x + list.width / 2, list.y + list.height - 20, -150)
-    await eventually(async () => (await state(app!.page)).scrolled > 50, 'the list scrolled by a finger')
+    await expect.poll(async () => (await state(app!.page)).scrolled > 50, { message: 'the list scrolled by a finger' }).toBeTruthy()
   })
 
   it('reports the tapped menu entry and a tap beside the menu', async () => {
@@ -137,7 +133,7 @@ describe('widget fixture', () => {
     await app.page.locator('.pop-menu').getByText('会议申请').click()
     await app.page.getByText('新建').click()
     await app.page.mouse.click(20, 700)
-    await eventually(async () => (await state(app!.page)).events.length === 2, 'both menu events')
+    await expect.poll(async () => (await state(app!.page)).events.length === 2, { message: 'both menu events' }).toBeTruthy()
     expect((await state(app.page)).events).toEqual(['menuTap 1', 'menuClosed closed'])
   })
 })

@@ -4,7 +4,7 @@ import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFakeBackend, ok, type FakeBackend } from './core'
 import { forwardTo } from './memory-link'
 
@@ -27,6 +27,48 @@ describe('fake back end uploads', () => {
       upload: { url: '', file: new Blob(['内容']), name: 'file', fileName: name, formData: { Glid00: 'r1', UserName: '李娜' }, timeout: 1000 },
     })
     expect(JSON.parse(res.body).Data).toEqual({ fields: { Glid00: 'r1', UserName: '李娜' }, files: [['file', name, '内容']] })
+  })
+})
+
+describe('requests of a unit test that ended', () => {
+  let gate = Promise.resolve()
+  let writes = 0
+  let site: FakeBackend
+  let siteBase = ''
+  beforeAll(async () => {
+    site = createFakeBackend({ modules: [() => ({ '/Test/Write': async () => (await gate, writes++, ok(writes)) })] })
+    siteBase = await site.listen(0)
+  })
+  afterAll(() => site.close())
+  const post = (generation: number, current: () => number, inFlight: string[] = []) =>
+    forwardTo(siteBase, { generation, current, inFlight })({ method: 'POST', url: siteBase + '/api/Test/Write', body: 'a=1' })
+
+  it('are turned away by the back end unseen once a later test reset it', async () => {
+    site.reset(2)
+    writes = 0
+    expect((await post(1, () => 1)).status).toBe(410)
+    expect(site.requests).toEqual([])
+    expect(writes).toBe(0)
+    expect((await post(2, () => 2)).status).toBe(200)
+    expect(site.requests).toHaveLength(1)
+    expect(writes).toBe(1)
+  })
+
+  it('have their replies held back when the test ended while they were on their way, and are counted until answered', async () => {
+    site.reset(3)
+    let release!: () => void
+    gate = new Promise<void>((r) => (release = r))
+    let current = 3
+    const inFlight: string[] = []
+    let delivered = false
+    void Promise.resolve(post(3, () => current, inFlight)).then(() => (delivered = true))
+    await vi.waitFor(() => expect(site.requests).toHaveLength(1))
+    expect(inFlight).toEqual(['/api/Test/Write'])
+    current = 4
+    release()
+    await vi.waitFor(() => expect(inFlight).toEqual([]))
+    await new Promise((r) => setImmediate(r))
+    expect(delivered).toBe(false)
   })
 })
 

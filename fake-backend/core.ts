@@ -150,14 +150,20 @@ export interface FakeBackendOptions {
   distDir?: string
 }
 
+/** Carries the number of the unit test a request belongs to (see `reset`). */
+export const GENERATION_HEADER = 'x-test-generation'
+
 export function createFakeBackend(options: FakeBackendOptions) {
   let db = createDb()
   let routes = new Map<string, Handler>()
   const requests: RecordedRequest[] = []
   const faults = new Map<string, Fault>()
   const pushClients = new Set<ServerResponse>()
+  // Unit tests number themselves; a request of an earlier test is turned away unseen.
+  let generation = 0
 
-  function reset() {
+  function reset(testGeneration = generation) {
+    generation = testGeneration
     db = createDb()
     routes = new Map()
     for (const m of options.modules) for (const [path, h] of Object.entries(m(db))) routes.set(path.toLowerCase(), h)
@@ -244,6 +250,8 @@ export function createFakeBackend(options: FakeBackendOptions) {
       if (req.method === 'GET' && serveStatic(url.pathname, res)) return
       return send(res, 404, JSON.stringify({ Result: false, Msg: `未知接口 ${path}` }))
     }
+    const sentBy = req.headers[GENERATION_HEADER]
+    if (sentBy !== undefined && Number(sentBy) < generation) return send(res, 410, JSON.stringify({ Result: false, Msg: 'stale test request' }))
     const { fields, files } = await parseFields(req, body, url.searchParams)
     requests.push({ method: req.method ?? 'GET', path, fields, files: files.map((f) => f.name), at: Date.now() })
 

@@ -4,6 +4,15 @@
 import { request } from 'node:http'
 import type { HttpResponse } from '@/platform'
 import type { HttpHandler } from '@/platform/memory'
+import { GENERATION_HEADER } from './core'
+
+/** Tags every request with the test it belongs to: `generation` goes out as a header, and once `current()` moved on the reply is never delivered. */
+export interface TestTag {
+  generation: number
+  current: () => number
+  /** Paths sent and not yet answered. */
+  inFlight: string[]
+}
 
 function send(url: URL, method: string, headers: Record<string, string>, body: Buffer): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
@@ -34,17 +43,32 @@ async function multipart(fields: Record<string, string>, field: string, fileName
   return { type: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat(parts) }
 }
 
+const NEVER = new Promise<never>(() => {})
+
 /** A handler for `MemoryPlatform.http.handler` that answers every request from the back end at `base`. */
-export function forwardTo(base: string): HttpHandler {
+export function forwardTo(base: string, tag?: TestTag): HttpHandler {
+  const tagged = (target: URL, method: string, headers: Record<string, string>, body: Buffer): Promise<HttpResponse> => {
+    if (!tag) return send(target, method, headers, body)
+    tag.inFlight.push(target.pathname)
+    const sent = send(target, method, { ...headers, [GENERATION_HEADER]: String(tag.generation) }, body)
+    const done = () => void tag.inFlight.splice(tag.inFlight.indexOf(target.pathname), 1)
+    sent.then(done, done)
+    // A reply that comes after its test ended would run that test's code inside the next one.
+    const ours = () => tag.current() === tag.generation
+    return sent.then(
+      (r) => (ours() ? r : NEVER),
+      (e) => (ours() ? Promise.reject(e) : NEVER),
+    )
+  }
   return async ({ method, url, body, upload }) => {
     const u = new URL(url)
     const target = new URL(u.pathname + u.search, base)
-    if (method === 'GET') return send(target, 'GET', {}, Buffer.alloc(0))
+    if (method === 'GET') return tagged(target, 'GET', {}, Buffer.alloc(0))
     if (method === 'UPLOAD' && upload) {
       const name = upload.fileName ?? (typeof upload.file === 'string' ? upload.file.split('/').pop()! : 'file')
       const m = await multipart(upload.formData, upload.name, name, upload.file)
-      return send(target, 'POST', { 'content-type': m.type }, m.body)
+      return tagged(target, 'POST', { 'content-type': m.type }, m.body)
     }
-    return send(target, 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, Buffer.from(body))
+    return tagged(target, 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, Buffer.from(body))
   }
 }

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import type { HttpResponse } from '@/platform'
-import { mountPage } from '@/platform/shell/testing'
+import { mountPage } from '@/test-support/shell'
 import { apiUrl } from './http'
 import { useAllRecordsList, type AllRecordsList, type AllRecordsListOptions } from './all-records-list'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { createTestShell } from '@/platform/shell/testing'
+import { createTestShell } from '@/test-support/shell'
 import {
   admits,
   comm_Dispose,
@@ -16,7 +16,7 @@ import {
   type FlowPage,
 } from './comm-flow'
 import { createEventBus } from './event-bus'
-import { openPages } from './testing'
+import { openPages } from '@/test-support/fake-backend'
 
 const mp = () => platform() as MemoryPlatform
 type Reply = Record<string, unknown> | (() => unknown)
@@ -81,6 +81,12 @@ describe('admission rule', () => {
     ['exclusion, no listed role held', { Role: ['!3', '!5'] }, ',7,', true],
     ['exclusion decided before a plain entry', { Role: ['!3', '5'] }, ',3,', false],
     ['roles given as comma text, none held', { Role: '3,5' }, ',7,', false],
+    // An empty entry would match the empty place between the held roles' commas.
+    ['comma text ending in a comma, role not held', { Role: 'r1,' }, ',7,', false],
+    ['comma text ending in a comma, role held', { Role: 'r1,' }, ',r1,', true],
+    ['comma text with an empty entry inside', { Role: '3,,5' }, ',7,', false],
+    ['a list with an empty entry, role not held', { Role: ['3', ''] }, ',7,', false],
+    ['only empty entries', { Role: ['', ''] }, ',7,', true],
   ])('%s', (_n, For, jsid, expected) => {
     expect(admits(button('default', undefined, For ? { For } : {}), jsid)).toBe(expected)
   })

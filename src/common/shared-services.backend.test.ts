@@ -12,7 +12,7 @@ import {
   getUserInfoById,
   type Department,
 } from './cache-utils'
-import { useFakeBackend } from './testing'
+import { useFakeBackend } from '@/test-support/fake-backend'
 import { getCarCode, getCode, getMeetingRoomCode, Ssms, uploadUserFile } from './utils'
 
 const link = useFakeBackend()

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { mountPage } from '@/platform/shell/testing'
+import { mountPage } from '@/test-support/shell'
 import { EventBus } from './event-bus'
 import { footerText, isRefused, tabTitle, useTabbedWorkList, type TabbedWorkList } from './tabbed-work-list'
 

@@ -5,10 +5,10 @@ import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { onLoad } from '@/platform/shell'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import { EventBus } from './event-bus'
 import { apiUrl, doRequest } from './http'
-import { openPages, useFakeBackend } from './testing'
+import { openPages, useFakeBackend } from '@/test-support/fake-backend'
 import { useFlowPage, type FlowFlag } from './use-flow-page'
 
 const link = useFakeBackend()

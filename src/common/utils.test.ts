@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { createTestShell } from '@/platform/shell/testing'
-import { openPages } from './testing'
+import { createTestShell } from '@/test-support/shell'
+import { openPages } from '@/test-support/fake-backend'
 import { SEND_FAILED_TEXT } from './send'
 import {
   getCarCode,

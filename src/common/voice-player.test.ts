@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { mountPage } from '@/platform/shell/testing'
+import { mountPage } from '@/test-support/shell'
 import { baseUrl } from './http'
 import { useVoicePlayer } from './voice-player'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import bottomPicker from './bottomPicker.vue'
-import { settle, tapAction, turnTo, wheelRows } from './picker-testing'
+import { settle, tapAction, turnTo, wheelRows } from '@/test-support/picker'
 
 const rows = [
   { label: '平件', value: 'p' },

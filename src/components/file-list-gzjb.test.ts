@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createTestShell } from '@/platform/shell/testing'
-import { openPages } from '@/common/testing'
-import { calls, fields, holdOn, HOST, listingBackend, mp, paths } from './attachment-testing'
+import { createTestShell } from '@/test-support/shell'
+import { openPages } from '@/test-support/fake-backend'
+import { calls, fields, holdOn, HOST, listingBackend, mp, paths } from '@/test-support/attachments'
 import fileListGzjb from './file-list-gzjb.vue'
 
 const row = (ID: string, FJYSMC: string, extra: Record<string, unknown> = {}) => ({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { modifyAuthUrl } from '@/common/http'
-import { openPages } from '@/common/testing'
-import { createTestShell } from '@/platform/shell/testing'
-import { calls, fields, HOST, listingBackend, mp, paths } from './attachment-testing'
+import { openPages } from '@/test-support/fake-backend'
+import { createTestShell } from '@/test-support/shell'
+import { calls, fields, HOST, listingBackend, mp, paths } from '@/test-support/attachments'
 import fileList from './file-list.vue'
 import fileListTable from './file-list-table.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { jsonResponse, type HttpHandler } from '@/platform/memory'
-import { calls, fields, holdOn, HOST, listingBackend, mp, paths } from './attachment-testing'
+import { calls, fields, holdOn, HOST, listingBackend, mp, paths } from '@/test-support/attachments'
 import { uploadName, isOfficeDocument } from './attachments'
 import fileList from './file-list.vue'
 

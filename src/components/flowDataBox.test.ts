@@ -1,7 +1,7 @@
 // The flow-history box: opens the record's history, or hands the tap to a page that handles it.
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createTestShell } from '@/platform/shell/testing'
+import { createTestShell } from '@/test-support/shell'
 import FlowDataBox from './flowDataBox.vue'
 
 describe('flowDataBox', () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import mpCodeSelector from './mpCodeSelector.vue'
-import { confirmOpened, fieldLabel as label, settle, tapAction, wheelRows } from './picker-testing'
+import { confirmOpened, fieldLabel as label, settle, tapAction, wheelRows } from '@/test-support/picker'
 
 const mp = () => platform() as MemoryPlatform
 const urgency = [

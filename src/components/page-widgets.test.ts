@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createTestShell } from '@/platform/shell/testing'
+import { createTestShell } from '@/test-support/shell'
 import { navigateTo } from '@/platform/shell'
 import NavBar from './navBar.vue'
 import SearchBox from './searchBox.vue'

@@ -59,6 +59,7 @@ describe('pictures back-end HTML may load', () => {
     ['http://img.test@outside.example/b.png', false],
     ['//outside.example/b.png', false],
     ['https://outside.example/read.gif', false],
+    ['https://outside.example/read.gif?data:image/png', false],
     ['data:text/html,<script>1</script>', false],
     ['javascript:alert(1)', false],
   ])('%s: %s', (src, allowed) => expect(pictureAllowed(src, base, origins)).toBe(allowed))
@@ -67,7 +68,7 @@ describe('pictures back-end HTML may load', () => {
 describe('HTML reaches the page only through the rich-text box', () => {
   it('no source file writes HTML into the page itself', () => {
     const root = 'src/'
-    const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$|testing\.ts$/.test(f))
+    const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$|^test-support\//.test(f))
     const writers = files.filter((f) => /v-html|innerHTML|outerHTML|insertAdjacentHTML|createContextualFragment|document\.write/.test(readFileSync(root + f, 'utf8')))
     expect(writers).toEqual([])
   })

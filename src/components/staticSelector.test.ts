@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import staticSelector from './staticSelector.vue'
-import { confirmOpened, fieldLabel as label } from './picker-testing'
+import { confirmOpened, fieldLabel as label } from '@/test-support/picker'
 
 const yesNo = [
   { label: '是', value: 2 },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
-import { scriptHttp } from '@/common/scripted-http'
+import { createTestShell, mountPage } from '@/test-support/shell'
+import { scriptHttp } from '@/test-support/scripted-http'
 import BanshiIndex from './banshiIndex.vue'
 
 afterEach(() => {

@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import { EventBus } from '@/common/event-bus'
-import { openPages, useFakeBackend } from '@/common/testing'
+import { openPages, useFakeBackend } from '@/test-support/fake-backend'
 import FwDetail from './fwDetail.vue'
 import ZzgjDetail from '../zzgj/zzgjDetail.vue'
 
@@ -65,6 +65,8 @@ describe('outgoing document page', () => {
     EventBus.register('chooseNextUserAutoSb', earlier)
     const { wrapper } = mountPage(FwDetail, { Flag: 'view', Zbid00: 'fw03' })
     await vi.waitFor(() => expect(wrapper.find('.fw-detail__reason').exists()).toBe(true))
+    // The attachment list loads beside the record.
+    await link.settled()
     expect(wrapper.find('.fw-detail__gksj').exists()).toBe(false)
     expect(wrapper.find('.opinion-box__text').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('处理期限')
@@ -103,6 +105,8 @@ describe('manuscript page', () => {
 
     const view = mountPage(ZzgjDetail, { Flag: 'view', Zbid00: 'gj01' })
     await vi.waitFor(() => expect(paths().filter((p) => p === '/Fw/GetZzgjData')).toHaveLength(2))
+    await link.settled()
+    expect((view.wrapper.find('[name="Wjbt00"]').element as HTMLInputElement).value).not.toBe('')
     expect(view.wrapper.find('.zzgj-detail__sign').exists()).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { cannedBackend, longPressRow, mp, openList } from '../sw/list-testing'
+import { cannedBackend, longPressRow, mp, openList } from '@/test-support/doc-list'
 import FwManage from './fwManage.vue'
 import ZzgjManage from '../zzgj/zzgjManage.vue'
 

@@ -4,9 +4,9 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { EventBus } from '@/common/event-bus'
 import { platform } from '@/platform'
-import { usePageBackend } from './backend-testing'
+import { usePageBackend } from '@/test-support/page-backend'
 import { apiUrl, doRequest } from '@/common/http'
-import { longPressRow } from '@/pages/sw/list-testing'
+import { longPressRow } from '@/test-support/doc-list'
 import jbManage from './jbManage.vue'
 import jbAll from './jbAll.vue'
 import jbDetail from './jbDetail.vue'
@@ -73,7 +73,7 @@ describe('inspection-task work list', () => {
     expect(sent('/Sw/CheHui')[0]).toMatchObject({ Zbid00: 'jb-0002', UserId: 'u001' })
     await vi.waitFor(() => expect(sent('/Jb/SearchJbDaiban')).toHaveLength(2))
     expect(sent('/Jb/SearchJbDaiban')[1]).toMatchObject({ pageIndex: '1' })
-    await flushPromises()
+    await link.settled()
     expect(w.findAll('.van-tab')[0].text()).toBe('待办(2)')
     // Only the handled tab answers a long press.
     await tab(0)
@@ -166,7 +166,7 @@ describe('inspection-task pages', () => {
     EventBus.register('chooseNextUserAutoSb', earlier)
     await open(page, { Flag: 'view', Zbid00: 'jb-0003' })
     EventBus.fire('chooseNextUserAutoSb', { userNames: '王芳', userIds: 'u004' })
-    await flushPromises()
+    await link.settled()
     expect(earlier).not.toHaveBeenCalled()
     expect(sent('/Base/comm_FlowDispose')).toEqual([expect.objectContaining({ Zbid00: 'jb-0003', jsryid: 'u004' })])
   })

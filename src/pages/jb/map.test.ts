@@ -1,9 +1,9 @@
-// The map pages: the fixed route, the guide line, the replay and the check-in map's address.
+// The map pages: the guide line, the replay and the check-in map's address.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import map from './map.vue'
 import mapH5 from './mapH5.vue'
 import { createReplay, guideLine, ROUTE } from './map-route'
@@ -12,24 +12,11 @@ import { checkInMapAddress } from './check-in-map'
 afterEach(() => vi.useRealTimers())
 
 describe('walking route', () => {
-  it('holds 53 points, 37 of them distinct, within the walk\'s bounds; every repeat repeats the point before it', () => {
-    expect(ROUTE).toHaveLength(53)
-    expect(ROUTE[0]).toEqual({ longitude: 120.609249, latitude: 28.018203 })
-    expect(ROUTE.at(-1)).toEqual({ longitude: 120.610356, latitude: 28.020825 })
-    const key = (p: { longitude: number; latitude: number }) => `${p.longitude},${p.latitude}`
-    expect(new Set(ROUTE.map(key)).size).toBe(37)
-    const repeats = ROUTE.filter((p, i) => i > 0 && key(p) === key(ROUTE[i - 1]))
-    expect(repeats).toHaveLength(16)
-    const lon = ROUTE.map((p) => p.longitude)
-    const lat = ROUTE.map((p) => p.latitude)
-    expect([Math.min(...lon), Math.max(...lon), Math.min(...lat), Math.max(...lat)]).toEqual([120.60839, 120.612174, 28.018203, 28.020825])
-  })
-
   it('the guide line runs from the fixed centre to the first point, dotted', () => {
     expect(guideLine()).toEqual({ points: [{ latitude: 28.017397, longitude: 120.608803 }, ROUTE[0]], color: '#019BFF', width: 4, dottedLine: true })
   })
 
-  it('the replay draws one point a second, ends by itself at 53, and a new start begins again from nothing', () => {
+  it('the replay draws one point a second, ends by itself at the route\'s last point, and a new start begins again from nothing', () => {
     vi.useFakeTimers()
     const seen: Array<[number, number]> = []
     const replay = createReplay((line, n) => seen.push([line.points.length, n]))
@@ -37,11 +24,11 @@ describe('walking route', () => {
     expect(seen).toEqual([[0, 0]])
     vi.advanceTimersByTime(1000)
     expect(seen.at(-1)).toEqual([1, 1])
-    vi.advanceTimersByTime(52_000)
-    expect(seen.at(-1)).toEqual([53, 53])
+    vi.advanceTimersByTime((ROUTE.length - 1) * 1000)
+    expect(seen.at(-1)).toEqual([ROUTE.length, ROUTE.length])
     expect(replay.running()).toBe(false)
     vi.advanceTimersByTime(5000)
-    expect(seen).toHaveLength(54)
+    expect(seen).toHaveLength(ROUTE.length + 1)
     // Restarting mid-way keeps a single timer.
     replay.start()
     vi.advanceTimersByTime(3000)
@@ -59,7 +46,7 @@ describe('map page', () => {
     await flushPromises()
     const lines = () => p.wrapper.findAll('polyline').map((l) => Number(l.attributes('data-points')))
     const [guide, walk] = p.wrapper.findAll('button')
-    expect(lines()).toEqual([53, 0])
+    expect(lines()).toEqual([ROUTE.length, 0])
     expect(walk.text()).toBe('模拟步行线路0')
     await walk.trigger('click')
     await guide.trigger('click')

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
-import { openPages, useFakeBackend } from '@/common/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
+import { openPages, useFakeBackend } from '@/test-support/fake-backend'
 import JyManage from './jyManage.vue'
 
 useFakeBackend()

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { mountPage } from '@/platform/shell/testing'
-import { useFakeBackend } from '@/common/testing'
+import { mountPage } from '@/test-support/shell'
+import { useFakeBackend } from '@/test-support/fake-backend'
 import MeetingFile from './meetingFile.vue'
 
 const mp = () => platform() as MemoryPlatform

@@ -39,6 +39,19 @@ describe('gesture drawings', () => {
     expect(tipTone(s)).toBe('error')
   })
 
+  // Confirm saves the held pattern: it may be enabled only while a full pattern is held and was drawn twice.
+  it.each([
+    ['a matching pair', [L, L], { confirmEnable: true, password: '0367' }],
+    ['a third drawing unlike the pair', [L, L, Z], { confirmEnable: false, password: '' }],
+    ['a different second drawing', [L, Z], { confirmEnable: false, password: '' }],
+    ['a new first after a mismatch', [L, Z, Z], { confirmEnable: false, password: '0125' }],
+    ['a pair after a mismatch', [L, Z, Z, Z], { confirmEnable: true, password: '0125' }],
+    ['a too short drawing after a mismatch', [L, L, Z, [0, 1]], { confirmEnable: false, password: '' }],
+  ])('set: %s', async (_, drawings, held) => {
+    const { s } = await run(2, drawings)
+    expect({ confirmEnable: s.confirmEnable, password: s.password }).toEqual(held)
+  })
+
   it('a count carried over from an earlier visit limits the guesses of this one', async () => {
     const { outcomes } = await run(1, [L, Z], 4)
     expect(outcomes).toEqual(['checkFailed', 'tooManyFailures'])

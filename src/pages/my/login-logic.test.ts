@@ -37,10 +37,16 @@ describe('login record', () => {
     expect(record).toEqual({ Id0000: 'u1', Yhm000: 'lina', MPwd: 1, Appname: '青岚政通', AppModules: 'all', Extend: 0 })
   })
 
-  it('marks a mobile login with its time', () => {
-    const { record } = buildLoginRecord({ Data: data, Extend: 1 }, now)
+  it.each([[1], ['1']])('marks a mobile login (Extend %j) with its time', (Extend) => {
+    const { record } = buildLoginRecord({ Data: data, Extend }, now)
     expect(record).toMatchObject({ LastTime: '2027-01-02 08:05:09', isMobileLogin: true })
     expect('Mm0000' in record).toBe(false)
+  })
+
+  it.each([[0], ['0'], [2], ['true'], [undefined]])('does not mark a login with Extend %j as mobile', (Extend) => {
+    const { record } = buildLoginRecord({ Data: data, Extend }, now)
+    expect(record).not.toHaveProperty('isMobileLogin')
+    expect(record).not.toHaveProperty('LastTime')
   })
 
   it.each([
@@ -48,6 +54,8 @@ describe('login record', () => {
     [0, undefined, true],
     [0, 1, false],
     ['0', 1, false],
+    ['0', 0, true],
+    ['1', 0, false],
     [0, '1', true],
     [1, 0, false],
     [2, 0, false],

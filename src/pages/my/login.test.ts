@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { applySettings } from '@/app/config'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import { LOGIN_MODE_KEY, SAVED_PASSWORD_KEY, USERINFO_KEY, GESTURE_ERRORS_KEY } from '@/common/account-store'
 import { DEMO_SMS_CODE } from '../../../fake-backend/modules/account'
 import Login from './login.vue'
 import { loginRun } from './login-logic'
-import { useAccountBackend } from './fake-backend-testing'
+import { useAccountBackend } from '@/test-support/account-backend'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import { EventBus } from '@/common/event-bus'
 import { GESTURE_KEY, LOGIN_MODE_KEY, SAVED_PASSWORD_KEY, USERINFO_KEY, saveGesturePattern } from '@/common/account-store'
-import { useAccountBackend } from './fake-backend-testing'
+import { useAccountBackend } from '@/test-support/account-backend'
 import My from './my.vue'
 import Userinfo from './userinfo.vue'
 

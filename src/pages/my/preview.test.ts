@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { applySettings } from '@/app/config'
 import { platform } from '@/platform'
-import { mountPage } from '@/platform/shell/testing'
+import { mountPage } from '@/test-support/shell'
 import Preview from './preview.vue'
 
 const env = { origin: 'http://backend.test:9142', userAgent: 'test' }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import { EventBus } from '@/common/event-bus'
-import { useModuleBackend } from '@/common/fake-module-testing'
+import { useModuleBackend } from '@/test-support/fake-module'
 import { sharedFilesModule } from '../../../fake-backend/modules/shared-files'
 import SharedList from './list.vue'
 

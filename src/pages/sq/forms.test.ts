@@ -5,10 +5,10 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import { checkFields } from '@/common/checker'
 import { EventBus } from '@/common/event-bus'
-import { openPages, useFakeBackend } from '@/common/testing'
+import { openPages, useFakeBackend } from '@/test-support/fake-backend'
 import { getDate } from '@/common/utils'
 import leaveDetail from './leaveDetail.vue'
 import gwcDetail from './gwcDetail.vue'
@@ -41,7 +41,8 @@ async function open(page: Component, query: Record<string, string>) {
   const mounted = mountPage(page, query, 'pages/sq/form')
   mountedPages.push(mounted)
   await vi.waitFor(() => expect(mp().loading.shown).toBe(false))
-  await flushPromises()
+  // The widgets' code lists and phrases load beside the form's own.
+  await link.settled()
   const w = mounted.wrapper
   const buttons = () => w.findAll('.flow-form__button').map((b) => b.text())
   const tap = (name: string) => w.findAll('.flow-form__button').find((b) => b.text() === name)!.trigger('click')
@@ -146,6 +147,7 @@ describe('leave form', () => {
     await w.find('.load-failed').trigger('click')
     await vi.waitFor(() => expect(buttons().length).toBeGreaterThan(0))
     expect(w.find('.load-failed').exists()).toBe(false)
+    await link.settled()
   })
 
   it.each([

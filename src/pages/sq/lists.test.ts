@@ -4,9 +4,9 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import { EventBus } from '@/common/event-bus'
-import { openPages, useFakeBackend } from '@/common/testing'
+import { openPages, useFakeBackend } from '@/test-support/fake-backend'
 import sqManage from './sqManage.vue'
 import allSq from './allSq.vue'
 import { canViewAll, formRoute, getLcxx, processSftg, stateText } from './sq-kinds'
@@ -85,7 +85,7 @@ describe('applications hub', () => {
     ;(w.vm as any).goView(row)
     await vi.waitFor(() => expect(sent('/Sq/SetQianShou')).toEqual([{ Flowid: 'sqflow-x' }]))
     expect(row.Sfqs00).toBe(1)
-    await flushPromises()
+    await link.settled()
     expect(shell.routes()).toEqual(['pages/home/index2'])
   })
 
@@ -131,6 +131,7 @@ describe('applications hub', () => {
     const before = sent('/Sq/SearchSqDaiban').length
     EventBus.fire('reloadSqList', {})
     await vi.waitFor(() => expect(sent('/Sq/SearchSqDaiban')).toHaveLength(before + 1))
+    await link.settled()
     expect(sent('/Sq/SearchSqAll')).toHaveLength(1)
   })
 })

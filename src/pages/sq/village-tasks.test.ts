@@ -5,10 +5,10 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import { EventBus } from '@/common/event-bus'
 import { apiUrl, doRequest } from '@/common/http'
-import { openPages, useFakeBackend } from '@/common/testing'
+import { openPages, useFakeBackend } from '@/test-support/fake-backend'
 import qucikReply from '@/components/qucik-reply.vue'
 import ZhongJingTaskManage from './ZhongJingTaskManage.vue'
 import ZhongJingTaskDetail from './ZhongJingTaskDetail.vue'
@@ -50,12 +50,12 @@ describe('village tasks', () => {
     expect(row.text()).toContain('冬季森林防火排查')
     await row.trigger('click')
     await row.trigger('click')
-    await flushPromises()
+    await link.settled()
     expect(sent('/Sq/SetQianShou')).toHaveLength(1)
     shell.settle()
     expect(shell.nav.state.stack.at(-1)!.ctx.query).toMatchObject({ Flag: 'dispose', Flowid: expect.stringMatching(/^zjflow-/), Zbid00: expect.stringMatching(/^zjsq-/) })
     reachBottom()
-    await flushPromises()
+    await vi.waitFor(() => expect(w.text()).toContain('没有更多数据了'))
     expect(w.findAll('.village-task-row')).toHaveLength(1)
   })
 

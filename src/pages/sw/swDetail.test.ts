@@ -3,9 +3,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import { EventBus } from '@/common/event-bus'
-import { openPages, useFakeBackend } from '@/common/testing'
+import { openPages, useFakeBackend } from '@/test-support/fake-backend'
 import { forwardTo } from '../../../fake-backend/memory-link'
 import SwDetail from './swDetail.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { cannedBackend, longPressRow, mp, openList, type Reply } from './list-testing'
+import { cannedBackend, longPressRow, mp, openList, type Reply } from '@/test-support/doc-list'
 import SwManage from './swManage.vue'
 
 const TODOS = [

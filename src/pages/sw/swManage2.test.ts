@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { jsonResponse } from '@/platform/memory'
-import { held } from '@/common/scripted-http'
-import { cannedBackend, longPressRow, mp, openList } from './list-testing'
+import { held } from '@/test-support/scripted-http'
+import { cannedBackend, longPressRow, mp, openList } from '@/test-support/doc-list'
 import SwManage2 from './swManage2.vue'
 
 const TODO_ROWS = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Department } from '@/common/cache-utils'
 import { maskMobile, positionDisplay, searchFlat, searchTree, unitPhones, withoutFaxMark } from './contacts-logic'
-import { CONTACTS } from './contacts-fixture'
+import { CONTACTS } from '@/test-support/contacts-fixture'
 
 /** A result as unit → its people and its sub-units, for reading at a glance. */
 const outline = (depts: Department[]): unknown =>

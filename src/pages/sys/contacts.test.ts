@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 import { USER_CACHE_KEY } from '@/common/cache-utils'
-import { scriptHttp, TRANSPORT } from '@/common/scripted-http'
+import { scriptHttp, TRANSPORT } from '@/test-support/scripted-http'
 import SearchBox from '@/components/searchBox.vue'
 import AddressList from './addressList.vue'
 import AddressList2 from './addressList2.vue'
 import AddressList3 from './addressList3.vue'
 import AddressDetail from './addressDetail.vue'
-import { CONTACTS } from './contacts-fixture'
+import { CONTACTS } from '@/test-support/contacts-fixture'
 
 const mp = () => platform() as MemoryPlatform
 const dials = () => mp().calls.filter((c) => c[0] === 'device.dial').map((c) => c[1])

@@ -11,7 +11,7 @@ import { installNavigator, onLoad } from '@/platform/shell'
 import { createNavigator } from '@/platform/shell/navigator'
 import ShellApp from '@/platform/shell/ShellApp.vue'
 import { cachedDepartmentUser } from '@/common/cache-utils'
-import { useFakeBackend } from '@/common/testing'
+import { useFakeBackend } from '@/test-support/fake-backend'
 import { useFlowPage } from '@/common/use-flow-page'
 import UserSelect from './userSelect.vue'
 

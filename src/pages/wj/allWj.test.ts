@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { cannedBackend, mp, openList } from '../sw/list-testing'
+import { cannedBackend, mp, openList } from '@/test-support/doc-list'
 import { borrowState } from './borrow-logic'
 import AllWj from './allWj.vue'
 import AllSw from '../sw/allSw.vue'

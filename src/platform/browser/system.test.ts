@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform } from '../memory'
 import { isWebAddress } from '../web-address'
 import { createBrowserSystem } from './system'
 
 describe('web view and installer in the browser', () => {
+  afterEach(() => vi.restoreAllMocks())
+
   it.each<[string, boolean]>([
     ['https://preview.test/pages/Article/Preview.aspx?id=1', true],
     ['http://backend.test:9142/api/System/NoticePage?id=gg001', true],
@@ -37,8 +39,15 @@ describe('web view and installer in the browser', () => {
   ])('%s', async (_, body, accepted) => {
     const mp = createMemoryPlatform()
     await mp.files.writeFile('tmp/app.apk', new Blob([body as BlobPart]))
+    // The test DOM would follow the link and leave the window on a blob address for the next test.
+    const offered: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      offered.push(this.download)
+    })
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
     const result = createBrowserSystem(mp.files).installPackage('tmp/app.apk')
     if (accepted) await expect(result).resolves.toBeUndefined()
     else await expect(result).rejects.toMatchObject({ errMsg: expect.stringContaining('not an app package') })
+    expect(offered).toEqual(accepted ? ['app.apk'] : [])
   })
 })

@@ -4,8 +4,8 @@ import { applySettings } from '@/app/config'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import type { HttpResponse } from '@/platform'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
-import { useFakeBackend } from '@/common/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
+import { useFakeBackend } from '@/test-support/fake-backend'
 import { PARTY_COLUMN } from '../../../../fake-backend/modules/notices'
 import SearchBox from '@/components/searchBox.vue'
 import List from './list.vue'
@@ -60,9 +60,10 @@ describe('notice lists on the fake back end', () => {
   it('searches by title from page 1', async () => {
     const { w } = await open(List)
     w.findComponent(SearchBox).vm.$emit('remoteSearch', '简报')
-    await vi.waitFor(() => expect(w.findAll('.notice-row')).toHaveLength(10))
+    // The unfiltered first page is on screen until the search's reply replaces it.
+    await vi.waitFor(() => expect(w.findAll('.notice-row').filter((r) => r.text().includes('简报'))).toHaveLength(10))
+    expect(w.findAll('.notice-row')).toHaveLength(10)
     expect(bodies('/System/SearchGgList')[1]).toMatchObject({ pageIndex: '1', Title: '简报' })
-    expect(w.findAll('.notice-row').every((r) => r.text().includes('简报'))).toBe(true)
   })
 
   it('the column list without parameters reads "列表" and sends an empty parentid', async () => {

@@ -6,8 +6,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
-import { openPages, useFakeBackend } from '@/common/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
+import { openPages, useFakeBackend } from '@/test-support/fake-backend'
 
 export function usePageBackend(...below: [string, ...string[]]) {
   const link = useFakeBackend()
@@ -40,7 +40,7 @@ export function usePageBackend(...below: [string, ...string[]]) {
     mounted.push(p)
     await flushPromises()
     await vi.waitFor(() => expect(mp().loading.shown).toBe(false))
-    await flushPromises()
+    await link.settled()
     return p
   }
 

@@ -2,8 +2,8 @@
 // through the memory platform, so both sides of each request are the real ones.
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { createDb } from '../../../fake-backend/seed'
-import { accountModule } from '../../../fake-backend/modules/account'
+import { createDb } from '../../fake-backend/seed'
+import { accountModule } from '../../fake-backend/modules/account'
 
 export function useAccountBackend() {
   const db = createDb()

@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/platform/shell/testing'
+import { createTestShell, mountPage } from '@/test-support/shell'
 
 export const mp = () => platform() as MemoryPlatform
 

@@ -3,9 +3,9 @@
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type MountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createPageContext, PAGE_CONTEXT, runHook, type Query } from './context'
-import { createNavigator } from './navigator'
-import { installNavigator } from './index'
+import { createPageContext, PAGE_CONTEXT, runHook, type Query } from '@/platform/shell/context'
+import { createNavigator } from '@/platform/shell/navigator'
+import { installNavigator } from '@/platform/shell'
 
 /** Installs a navigator whose pages are empty stubs; its stack shows where the code under test went. */
 export function createTestShell() {
