@@ -17,14 +17,19 @@ const toastsRead = new WeakMap<TestApp, number>()
 
 /** Waits for a toast with `text` that shows after the last one a test has already seen. */
 export async function seesToast(app: TestApp, text: string): Promise<void> {
-  await expect.poll(async () => {
-    const seen = await app.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
-    const from = toastsRead.get(app) ?? 0
-    const at = seen.findIndex((s, i) => i >= from && s.includes(text))
-    if (at === -1) return false
-    toastsRead.set(app, at + 1)
-    return true
-  }, { message: `toast "${text}"` }).toBeTruthy()
+  await expect
+    .poll(
+      async () => {
+        const seen = await app.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
+        const from = toastsRead.get(app) ?? 0
+        const at = seen.findIndex((s, i) => i >= from && s.includes(text))
+        if (at === -1) return false
+        toastsRead.set(app, at + 1)
+        return true
+      },
+      { message: `toast "${text}"` },
+    )
+    .toBeTruthy()
 }
 
 export const field = (app: TestApp, placeholder: string) => app.page.locator(`.page:visible input[placeholder="${placeholder}"]`)

@@ -130,6 +130,9 @@ describe('applications', () => {
     await expect.poll(() => rows.locator('.timeline__name').allTextContents()).toEqual([expect.stringContaining('李娜'), expect.stringContaining('张伟')])
     expect(await rows.locator('.timeline__opinion').allTextContents()).toEqual(['', opinion])
     expect(await rows.nth(1).locator('.timeline__previous').textContent()).toContain('上一步：李娜')
-    expect(await rows.locator('.timeline__date').allTextContents()).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)])
+    expect(await rows.locator('.timeline__date').allTextContents()).toEqual([
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    ])
   })
 })

@@ -17,7 +17,7 @@ const tileCount = (a: TestApp, label: string) =>
   pageAt(a, 'pages/home/index2').locator('.van-grid-item', { hasText: label }).locator('.van-badge').textContent()
 
 describe('general approvals and assigned matters', () => {
-  it('approves an inspection task from the home tile; the opinion is required, and the tile\'s count falls', async () => {
+  it("approves an inspection task from the home tile; the opinion is required, and the tile's count falls", async () => {
     app = await openAs('u001')
     await expect.poll(() => tileCount(app!, '通用审批')).toBe('1')
     await pageAt(app, 'pages/home/index2').getByText('通用审批').click()
@@ -38,7 +38,14 @@ describe('general approvals and assigned matters', () => {
     await seesToast(app, '提交成功')
     await atRoute(app, 'pages/jb/jbManage')
     await expect.poll(() => tabs(app!, 'pages/jb/jbManage')).toEqual(['待办(0)', '已办(1)', '归档(2)'])
-    expect(app.requests('/Base/comm_FlowDispose')[0].fields).toMatchObject({ FlowBh: 'tySp', Lcbzbh: 'tySp2', Zbid00: 'jb-0001', Clyj00: '已核查，通道畅通', ButtonID: 'agree', Utype: 'noUser' })
+    expect(app.requests('/Base/comm_FlowDispose')[0].fields).toMatchObject({
+      FlowBh: 'tySp',
+      Lcbzbh: 'tySp2',
+      Zbid00: 'jb-0001',
+      Clyj00: '已核查，通道畅通',
+      ButtonID: 'agree',
+      Utype: 'noUser',
+    })
 
     await list.locator('.nav-bar__back').click()
     await atRoute(app, 'pages/home/index2')
@@ -62,7 +69,16 @@ describe('general approvals and assigned matters', () => {
     await atRoute(app, 'pages/gzjb/gzjbManage')
     await expect.poll(() => tabs(app!, 'pages/gzjb/gzjbManage')).toEqual(['待办(0)', '处理中(1)', '归档(1)'])
     const [step] = app.requests('/GZJB/DaiBanSubmit')
-    expect(step.fields).toMatchObject({ pid: 'gzdb-0001', zbid: 'gzjb-0001', flag: 'daiban', NR: '台账已整理完毕', userID: 'u003', userName: '李娜', isfzld: 'false', jblx: '0' })
+    expect(step.fields).toMatchObject({
+      pid: 'gzdb-0001',
+      zbid: 'gzjb-0001',
+      flag: 'daiban',
+      NR: '台账已整理完毕',
+      userID: 'u003',
+      userName: '李娜',
+      isfzld: 'false',
+      jblx: '0',
+    })
 
     await pageAt(app, 'pages/gzjb/gzjbManage').locator('.van-tab').nth(1).click()
     await pageAt(app, 'pages/gzjb/gzjbManage').getByText('整理年度重点工作台账').click()
@@ -74,14 +90,17 @@ describe('general approvals and assigned matters', () => {
 
   // The guide line's first point and the device's mark, in the drawing's own coordinates.
   const guideStart = (a: TestApp) =>
-    pageAt(a, 'pages/jb/map').locator('polyline').nth(1).evaluate((l) => l.getAttribute('points')!.split(' ')[0])
+    pageAt(a, 'pages/jb/map')
+      .locator('polyline')
+      .nth(1)
+      .evaluate((l) => l.getAttribute('points')!.split(' ')[0])
   const ownMark = (a: TestApp) => pageAt(a, 'pages/jb/map').locator('.map-view__own')
 
   it('the walking map marks the device where the browser grants its position; the guide line still starts at the centre', async () => {
     app = await openAs('u001')
     // A recorded position north-east of the map's fixed centre.
     await app.context.grantPermissions(['geolocation'])
-    await app.context.setGeolocation({ latitude: 28.0185, longitude: 120.6100 })
+    await app.context.setGeolocation({ latitude: 28.0185, longitude: 120.61 })
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/jb/map'))
     await atRoute(app, 'pages/jb/map')
     const map = pageAt(app, 'pages/jb/map')
@@ -100,10 +119,14 @@ describe('general approvals and assigned matters', () => {
       const geo = navigator.geolocation
       const ask = geo.getCurrentPosition.bind(geo)
       geo.getCurrentPosition = (ok, fail, o) =>
-        ask(ok, (e) => {
-          ;(window as any).__positionRefused = true
-          fail?.(e)
-        }, o)
+        ask(
+          ok,
+          (e) => {
+            ;(window as any).__positionRefused = true
+            fail?.(e)
+          },
+          o,
+        )
     })
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/jb/map'))
     await atRoute(app, 'pages/jb/map')

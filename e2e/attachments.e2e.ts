@@ -96,7 +96,9 @@ describe('flow history in the browser', () => {
 
     await rows.nth(2).locator('.timeline__time').click()
     await app.page.locator('.van-action-sheet__item', { hasText: '催办' }).click()
-    await expect.poll(async () => (await app!.page.locator('.van-dialog__message').textContent())?.includes('已提醒陈静尽快办理'), { message: 'the urge reply' }).toBeTruthy()
+    await expect
+      .poll(async () => (await app!.page.locator('.van-dialog__message').textContent())?.includes('已提醒陈静尽快办理'), { message: 'the urge reply' })
+      .toBeTruthy()
     expect(app.requests('/Sw/CuiBan')[0].fields).toEqual({ flowid: 'jb-0002-s3' })
   })
 })

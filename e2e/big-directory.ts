@@ -30,7 +30,14 @@ export function bigDirectory(people: number, shape: 'nested' | 'flat'): Departme
   const subs: Department[] = []
   for (let u = 0; u < unitCount; u++) {
     const id = 'd' + u
-    const unit: Department = { DepartmentId: id, DepartmentName: `第${u + 1}单位`, DepartmentPath: `root,${id},`, Dhhm00: '0971-61000' + u, Users: [], SubDept: [] }
+    const unit: Department = {
+      DepartmentId: id,
+      DepartmentName: `第${u + 1}单位`,
+      DepartmentPath: `root,${id},`,
+      Dhhm00: '0971-61000' + u,
+      Users: [],
+      SubDept: [],
+    }
     for (let s = 0; s < subCount; s++) {
       const sid = `${id}-${s}`
       const sub: Department = { DepartmentId: sid, DepartmentName: `第${u + 1}单位第${s + 1}科`, DepartmentPath: `root,${id},${sid},`, Users: [], SubDept: [] }

@@ -47,7 +47,10 @@ describe('unpacking the carried archives', () => {
   it('writes folders and files with their modes', () => {
     const dir = scratch()
     const long = 'x'.repeat(700)
-    untar(Buffer.concat([entry('lib/', '5'), entry('lib/libnss3.so', '0', long, '0000755'), entry('fonts.conf', '0', '<fontconfig/>'), Buffer.alloc(1024)]), dir)
+    untar(
+      Buffer.concat([entry('lib/', '5'), entry('lib/libnss3.so', '0', long, '0000755'), entry('fonts.conf', '0', '<fontconfig/>'), Buffer.alloc(1024)]),
+      dir,
+    )
     expect(readFileSync(join(dir, 'lib/libnss3.so'), 'utf8')).toBe(long)
     expect(statSync(join(dir, 'lib/libnss3.so')).mode & 0o777).toBe(0o755)
     expect(readFileSync(join(dir, 'fonts.conf'), 'utf8')).toBe('<fontconfig/>')

@@ -33,7 +33,10 @@ function usualPlaces(): string[] {
 
 function onPath(): string[] {
   const exts = process.platform === 'win32' ? ['.exe'] : ['']
-  return (process.env.PATH ?? '').split(delimiter).filter(Boolean).flatMap((dir) => NAMES.flatMap((n) => exts.map((e) => join(dir, n + e))))
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .flatMap((dir) => NAMES.flatMap((n) => exts.map((e) => join(dir, n + e))))
 }
 
 const isFile = (path: string) => existsSync(path) && statSync(path).isFile()

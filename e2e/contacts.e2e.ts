@@ -109,7 +109,9 @@ describe('contacts without a stored directory', () => {
     await a.page.evaluate(() => localStorage.removeItem('storage_key_user_cache'))
     await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/addressList3', {}))
     await atRoute(a, 'pages/sys/addressList3')
-    await expect.poll(async () => (await text(a, '.load-failed')) === '加载失败，点击重试', { message: 'the failure where the rows would be', timeout: WAIT }).toBeTruthy()
+    await expect
+      .poll(async () => (await text(a, '.load-failed')) === '加载失败，点击重试', { message: 'the failure where the rows would be', timeout: WAIT })
+      .toBeTruthy()
     for (const mode of [...FAILING, 'datanull', 'refuse'] as Kind[]) {
       a.fault(path, fault(mode))
       const asked = a.requests(path).length

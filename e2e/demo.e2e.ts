@@ -13,7 +13,19 @@ useApps()
 // Signed in as the administrator; links the app opens (tel:, sms:) are recorded instead of followed.
 function signedInRecordingLinks() {
   if (window !== window.top) return // not in the framed outside pages
-  localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u001', Yhm000: 'admin', Zsmc00: '系统管理员', Dhhm00: '13800000001', Jsid00: ',1,13,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' }))
+  localStorage.setItem(
+    'userinfo',
+    JSON.stringify({
+      Id0000: 'u001',
+      Yhm000: 'admin',
+      Zsmc00: '系统管理员',
+      Dhhm00: '13800000001',
+      Jsid00: ',1,13,',
+      Zzcode: '',
+      AppModules: 'all',
+      Appname: '青岚政通',
+    }),
+  )
   const links: string[] = ((window as any).__links = [])
   const follow = HTMLAnchorElement.prototype.click
   HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
@@ -38,7 +50,11 @@ const navigate = (a: TestApp, route: string, query: Record<string, string> = {})
 const pictures = (a: TestApp, selector: string) =>
   a.page
     .locator(`.page:visible ${selector}`)
-    .evaluateAll((imgs) => imgs.map((i) => ((i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 ? '' : 'broken: ') + new URL((i as HTMLImageElement).src).pathname))
+    .evaluateAll((imgs) =>
+      imgs.map(
+        (i) => ((i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 ? '' : 'broken: ') + new URL((i as HTMLImageElement).src).pathname,
+      ),
+    )
 
 describe('the demo as started', () => {
   it('draws the banners of both dashboards, the share QR code, and dials the customer service', async () => {
@@ -67,7 +83,12 @@ describe('the demo as started', () => {
     )
     const framed = async () => {
       const frame = app!.page.frames().find((f) => f !== app!.page.mainFrame() && f.url() !== 'about:blank')
-      return frame ? ((await frame.locator('body').textContent().catch(() => '')) ?? '') : ''
+      return frame
+        ? ((await frame
+            .locator('body')
+            .textContent()
+            .catch(() => '')) ?? '')
+        : ''
     }
 
     await navigate(app, 'pages/my/preview', { id: 'sf-f2' })

@@ -44,6 +44,11 @@ describe('document work lists', () => {
     await app.page.mouse.wheel(0, -400)
     await app.page.mouse.wheel(0, 20000)
     await expect.poll(() => shown(app!).locator('.load-more').textContent()).toBe('没有更多数据了')
-    expect(app.requests('/Sw/SearchSwZaiban').filter((r) => r.fields.flag === 'ZB').map((r) => r.fields.pageIndex)).toEqual(['1', '2', '3'])
+    expect(
+      app
+        .requests('/Sw/SearchSwZaiban')
+        .filter((r) => r.fields.flag === 'ZB')
+        .map((r) => r.fields.pageIndex),
+    ).toEqual(['1', '2', '3'])
   })
 })

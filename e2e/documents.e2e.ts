@@ -82,7 +82,16 @@ describe('opening files from the back end', () => {
     const a = await startApp({ distDir: 'dist-fixtures', init: SEEDS.u003 })
     const stored = `e2e-${Kzm000}-${FILES.findIndex((f) => f[0] === name)}.bin`
     a.backend.db.files.set('/file/gongwen/' + stored, { body: Buffer.from(body), type })
-    ;(a.backend.db.shared.attachments as unknown[]).push({ Id0000: 'e2e-file', Fjlsmc: stored, Fjysmc: name, Fjsfyl: 0, Kzm000, Fjlx00: 'Fj', Glid00: 'demo-attachments', Scrid0: 'u001' })
+    ;(a.backend.db.shared.attachments as unknown[]).push({
+      Id0000: 'e2e-file',
+      Fjlsmc: stored,
+      Fjysmc: name,
+      Fjsfyl: 0,
+      Kzm000,
+      Fjlx00: 'Fj',
+      Glid00: 'demo-attachments',
+      Scrid0: 'u001',
+    })
     const leaks = watchRequests(a, '/leak')
     await a.page.goto(a.url + '/attachments.html')
     const tile = a.page.locator('.grid .attachment-grid__name', { hasText: name.replace('\u202E', '') })
@@ -101,9 +110,32 @@ describe('opening files from the back end', () => {
     const leaks = watchRequests(a, '/leak')
     db.files.set('/file/gongwen/budget.html', { body: Buffer.from(HTML), type: 'application/octet-stream' })
     db.files.set('/file/meeting/minutes.bin', { body: Buffer.from(HTML), type: 'text/html; charset=utf-8' })
-    ;(db.shared.notices as unknown[]).push({ Id0000: 'e2e-link', Title: '预算公开', Addtime: '2027-01-01 08:00:00', Articlecontent: '<p><a href="/file/gongwen/budget.html">预算.pdf</a></p>' })
-    ;(db.shared.flatSharedFiles as unknown[]).unshift({ Id0000: 'gx-e2e', Fjysmc: '会议纪要\u202Efdp.html', Gxlx00: '共享文件', Cjr000: '张伟', Cjsj00: '2027-01-01 08:00:00', Fjlsmc: 'minutes.bin', Dwid00: 'd01' })
-    ;(db.shared.attachments as unknown[]).push({ Id0000: 'mf-e2e', Fjlsmc: 'budget.html', Fjysmc: '预算.html', Fjsfyl: 0, Kzm000: 'html', Fjlx00: 'Fj', Glid00: 'meeting-e2e', Scrid0: 'u001', Cjsj00: '2027-01-01' })
+    ;(db.shared.notices as unknown[]).push({
+      Id0000: 'e2e-link',
+      Title: '预算公开',
+      Addtime: '2027-01-01 08:00:00',
+      Articlecontent: '<p><a href="/file/gongwen/budget.html">预算.pdf</a></p>',
+    })
+    ;(db.shared.flatSharedFiles as unknown[]).unshift({
+      Id0000: 'gx-e2e',
+      Fjysmc: '会议纪要\u202Efdp.html',
+      Gxlx00: '共享文件',
+      Cjr000: '张伟',
+      Cjsj00: '2027-01-01 08:00:00',
+      Fjlsmc: 'minutes.bin',
+      Dwid00: 'd01',
+    })
+    ;(db.shared.attachments as unknown[]).push({
+      Id0000: 'mf-e2e',
+      Fjlsmc: 'budget.html',
+      Fjysmc: '预算.html',
+      Fjsfyl: 0,
+      Kzm000: 'html',
+      Fjlx00: 'Fj',
+      Glid00: 'meeting-e2e',
+      Scrid0: 'u001',
+      Cjsj00: '2027-01-01',
+    })
     const watch = await watchOpening(a.page)
     const go = (route: string, query: Record<string, string>) => a.page.evaluate(([r, q]) => (window as any).__shell.navigateTo(r, q), [route, query] as const)
     const shown = a.page.locator('.page:visible')
@@ -148,7 +180,9 @@ async function frameOn(startAt: (a: TestApp) => Promise<unknown>) {
   a.backend.db.files.set('/reach.html', { body: Buffer.from(REACH), type: 'text/html; charset=utf-8' })
   await a.page.route(a.url + '/reach.html', (r) => r.fulfill({ contentType: 'text/html', body: REACH }))
   await startAt(a)
-  await a.page.route('**/api/System/GetGgDataV2', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ Result: true, Data: OUTSIDE + '/notice.html' }) }))
+  await a.page.route('**/api/System/GetGgDataV2', (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ Result: true, Data: OUTSIDE + '/notice.html' }) }),
+  )
   await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/notice/detail', { id: 'gg001' }))
   await atRoute(a, 'pages/sys/notice/detail')
   // The script ran, inside the frame only.
@@ -161,7 +195,9 @@ async function frameOn(startAt: (a: TestApp) => Promise<unknown>) {
 
 describe('framed pages', () => {
   it('an outside page that moves itself to a page of the app with script does not reach the app', () =>
-    frameOn((a) => a.page.route(OUTSIDE + '/notice.html', (r) => r.fulfill({ contentType: 'text/html', body: `<script>location.href = '${a.url}/reach.html'</script>` }))))
+    frameOn((a) =>
+      a.page.route(OUTSIDE + '/notice.html', (r) => r.fulfill({ contentType: 'text/html', body: `<script>location.href = '${a.url}/reach.html'</script>` })),
+    ))
 
   it('an outside page redirected to a page of the app with script does not reach the app', () =>
     frameOn((a) => a.page.route(OUTSIDE + '/notice.html', (r) => r.fulfill({ status: 302, headers: { location: a.url + '/reach.html' } }))))

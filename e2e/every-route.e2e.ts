@@ -42,7 +42,12 @@ interface Visit {
 const VISITS: Visit[] = routes.flatMap((r) => {
   const route = r.path.slice(1)
   const query = QUERIES[route] ?? {}
-  return ADD_MODE.includes(route) ? [{ route, query }, { route, query: { ...query, Flag: 'add' } }] : [{ route, query }]
+  return ADD_MODE.includes(route)
+    ? [
+        { route, query },
+        { route, query: { ...query, Flag: 'add' } },
+      ]
+    : [{ route, query }]
 })
 
 const SCREENS = [

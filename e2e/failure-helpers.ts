@@ -20,7 +20,12 @@ export const FAILING: Kind[] = ['http500', 'notjson', 'hang', 'wrongtype']
 
 /** Toasts, the loading overlay and a closing modal's mask cover the screen; a finger waits until they are gone, as a user would. */
 export const noToast = (a: TestApp) =>
-  expect.poll(async () => (await a.page.locator('.van-toast:visible, .van-overlay:visible').count()) === 0, { message: 'nothing covering the screen', timeout: WAIT }).toBeTruthy()
+  expect
+    .poll(async () => (await a.page.locator('.van-toast:visible, .van-overlay:visible').count()) === 0, {
+      message: 'nothing covering the screen',
+      timeout: WAIT,
+    })
+    .toBeTruthy()
 
 /** A finger pulls the page down from the middle of the screen. */
 export async function pullFromMidScreen(a: TestApp) {

@@ -43,7 +43,9 @@ describe('a failed list load', () => {
       await expect.poll(async () => (await text(app!, '.load-more')) === '加载失败，点击重试', { message: `${mode}: the failure`, timeout: WAIT }).toBeTruthy()
       app.fault('/huodong/SearchHuodongAll', null)
       await tapOn(app, '.load-more')
-      await expect.poll(async () => (await visible(app!).locator('.activity-row').count()) === 3, { message: `${mode}: rows after the tap`, timeout: WAIT }).toBeTruthy()
+      await expect
+        .poll(async () => (await visible(app!).locator('.activity-row').count()) === 3, { message: `${mode}: rows after the tap`, timeout: WAIT })
+        .toBeTruthy()
       await app.page.evaluate(() => history.back())
       await atRoute(app, 'pages/home/index2')
     }

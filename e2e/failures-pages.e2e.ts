@@ -31,7 +31,9 @@ describe('a failed detail load', () => {
         await seesToast(app, '操作失败')
         expect(await visible(app).locator('.load-failed').count()).toBe(0)
       } else {
-        await expect.poll(async () => (await text(app!, '.load-failed')) === '加载失败，点击重试', { message: `${mode}: the failure`, timeout: WAIT }).toBeTruthy()
+        await expect
+          .poll(async () => (await text(app!, '.load-failed')) === '加载失败，点击重试', { message: `${mode}: the failure`, timeout: WAIT })
+          .toBeTruthy()
         expect(await visible(app).locator(loaded).count()).toBe(0)
         const toasts = await app.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
         expect(toasts).not.toContain('操作成功')
@@ -54,7 +56,15 @@ describe('a failed flow step', () => {
     const a = app
     await a.page.evaluate((q) => (window as any).__shell.navigateTo('pages/sw/swDetail', q), swTodo(a))
     await atRoute(a, 'pages/sw/swDetail')
-    await expect.poll(() => visible(a).locator('.flow-btn', { hasText: /^\s*办结\s*$/ }).count(), { message: 'the step buttons', timeout: WAIT }).toBeTruthy()
+    await expect
+      .poll(
+        () =>
+          visible(a)
+            .locator('.flow-btn', { hasText: /^\s*办结\s*$/ })
+            .count(),
+        { message: 'the step buttons', timeout: WAIT },
+      )
+      .toBeTruthy()
     await visible(a).locator('.opinion-box__text').fill('同意，请各科室抓好落实')
     await sendThrough(
       a,

@@ -11,7 +11,12 @@ useApps()
 
 describe('a failed send', () => {
   it('a mail (a reply, so its receiver is set)', async () => {
-    app = await openRoute('pages/youjian/youjian-add', { from: 'reply', replyId: 'yj001', replyTitle: '元旦值班安排', rid: 'u003', rname: '李娜' }, {}, SETTINGS)
+    app = await openRoute(
+      'pages/youjian/youjian-add',
+      { from: 'reply', replyId: 'yj001', replyTitle: '元旦值班安排', rid: 'u003', rname: '李娜' },
+      {},
+      SETTINGS,
+    )
     const a = app
     await visible(a).getByPlaceholder('邮件内容').fill('请周四前准备好材料。')
     await sendThrough(

@@ -9,7 +9,10 @@ let app: TestApp | undefined
 useApps()
 
 const seedTownHead = () =>
-  localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u006', Yhm000: 'chenjing', Zsmc00: '陈静', Jsid00: ',2,', Zzcode: 'QL', AppModules: 'all', Appname: '青岚政通' }))
+  localStorage.setItem(
+    'userinfo',
+    JSON.stringify({ Id0000: 'u006', Yhm000: 'chenjing', Zsmc00: '陈静', Jsid00: ',2,', Zzcode: 'QL', AppModules: 'all', Appname: '青岚政通' }),
+  )
 
 const shown = (a: TestApp, route: string) => a.page.locator(`.page[data-route="${route}"]`)
 const go = (a: TestApp, route: string) => a.page.evaluate((r) => (window as any).__shell.navigateTo(r), route)
@@ -66,7 +69,9 @@ describe('grassroots', () => {
     await shown(app, 'pages/home/index').getByText('智慧党建').click()
     await atRoute(app, 'pages/party/partyIndex')
     const portal = shown(app, 'pages/party/partyIndex')
-    await expect.poll(() => portal.locator('.party__notice .notice-row__text').allTextContents()).toEqual(['关于开展党员冬训的通知', '青岚镇党委召开主题党日活动'])
+    await expect
+      .poll(() => portal.locator('.party__notice .notice-row__text').allTextContents())
+      .toEqual(['关于开展党员冬训的通知', '青岚镇党委召开主题党日活动'])
     await portal.getByText('组织活动').click()
     await atRoute(app, 'pages/huodong/huodongList')
     await shown(app, 'pages/huodong/huodongList').getByText('主题党日：重温入党誓词').click()

@@ -115,8 +115,7 @@ export async function startApp(options: AppOptions = {}): Promise<TestApp> {
     page,
     context,
     logs,
-    requests: (path) =>
-      backend.requests.filter((r) => path === undefined || r.path.toLowerCase() === path.toLowerCase()),
+    requests: (path) => backend.requests.filter((r) => path === undefined || r.path.toLowerCase() === path.toLowerCase()),
     fault: (path, fault) => {
       if (fault) backend.faults.set(path.toLowerCase(), fault)
       else backend.faults.delete(path.toLowerCase())

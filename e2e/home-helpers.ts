@@ -6,11 +6,20 @@ import { atRoute } from './account-helpers'
 // Login records as a sign-in leaves them (each init script runs in the page, so each is spelt out).
 export const SEEDS = {
   u001: () =>
-    localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u001', Yhm000: 'admin', Zsmc00: '系统管理员', Jsid00: ',1,13,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' })),
+    localStorage.setItem(
+      'userinfo',
+      JSON.stringify({ Id0000: 'u001', Yhm000: 'admin', Zsmc00: '系统管理员', Jsid00: ',1,13,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' }),
+    ),
   u002: () =>
-    localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u002', Yhm000: 'zhangwei', Zsmc00: '张伟', Jsid00: ',2,13,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' })),
+    localStorage.setItem(
+      'userinfo',
+      JSON.stringify({ Id0000: 'u002', Yhm000: 'zhangwei', Zsmc00: '张伟', Jsid00: ',2,13,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' }),
+    ),
   u003: () =>
-    localStorage.setItem('userinfo', JSON.stringify({ Id0000: 'u003', Yhm000: 'lina', Zsmc00: '李娜', Jsid00: ',3,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' })),
+    localStorage.setItem(
+      'userinfo',
+      JSON.stringify({ Id0000: 'u003', Yhm000: 'lina', Zsmc00: '李娜', Jsid00: ',3,', Zzcode: '', AppModules: 'all', Appname: '青岚政通' }),
+    ),
 }
 
 /** Starts the app on Android with the login record that `init` stores (it runs in the page), on the home tab. */

@@ -54,7 +54,12 @@ describe('home dashboard', () => {
     await expect.poll(() => marks(app!)).toEqual({ 公文: '3', 发文: '1', 申请流程: '2', 通用审批: '1', 邮件: '4' })
     expect(await tab.locator('.nav-bar__title').textContent()).toBe('青岚政通')
     await expect.poll(() => tab.locator('.ticker').textContent()).toContain('关于做好元旦期间值班工作的通知')
-    expect(await tab.locator('.van-grid-item img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(
+      await tab
+        .locator('.van-grid-item img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true)
     expect(app.requests('/System/GetTodoCount').every((r) => r.fields.UserID === 'u001')).toBe(true)
 
     await tab.getByText('通用审批').click()

@@ -9,9 +9,11 @@ const repeatTo = (size: number, unit: (i: number) => string) => {
 
 export const LONG_BODIES: Record<string, { html: string; first: string; last: string }> = {
   '5 MB of paragraphs': {
-    html: repeatTo(5e6, (i) =>
-      `<p style="text-indent:2em;line-height:1.8"><span style="font-size:15px">第${i}段：请各单位于<b>1月5日</b>前报送年度工作总结，` +
-      `内容包括全年<span style="color:#1989fa">重点工作</span>完成情况、存在的问题和<u>下一步打算</u>。</span></p>`,
+    html: repeatTo(
+      5e6,
+      (i) =>
+        `<p style="text-indent:2em;line-height:1.8"><span style="font-size:15px">第${i}段：请各单位于<b>1月5日</b>前报送年度工作总结，` +
+        `内容包括全年<span style="color:#1989fa">重点工作</span>完成情况、存在的问题和<u>下一步打算</u>。</span></p>`,
     ),
     first: '第0段：',
     last: '第20000段：',

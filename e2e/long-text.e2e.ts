@@ -63,7 +63,12 @@ describe('back-end text 100,000 characters long', () => {
     app.fault('/Sw/GetSwData', { mode: 'longtext', fields: ['Wjbt00', 'Lwdw00', 'Swh000', 'Bz0000'] })
     await app.page.evaluate((q) => (window as any).__shell.navigateTo('pages/sw/swDetail', q), swTodo(app))
     await atRoute(app, 'pages/sw/swDetail')
-    await expect.poll(async () => (await app!.page.locator('.page:visible textarea[name="Wjbt00"]').inputValue()).length === 100000, { message: 'the long title', timeout: 8000 }).toBeTruthy()
+    await expect
+      .poll(async () => (await app!.page.locator('.page:visible textarea[name="Wjbt00"]').inputValue()).length === 100000, {
+        message: 'the long title',
+        timeout: 8000,
+      })
+      .toBeTruthy()
     expect(await sideways(app.page)).toBe(0)
   })
 

@@ -14,10 +14,7 @@ async function signInAs(a: TestApp, user: string) {
 }
 
 const tileCount = (a: TestApp, label: string) =>
-  a.page
-    .locator('.page[data-route="pages/home/index2"] .van-grid-item', { hasText: label })
-    .locator('.van-badge')
-    .textContent()
+  a.page.locator('.page[data-route="pages/home/index2"] .van-grid-item', { hasText: label }).locator('.van-badge').textContent()
 
 describe('internal mail', () => {
   it('a mail sent to a colleague is in their inbox, unread and counted, and its body is drawn cleaned', async () => {

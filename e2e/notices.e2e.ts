@@ -48,7 +48,8 @@ describe('notice pages', () => {
       Id0000: 'evil',
       Title: '测试',
       Addtime: '2026-01-01 00:00:00',
-      Articlecontent: '<p id="safe">正文</p><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script><a href="javascript:window.__xss=3">链接</a><iframe src="javascript:parent.__xss=4"></iframe>',
+      Articlecontent:
+        '<p id="safe">正文</p><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script><a href="javascript:window.__xss=3">链接</a><iframe src="javascript:parent.__xss=4"></iframe>',
     })
     await navigate(app, 'pages/sys/notice/detail2', { id: 'evil', title: '测试' })
     await atRoute(app, 'pages/sys/notice/detail2')
@@ -62,7 +63,9 @@ describe('notice pages', () => {
 
   it('the notice list pages on scrolling to the bottom until the short page, and searches by title', async () => {
     app = await openHome()
-    await visible(app).locator('.van-grid-item', { hasText: /^公告$/ }).click()
+    await visible(app)
+      .locator('.van-grid-item', { hasText: /^公告$/ })
+      .click()
     await atRoute(app, 'pages/sys/notice/list')
     const rows = visible(app).locator('.notice-row')
     await expect.poll(() => rows.count()).toBe(10)

@@ -6,9 +6,11 @@ import { drag, settledBox, tap } from './touch'
 let app: TestApp | undefined
 useApps()
 
-
 const pagesAsked = (a: TestApp, path: string, flag?: string) =>
-  a.requests(path).filter((r) => flag === undefined || r.fields.flag === flag).map((r) => r.fields.pageIndex)
+  a
+    .requests(path)
+    .filter((r) => flag === undefined || r.fields.flag === flag)
+    .map((r) => r.fields.pageIndex)
 
 // The demo lists below are shorter than a 390×844 screen after their first page: no scroll
 // event can come, so each must ask for its next page by itself.
@@ -39,7 +41,7 @@ describe('paged lists shorter than the screen', () => {
 })
 
 describe('the second incoming list pages by hand', () => {
-  it('reaching a pane\'s end twice while its next page is on its way sends that page once', async () => {
+  it("reaching a pane's end twice while its next page is on its way sends that page once", async () => {
     app = await openRoute('pages/sw/swManage2')
     const a = app
     const list = a.page.locator('.page:visible')

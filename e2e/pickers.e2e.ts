@@ -77,7 +77,14 @@ describe('user picker and contacts in the browser', () => {
     const finance = a.backend.db.departments.find((d) => d.DepartmentName === '县财政局')!
     for (let i = 1; i <= 48; i++) {
       const name = (i % 4 ? '王' : '钱') + String(i).padStart(2, '0')
-      a.backend.db.users.push({ ...a.backend.db.users[4], Id0000: 'w' + i, Yhm000: 'w' + i, Zsmc00: name, Dwid00: finance.DepartmentId, Dwmc00: finance.DepartmentName })
+      a.backend.db.users.push({
+        ...a.backend.db.users[4],
+        Id0000: 'w' + i,
+        Yhm000: 'w' + i,
+        Zsmc00: name,
+        Dwid00: finance.DepartmentId,
+        Dwmc00: finance.DepartmentName,
+      })
     }
   }
 

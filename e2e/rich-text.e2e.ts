@@ -62,8 +62,7 @@ const PAYLOADS: Record<string, string> = {
   'form with a password field':
     `<form action="${OUT}/steal" method="post"><input name="user" value="admin"><input type="password" name="pwd" value="123456">` +
     '<button type="submit">登录</button><input type="submit" value="提交"></form>',
-  'image map':
-    `<img src="/notice-cover/party.svg" width="200" height="140" usemap="#m"><map name="m"><area shape="rect" coords="0,0,200,140" href="${OUT}/map"></map>`,
+  'image map': `<img src="/notice-cover/party.svg" width="200" height="140" usemap="#m"><map name="m"><area shape="rect" coords="0,0,200,140" href="${OUT}/map"></map>`,
   'javascript: and outside links': `<p><a href="javascript:${ran('link')}">脚本链接</a></p><p><a href="${OUT}/page">外部链接</a></p><p><a href="//outside.example/x">另一个外部链接</a></p>`,
   'meta refresh': `<p>正文</p><meta http-equiv="refresh" content="0;url=${OUT}/refresh">`,
   base: `<p>正文</p><base href="${OUT}/"><p><a href="guide.html">说明</a></p><p><img src="pic.png"></p>`,
@@ -94,7 +93,19 @@ const appLook = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-look]')].map((el) => {
       const s = getComputedStyle(el)
-      return [el.getAttribute('data-look'), s.display, s.visibility, s.opacity, s.color, s.backgroundColor, s.backgroundImage, s.fontSize, s.position, s.zIndex, s.transform].join(' ')
+      return [
+        el.getAttribute('data-look'),
+        s.display,
+        s.visibility,
+        s.opacity,
+        s.color,
+        s.backgroundColor,
+        s.backgroundImage,
+        s.fontSize,
+        s.position,
+        s.zIndex,
+        s.transform,
+      ].join(' ')
     }),
   )
 
@@ -173,11 +184,14 @@ describe.concurrent('back-end HTML stays in its box', () => {
 
       const count = await body.locator('*').count()
       for (let i = 0; i < count; i++) {
-        const point = await body.locator('*').nth(i).evaluate((el) => {
-          el.scrollIntoView({ block: 'center' })
-          const r = el.getBoundingClientRect()
-          return r.width && r.height ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null
-        })
+        const point = await body
+          .locator('*')
+          .nth(i)
+          .evaluate((el) => {
+            el.scrollIntoView({ block: 'center' })
+            const r = el.getBoundingClientRect()
+            return r.width && r.height ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null
+          })
         if (!point) continue
         await tap(page, point)
         await page.waitForTimeout(100)

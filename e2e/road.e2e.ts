@@ -65,7 +65,9 @@ describe('the road of one incoming document', () => {
     await rows.nth(1).click()
 
     await atRoute(app, 'pages/sw/swDetail')
-    await visible(app).locator('.flow-btn', { hasText: /^\s*提交\s*$/ }).click()
+    await visible(app)
+      .locator('.flow-btn', { hasText: /^\s*提交\s*$/ })
+      .click()
     await atRoute(app, 'pages/sys/userSelect')
     const picker = visible(app)
     await expect.poll(() => picker.locator('.user-select__user, .user-select__dept').count()).toBeGreaterThan(0)

@@ -6,16 +6,26 @@ import { drag } from './touch'
 let app: TestApp | undefined
 useApps()
 
-
 /** Whether a tap at the centre of the first `selector` of the shown page reaches it. */
 const reachable = (a: TestApp, selector: string) =>
-  a.page.locator(`.page:visible ${selector}`).first().evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
-  })
+  a.page
+    .locator(`.page:visible ${selector}`)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    })
 
-const top = (a: TestApp, selector: string) => a.page.locator(`.page:visible ${selector}`).first().evaluate((el) => el.getBoundingClientRect().top)
-const bottom = (a: TestApp, selector: string) => a.page.locator(`.page:visible ${selector}`).first().evaluate((el) => el.getBoundingClientRect().bottom)
+const top = (a: TestApp, selector: string) =>
+  a.page
+    .locator(`.page:visible ${selector}`)
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().top)
+const bottom = (a: TestApp, selector: string) =>
+  a.page
+    .locator(`.page:visible ${selector}`)
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().bottom)
 
 describe('the search box of a list', () => {
   it.each([

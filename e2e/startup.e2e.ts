@@ -56,8 +56,7 @@ describe('launch screen', () => {
     })
     return release
   }
-  const launchCovers = (a: TestApp) =>
-    a.page.evaluate(() => !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('#launch'))
+  const launchCovers = (a: TestApp) => a.page.evaluate(() => !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('#launch'))
 
   it('paints from the HTML alone and gives way to the login page once that has rendered', async () => {
     app = await startApp({ os: 'android' })
@@ -72,7 +71,9 @@ describe('launch screen', () => {
     await button.waitFor()
     await expect.poll(() => app!.page.locator('#launch').count()).toBe(0)
     const box = (await button.boundingBox())!
-    expect(await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [box.x + box.width / 2, box.y + box.height / 2])).toBe('login__submit')
+    expect(await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [box.x + box.width / 2, box.y + box.height / 2])).toBe(
+      'login__submit',
+    )
   })
 
   it('stays up while the login page hands over to the gesture unlock, until that has rendered', async () => {
@@ -85,7 +86,9 @@ describe('launch screen', () => {
     })
     const release = await holdBack(app, '**/assets/gestureLock-*.js')
     await app.open()
-    await expect.poll(() => app!.page.evaluate(() => !!document.querySelector('.page[data-route="pages/my/login"]')), { message: 'the login page mounted' }).toBeTruthy()
+    await expect
+      .poll(() => app!.page.evaluate(() => !!document.querySelector('.page[data-route="pages/my/login"]')), { message: 'the login page mounted' })
+      .toBeTruthy()
     await app.page.waitForTimeout(300)
     expect(await launchCovers(app)).toBe(true)
     release()
@@ -155,7 +158,17 @@ describe('shell gestures and push', () => {
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/sw/swManage'))
     await expect.poll(async () => (await route(app!)) === 'pages/sw/swManage', { message: 'the list page' }).toBeTruthy()
     // The first page of the to-do tab has come back: a pull-down now reloads it.
-    await expect.poll(() => app!.page.locator('.page:visible').getByText(/上拉显示更多|没有更多数据了/).first().isVisible(), { message: 'the first page' }).toBeTruthy()
+    await expect
+      .poll(
+        () =>
+          app!.page
+            .locator('.page:visible')
+            .getByText(/上拉显示更多|没有更多数据了/)
+            .first()
+            .isVisible(),
+        { message: 'the first page' },
+      )
+      .toBeTruthy()
     const loads = app.requests('/Sw/SearchSwDaiban').length
     await drag(app.page, { x: 200, y: 150 }, 300, 15)
     await expect.poll(() => app!.requests('/Sw/SearchSwDaiban').length > loads, { message: 'the to-do tab reloaded by the pull-down' }).toBeTruthy()

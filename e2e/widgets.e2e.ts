@@ -77,7 +77,9 @@ describe('widget fixture', () => {
     await row.getByText('时间').click()
     const [hh, mm] = await stepWheels(app.page)
     await app.page.locator('.van-popup:visible').getByText('确定').click()
-    await expect.poll(async () => (await state(app!.page)).form.Xybclqx00 === `${y}-${m}-${d} ${hh}:${mm}:00`, { message: 'the picked date and time' }).toBeTruthy()
+    await expect
+      .poll(async () => (await state(app!.page)).form.Xybclqx00 === `${y}-${m}-${d} ${hh}:${mm}:00`, { message: 'the picked date and time' })
+      .toBeTruthy()
     expect((await state(app.page)).form.Xybclqx00).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
     await expect.poll(() => row.locator('.datetime__label').allTextContents()).toEqual([`${y}-${m}-${d}`, `${hh}:${mm}`])
   })

@@ -17,7 +17,11 @@ export function mapPortSetting(value: string | undefined): number | undefined {
 }
 
 /** Resolves with the address listened on, or undefined (after a warning) when the port is taken. */
-export function listenForCheckInMap(backend: FakeBackend, host = '127.0.0.1', port = CHECK_IN_MAP_PORT): Promise<{ server: Server; address: string } | undefined> {
+export function listenForCheckInMap(
+  backend: FakeBackend,
+  host = '127.0.0.1',
+  port = CHECK_IN_MAP_PORT,
+): Promise<{ server: Server; address: string } | undefined> {
   const server = createServer((req, res) => {
     if (req.method === 'GET' && new URL(req.url ?? '/', 'http://localhost').pathname === CHECK_IN_MAP_PATH) backend.server.emit('request', req, res)
     else res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found')

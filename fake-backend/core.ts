@@ -88,8 +88,7 @@ const FAVICON = 'favicon.svg'
  * Build files under assets/ carry a hash of their content in their name, so they never change: a year,
  * immutable. Everything else, index.html first, is asked again each time, so a new build is seen at once.
  */
-export const cacheControl = (pathInDist: string) =>
-  /^[/\\]?assets[/\\]/.test(pathInDist) ? 'public, max-age=31536000, immutable' : 'no-cache'
+export const cacheControl = (pathInDist: string) => (/^[/\\]?assets[/\\]/.test(pathInDist) ? 'public, max-age=31536000, immutable' : 'no-cache')
 
 // Text goes out gzipped to a browser that accepts it, as a web server in front
 // of the client would send it; pictures and documents are sent as they are.
@@ -218,7 +217,9 @@ export function createFakeBackend(options: FakeBackendOptions) {
       return true
     }
     if (!options.distDir) return false
-    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '').replace(/\\/g, '/')
+    const rel = normalize(decodeURIComponent(path))
+      .replace(/^([/\\])+/, '')
+      .replace(/\\/g, '/')
     if (rel.startsWith('..')) return false
     const found = (name: string) => {
       const full = join(options.distDir!, name)
@@ -227,7 +228,9 @@ export function createFakeBackend(options: FakeBackendOptions) {
     // A missing file is missing; only a path without an extension is a page of the app.
     const full = found(rel || 'index.html') ?? (rel === 'favicon.ico' ? found(FAVICON) : undefined) ?? (extname(rel) ? undefined : found('index.html'))
     if (!full) return false
-    send(res, 200, readFileSync(full), TYPES[extname(full)] ?? 'application/octet-stream', { 'cache-control': cacheControl(full.slice(options.distDir.length)) })
+    send(res, 200, readFileSync(full), TYPES[extname(full)] ?? 'application/octet-stream', {
+      'cache-control': cacheControl(full.slice(options.distDir.length)),
+    })
     return true
   }
 
@@ -294,9 +297,7 @@ export function createFakeBackend(options: FakeBackendOptions) {
     reset,
     push,
     listen(port = 0, host = '127.0.0.1'): Promise<string> {
-      return new Promise((resolve) =>
-        server.listen(port, host, () => resolve(`http://${host}:${(server.address() as AddressInfo).port}`)),
-      )
+      return new Promise((resolve) => server.listen(port, host, () => resolve(`http://${host}:${(server.address() as AddressInfo).port}`)))
     },
     close(): Promise<void> {
       for (const c of pushClients) c.end()

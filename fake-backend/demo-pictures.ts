@@ -1,6 +1,11 @@
 // The demo's own pictures, drawn as SVG: the banners and the share QR code.
 
-const banner = (from: string, to: string, title: string, subtitle: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
+const banner = (
+  from: string,
+  to: string,
+  title: string,
+  subtitle: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="750" height="300" fill="url(#g)"/>
   <circle cx="640" cy="60" r="150" fill="#fff" opacity=".08"/>

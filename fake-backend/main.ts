@@ -19,6 +19,9 @@ const address = await backend.listen(port, host)
 // The check-in map page is looked for on its own port of this host.
 if (mapPort !== undefined && mapPort !== port) await listenForCheckInMap(backend, host, mapPort)
 const accounts = backend.db.users
-  .map((u) => `  ${u.Yhm000.padEnd(10)} 密码 ${u.password}  手机 ${u.Dhhm00}  ${u.Zsmc00}${u.initialPassword ? '（初始密码，登录后须修改）' : ''}${u.smsVerify ? '（须短信验证码）' : ''}`)
+  .map(
+    (u) =>
+      `  ${u.Yhm000.padEnd(10)} 密码 ${u.password}  手机 ${u.Dhhm00}  ${u.Zsmc00}${u.initialPassword ? '（初始密码，登录后须修改）' : ''}${u.smsVerify ? '（须短信验证码）' : ''}`,
+  )
   .join('\n')
 console.log(`青岚政通 demo: ${address}/\n\nDemo accounts:\n${accounts}\n\nSMS code for any registered number: ${DEMO_SMS_CODE}\n`)

@@ -38,7 +38,7 @@ async function multipart(fields: Record<string, string>, field: string, fileName
   const head = (extra: string) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${extra}\r\n\r\n`)
   for (const [k, v] of Object.entries(fields)) parts.push(head(`name="${k}"`), Buffer.from(v), Buffer.from('\r\n'))
   const data = typeof file === 'string' ? Buffer.from(`contents of ${file}`) : Buffer.from(await file.arrayBuffer())
-  parts.push(head(`name="${field}"; filename="${fileName.replace(/["\r\n]/g, "_")}"\r\nContent-Type: application/octet-stream`), data)
+  parts.push(head(`name="${field}"; filename="${fileName.replace(/["\r\n]/g, '_')}"\r\nContent-Type: application/octet-stream`), data)
   parts.push(Buffer.from(`\r\n--${boundary}--\r\n`))
   return { type: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat(parts) }
 }

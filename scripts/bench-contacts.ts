@@ -37,33 +37,40 @@ type Probe = (page: Page) => Promise<number>
 type InPage = { __changed(selector: string, t0: number): Promise<number> }
 
 /** Types `key` into the page's search field; time until the rows change, less the field's wait. */
-const search = (field: string, rows: string, wait: number) => (key: string): Probe => (page) =>
-  page.evaluate(
-    async ([field, rows, key]) => {
-      const input = [...document.querySelectorAll<HTMLInputElement>(field)].find((el) => el.checkVisibility())!
-      const t0 = performance.now()
-      const changed = (window as unknown as InPage).__changed(rows, t0)
-      input.value = key
-      input.dispatchEvent(new Event('input', { bubbles: true }))
-      return changed
-    },
-    [field, rows, key],
-  ).then((t) => t - wait)
+const search =
+  (field: string, rows: string, wait: number) =>
+  (key: string): Probe =>
+  (page) =>
+    page
+      .evaluate(
+        async ([field, rows, key]) => {
+          const input = [...document.querySelectorAll<HTMLInputElement>(field)].find((el) => el.checkVisibility())!
+          const t0 = performance.now()
+          const changed = (window as unknown as InPage).__changed(rows, t0)
+          input.value = key
+          input.dispatchEvent(new Event('input', { bubbles: true }))
+          return changed
+        },
+        [field, rows, key],
+      )
+      .then((t) => t - wait)
 
 /** Taps the first visible `target` (NaN when none shows); time until what shows under `answer` changes. */
-const tap = (target: string, answer: string): Probe => (page) =>
-  page.evaluate(
-    async ([target, answer]) => {
-      const el = [...document.querySelectorAll<HTMLElement>(target)].find((e) => e.checkVisibility())
-      // A search that found nobody leaves nothing to tap.
-      if (!el) return NaN
-      const t0 = performance.now()
-      const changed = (window as unknown as InPage).__changed(answer, t0)
-      el.click()
-      return changed
-    },
-    [target, answer],
-  )
+const tap =
+  (target: string, answer: string): Probe =>
+  (page) =>
+    page.evaluate(
+      async ([target, answer]) => {
+        const el = [...document.querySelectorAll<HTMLElement>(target)].find((e) => e.checkVisibility())
+        // A search that found nobody leaves nothing to tap.
+        if (!el) return NaN
+        const t0 = performance.now()
+        const changed = (window as unknown as InPage).__changed(answer, t0)
+        el.click()
+        return changed
+      },
+      [target, answer],
+    )
 
 interface PageBench {
   name: string
@@ -159,7 +166,15 @@ const results = new Map<number, Figures>()
 try {
   for (const people of SIZES) {
     const figures: Figures = {}
-    for (const shape of ['nested', 'flat'] as const) Object.assign(figures, await measure(people, shape, PAGES.filter((p) => p.shape === shape)))
+    for (const shape of ['nested', 'flat'] as const)
+      Object.assign(
+        figures,
+        await measure(
+          people,
+          shape,
+          PAGES.filter((p) => p.shape === shape),
+        ),
+      )
     results.set(people, figures)
   }
 } finally {
@@ -171,7 +186,9 @@ console.log(`\nCPU ${PHONE_CPU_SLOWDOWN}× slower; medians of ${REPEATS}; a sear
 for (const [people, figures] of results) {
   for (const [name, f] of Object.entries(figures)) {
     const searches = KEYS.map((k) => `search "${k}" ${ms(f.search[k])}`).join('   ')
-    console.log(`${String(people).padStart(6)} people  ${name.padEnd(14)} ${searches}   tap ${ms(f.tap)}${f.tick === undefined ? '' : `   department tick ${ms(f.tick)}`}`)
+    console.log(
+      `${String(people).padStart(6)} people  ${name.padEnd(14)} ${searches}   tap ${ms(f.tap)}${f.tick === undefined ? '' : `   department tick ${ms(f.tick)}`}`,
+    )
   }
 }
 const small = results.get(200)!

@@ -61,7 +61,10 @@ initHttp()
 const tree = buildTree()
 mp.storage.setSync(USER_CACHE_KEY, tree)
 const stored = JSON.stringify(tree)
-const someDepts = tree.slice(0, 50).map((d) => d.DepartmentId).join(',')
+const someDepts = tree
+  .slice(0, 50)
+  .map((d) => d.DepartmentId)
+  .join(',')
 const someUsers = Array.from({ length: 200 }, (_, i) => 'user' + String(i * 97).padStart(5, '0'))
 
 const cases: Array<[string, () => Promise<unknown>]> = [

@@ -141,7 +141,9 @@ try {
       await context.close()
     }
     const r = runs[runs.length - 1]
-    console.log(`run ${i + 1}: first paint ${r.firstPaint.toFixed(0)} ms, first content ${r.firstContent.toFixed(0)} ms, login button ${r.loginButton.toFixed(0)} ms, sign-in ${r.signIn.toFixed(0)} ms, 公文 ${r.openList.toFixed(0)} ms, returning launch ${r.returning.toFixed(0)} ms, code rounds ${r.rounds}`)
+    console.log(
+      `run ${i + 1}: first paint ${r.firstPaint.toFixed(0)} ms, first content ${r.firstContent.toFixed(0)} ms, login button ${r.loginButton.toFixed(0)} ms, sign-in ${r.signIn.toFixed(0)} ms, 公文 ${r.openList.toFixed(0)} ms, returning launch ${r.returning.toFixed(0)} ms, code rounds ${r.rounds}`,
+    )
   }
 } finally {
   await closeBrowser()

@@ -68,7 +68,9 @@ async function oneRun(a: TestApp, html: string | null): Promise<Run> {
       const cut = !Number.isNaN(allAt)
       if (!cut) allAt = firstAt
       const longest = Math.max(0, ...w.__tasks.filter(([start]) => start >= t0 && start <= allAt).map(([, d]) => d))
-      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/Youjian/QueryMailDetail') && e.startTime >= t0) as PerformanceResourceTiming
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/Youjian/QueryMailDetail') && e.startTime >= t0) as PerformanceResourceTiming
       return { reply: reply.responseEnd - t0, first: firstAt - reply.responseEnd, all: allAt - reply.responseEnd, longest, cut }
     },
     [MAIL.route, MAIL.query, body] as const,

@@ -11,14 +11,17 @@ type OutputBundle = Rollup.OutputBundle
 
 // Vant inlines its icon font into its stylesheet as a data address (about
 // 26 KB gzipped), with fallbacks on an outside server.
-const INLINE_FONT = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']?woff2["']?\)(\s*,\s*url\([^)]*\)\s*format\([^)]*\))*/
+const INLINE_FONT =
+  /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']?woff2["']?\)(\s*,\s*url\([^)]*\)\s*format\([^)]*\))*/
 
-const stylesheets = (bundle: OutputBundle) =>
-  Object.values(bundle).filter((a): a is OutputAsset => a.type === 'asset' && a.fileName.endsWith('.css'))
+const stylesheets = (bundle: OutputBundle) => Object.values(bundle).filter((a): a is OutputAsset => a.type === 'asset' && a.fileName.endsWith('.css'))
 
 /** The stylesheet's addresses, written for a file in `toDir` instead of `fromDir`. */
 const rebased = (css: string, fromDir: string, toDir: string) =>
-  css.replace(/url\((["']?)(?![a-z]+:|\/|#)([^"')]+)\1\)/gi, (_, q: string, address: string) => `url(${q}${posix.relative(toDir, posix.join(fromDir, address)) || '.'}${q})`)
+  css.replace(
+    /url\((["']?)(?![a-z]+:|\/|#)([^"')]+)\1\)/gi,
+    (_, q: string, address: string) => `url(${q}${posix.relative(toDir, posix.join(fromDir, address)) || '.'}${q})`,
+  )
 
 export function firstScreenAssets(): Plugin {
   return {

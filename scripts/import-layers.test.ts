@@ -36,7 +36,10 @@ const h = () => import('@/pages/h.vue')
   it.each([
     ['a component importing a page module', { 'src/components/row.vue': "import { x } from '@/pages/sw/list'", 'src/pages/sw/list.ts': '' }],
     ['the shell importing the page table', { 'src/platform/shell/nav.ts': "import { findRoute } from '../../app/routes'", 'src/app/routes.ts': '' }],
-    ['a common module importing a component helper', { 'src/common/voice.ts': "import { f } from '@/components/attachments'", 'src/components/attachments.ts': '' }],
+    [
+      'a common module importing a component helper',
+      { 'src/common/voice.ts': "import { f } from '@/components/attachments'", 'src/components/attachments.ts': '' },
+    ],
     ['a common module importing the store', { 'src/common/a.ts': "import { useStore } from '@/store'", 'src/store/index.ts': '' }],
     ['the settings importing the platform', { 'src/app/config.ts': "import type { P } from '@/platform'", 'src/platform/index.ts': '' }],
     ['a production file in no layer', { 'src/misc/a.ts': '' }],

@@ -47,7 +47,15 @@ describe('entry page size budget', () => {
     },
     {
       what: "CSS over, counting the login page's own chunk and stylesheet",
-      files: { 'assets/index.js': 30, 'assets/shared.js': 5, 'assets/a.js': 1, 'assets/index.css': 6, 'assets/a.css': 1, 'assets/login.js': 5, 'assets/login.css': 7 },
+      files: {
+        'assets/index.js': 30,
+        'assets/shared.js': 5,
+        'assets/a.js': 1,
+        'assets/index.css': 6,
+        'assets/a.css': 1,
+        'assets/login.js': 5,
+        'assets/login.css': 7,
+      },
       manifest: { ...entry(), 'src/pages/my/login.vue': { file: 'assets/login.js', isDynamicEntry: true, imports: ['_shared.js'], css: ['assets/login.css'] } },
       ok: false,
       over: ['CSS'],

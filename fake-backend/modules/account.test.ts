@@ -5,8 +5,7 @@ import { accountModule, DEMO_SMS_CODE } from './account'
 function backend() {
   const db = createDb()
   const routes = accountModule(db)
-  const call = (path: string, fields: Record<string, string>) =>
-    routes[path]({ method: 'POST', path, fields, files: [] }) as Record<string, any>
+  const call = (path: string, fields: Record<string, string>) => routes[path]({ method: 'POST', path, fields, files: [] }) as Record<string, any>
   return { db, call }
 }
 

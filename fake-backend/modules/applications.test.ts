@@ -21,8 +21,19 @@ describe('applications of the fake back end', () => {
     const { call, titles, sqCount } = backend()
     expect(sqCount('u002')).toBe(1)
     call('/Base/comm_FlowDispose', {
-      FlowBh: 'Qj', Lcbzbh: 'Qj1', Zbid00: 'new-1', Flowid: '', ButtonID: 'toHead', Utype: 'default', jsryid: 'u002',
-      userId: 'u003', userName: '李娜', Sqbt00: '2027-01-01 李娜请假申请', Sqlx00: '请假', Sqnr90: '1', Id0000: '',
+      FlowBh: 'Qj',
+      Lcbzbh: 'Qj1',
+      Zbid00: 'new-1',
+      Flowid: '',
+      ButtonID: 'toHead',
+      Utype: 'default',
+      jsryid: 'u002',
+      userId: 'u003',
+      userName: '李娜',
+      Sqbt00: '2027-01-01 李娜请假申请',
+      Sqlx00: '请假',
+      Sqnr90: '1',
+      Id0000: '',
     })
     const rows = call(...todo('u002')).Data
     expect(rows[0]).toMatchObject({ Zbid00: 'new-1', Sqbt00: '2027-01-01 李娜请假申请', Cjr000: '李娜', Sfqs00: 0 })
@@ -33,8 +44,17 @@ describe('applications of the fake back end', () => {
     expect(call(...todo('u002')).Data[0].Sfqs00).toBe(1)
 
     call('/Base/comm_FlowDispose', {
-      FlowBh: 'Qj', Lcbzbh: 'Qj2', Zbid00: 'new-1', Flowid: rows[0].Id0000, ButtonID: 'agree', Utype: 'noUser', jsryid: '',
-      userId: 'u002', userName: '张伟', Clyj00: '同意', Sqbt00: '2027-01-01 李娜请假申请',
+      FlowBh: 'Qj',
+      Lcbzbh: 'Qj2',
+      Zbid00: 'new-1',
+      Flowid: rows[0].Id0000,
+      ButtonID: 'agree',
+      Utype: 'noUser',
+      jsryid: '',
+      userId: 'u002',
+      userName: '张伟',
+      Clyj00: '同意',
+      Sqbt00: '2027-01-01 李娜请假申请',
     })
     expect(titles(...todo('u002'))).not.toContain('2027-01-01 李娜请假申请')
     expect(sqCount('u002')).toBe(1)

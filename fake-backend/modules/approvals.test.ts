@@ -8,7 +8,8 @@ function backend() {
   const db = createDb()
   const routes = new Map<string, Handler>()
   for (const m of modules) for (const [path, h] of Object.entries(m(db))) routes.set(path.toLowerCase(), h)
-  const call = async (path: string, fields: Record<string, string>) => (await routes.get(path.toLowerCase())!({ method: 'POST', path, fields, files: [] })) as Record<string, any>
+  const call = async (path: string, fields: Record<string, string>) =>
+    (await routes.get(path.toLowerCase())!({ method: 'POST', path, fields, files: [] })) as Record<string, any>
   return { db, call }
 }
 const page = { pageIndex: '1', pageSize: '10', Jbbt00: '', Sqbt00: '' }
@@ -18,7 +19,16 @@ describe('general approvals', () => {
   it('a step back returns the task to its initiator, and the counts follow the to-dos', async () => {
     const { db, call } = backend()
     expect([todoCount(db, 'u001'), todoCount(db, 'u006'), todoCount(db, 'u003')]).toEqual([1, 2, 0])
-    const step = { FlowBh: 'tySp', Lcbzbh: 'tySp2', Flowid: 'jbflow-0001', Zbid00: 'jb-0001', userId: 'u001', ButtonID: 'back', Utype: 'back', Clyj00: '请补充照片' }
+    const step = {
+      FlowBh: 'tySp',
+      Lcbzbh: 'tySp2',
+      Flowid: 'jbflow-0001',
+      Zbid00: 'jb-0001',
+      userId: 'u001',
+      ButtonID: 'back',
+      Utype: 'back',
+      Clyj00: '请补充照片',
+    }
     expect(await call('/Base/comm_FlowDispose', step)).toMatchObject({ Result: true })
     expect([todoCount(db, 'u001'), todoCount(db, 'u003')]).toEqual([0, 1])
     expect((await call('/Jb/SearchJbDaiban', { ...page, userId: 'u003' })).Data[0]).toMatchObject({ Zbid00: 'jb-0001', Sfqs00: 0 })
@@ -28,7 +38,7 @@ describe('general approvals', () => {
   it.each([
     ['re-issue of an archived task', '/Jb/AddFlow', { Zbid00: 'jb-0003', UserId: 'u001' }, '任务已归档，无法补发'],
     ['re-issue by someone who never handled it', '/Jb/AddFlow', { Zbid00: 'jb-0002', UserId: 'u005' }, '您未办理过该任务'],
-    ['withdraw of a task still on the user\'s to-do', '/Sw/CheHui', { Zbid00: 'jb-0001', UserId: 'u001' }, '没有可撤回的办理'],
+    ["withdraw of a task still on the user's to-do", '/Sw/CheHui', { Zbid00: 'jb-0001', UserId: 'u001' }, '没有可撤回的办理'],
   ])('refuses a %s', async (_, path, fields, Msg) => {
     expect(await backend().call(path, fields)).toEqual({ Result: false, Msg })
   })
@@ -41,14 +51,19 @@ describe('general approvals', () => {
 })
 
 describe('assigned matters', () => {
-  it('a leader\'s reply answers the newest feedback; a step id goes in once', async () => {
+  it("a leader's reply answers the newest feedback; a step id goes in once", async () => {
     const { call } = backend()
     const reply = { id: 'hf-1', pid: 'gzdb-0004', zbid: 'gzjb-0002', flag: 'HuiFu', NR: '抓紧落实', userID: 'u006', userName: '陈静' }
     expect(await call('/GZJB/DaiBanSubmit', reply)).toMatchObject({ Result: true })
     expect(await call('/GZJB/DaiBanSubmit', reply)).toMatchObject({ Result: false, Msg: '该步骤已提交' })
     const { Data } = await call('/GZJB/GetDetail', { ID: 'gzjb-0002' })
     expect(Data.blqk).toEqual([
-      { CLRMC: '刘洋', Content: [expect.objectContaining({ NR: '慰问名单已初步梳理，共32户', HFNR: [expect.objectContaining({ FZLDMC: '陈静', NR: '抓紧落实', HFID: 'hf-1' })] })] },
+      {
+        CLRMC: '刘洋',
+        Content: [
+          expect.objectContaining({ NR: '慰问名单已初步梳理，共32户', HFNR: [expect.objectContaining({ FZLDMC: '陈静', NR: '抓紧落实', HFID: 'hf-1' })] }),
+        ],
+      },
     ])
     expect((await call('/GZJB/SearchDaiBan', { ...page, userId: 'u006' })).Result).toBe(false)
   })
@@ -64,6 +79,9 @@ describe('assigned matters', () => {
     const { call } = backend()
     expect(await call('/GZJB/GuiDang', { ID: 'gzjb-0001' })).toMatchObject({ Result: true, Msg: '归档成功' })
     expect(await call('/GZJB/GuiDang', { ID: 'gzjb-0001' })).toMatchObject({ Result: false })
-    expect((await call('/GZJB/SearchProcessing', { ...page, userId: 'u001', JBZT: '1' })).Data.map((r: { ID: string }) => r.ID)).toEqual(['gzjb-0001', 'gzjb-0003'])
+    expect((await call('/GZJB/SearchProcessing', { ...page, userId: 'u001', JBZT: '1' })).Data.map((r: { ID: string }) => r.ID)).toEqual([
+      'gzjb-0001',
+      'gzjb-0003',
+    ])
   })
 })

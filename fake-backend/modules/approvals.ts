@@ -40,18 +40,42 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 /** `voice`: the first handler's voice opinion. */
 function seed(): Array<{ record: Approval; track: ApprovalTrack; step: string; prev: string; voice?: string }> {
   const rec = (Id0000: string, Jbbt00: string, Jbrmc0: string, Jbrid0: string, Dwmc00: string, Cjsj00: string, extra: Approval = {}): Approval => ({
-    Id0000, Jbbt00, Jbrmc0, Jbrid0, Dwmc00, Cjsj00,
-    Jbsj00: Cjsj00, Jjlx00: '普通件', Blqx00: '请选择', Jblx00: 'GZBS', Cbdw00: '', Jbry00: '', Jbnr00: '',
-    Fzryps: '', Fgldps: '', Zyldps: '', Jbzt00: 1, Gdsj00: '', Level: 2,
+    Id0000,
+    Jbbt00,
+    Jbrmc0,
+    Jbrid0,
+    Dwmc00,
+    Cjsj00,
+    Jbsj00: Cjsj00,
+    Jjlx00: '普通件',
+    Blqx00: '请选择',
+    Jblx00: 'GZBS',
+    Cbdw00: '',
+    Jbry00: '',
+    Jbnr00: '',
+    Fzryps: '',
+    Fgldps: '',
+    Zyldps: '',
+    Jbzt00: 1,
+    Gdsj00: '',
+    Level: 2,
     ...extra,
   })
   const track = (Zbid00: string, Flowid: string, handlers: string[], lastTime: string, handled: Record<string, string>, signed = false): ApprovalTrack => ({
-    Zbid00, Flowid, handlers, signed, lastTime, handled,
+    Zbid00,
+    Flowid,
+    handlers,
+    signed,
+    lastTime,
+    handled,
   })
   return [
     {
       record: rec('jb-0001', '城区消防通道巡检', '李娜', 'u003', '县政府办公室', '2026-12-30 08:40:00', {
-        Jbnr00: '检查城区主要街道消防通道占用情况，拍照留存', Level: 0, Jjlx00: '急件', Cbdw00: '县消防大队',
+        Jbnr00: '检查城区主要街道消防通道占用情况，拍照留存',
+        Level: 0,
+        Jjlx00: '急件',
+        Cbdw00: '县消防大队',
       }),
       track: track('jb-0001', 'jbflow-0001', ['u001', 'u006'], '2026-12-30 08:40:00', { u003: '2026-12-30 08:40:00' }),
       step: 'tySp2',
@@ -59,7 +83,9 @@ function seed(): Array<{ record: Approval; track: ApprovalTrack; step: string; p
     },
     {
       record: rec('jb-0002', '青岚镇防汛物资仓库检查', '赵磊', 'u007', '青岚镇党政办', '2026-12-28 15:20:00', {
-        Jbnr00: '核对沙袋、救生衣库存', Level: 1, Fzryps: '库存已核对，请镇长审定。',
+        Jbnr00: '核对沙袋、救生衣库存',
+        Level: 1,
+        Fzryps: '库存已核对，请镇长审定。',
       }),
       track: track('jb-0002', 'jbflow-0002', ['u006'], '2026-12-29 09:00:00', { u007: '2026-12-28 15:20:00', u001: '2026-12-29 09:00:00' }),
       step: 'tySp2',
@@ -68,7 +94,11 @@ function seed(): Array<{ record: Approval; track: ApprovalTrack; step: string; p
     },
     {
       record: rec('jb-0003', '年末安全生产大检查（第一批企业名单）', '张伟', 'u002', '县政府办公室', '2026-12-20 10:00:00', {
-        Jbnr00: '对第一批十家企业开展安全生产检查', Jbzt00: 2, Gdsj00: '2026-12-22 17:00:00', Fzryps: '已完成检查', Fgldps: '同意归档',
+        Jbnr00: '对第一批十家企业开展安全生产检查',
+        Jbzt00: 2,
+        Gdsj00: '2026-12-22 17:00:00',
+        Fzryps: '已完成检查',
+        Fgldps: '同意归档',
       }),
       track: track('jb-0003', 'jbflow-0003', [], '2026-12-22 17:00:00', { u002: '2026-12-20 10:00:00', u001: '2026-12-22 17:00:00' }, true),
       step: 'tySp3',
@@ -131,11 +161,28 @@ export const approvalsModule: FakeModule = (db) => {
       let record = recordOf(s.Zbid00)
       if (!record) {
         const dept = db.users.find((u) => u.Id0000 === user)?.Dwmc00 ?? ''
-        record = { Id0000: s.Zbid00, Jbrmc0: s.userName ?? '', Jbrid0: user, Dwmc00: dept, Cjsj00: at, Jbsj00: at, Jbzt00: 1, Gdsj00: '', Level: 2, Fzryps: '', Fgldps: '', Zyldps: '' }
+        record = {
+          Id0000: s.Zbid00,
+          Jbrmc0: s.userName ?? '',
+          Jbrid0: user,
+          Dwmc00: dept,
+          Cjsj00: at,
+          Jbsj00: at,
+          Jbzt00: 1,
+          Gdsj00: '',
+          Level: 2,
+          Fzryps: '',
+          Fgldps: '',
+          Zyldps: '',
+        }
         records.unshift(record)
       }
       for (const [k, v] of Object.entries(s)) if (RECORD_FIELD.test(k)) record[k] = v
-      const inst = (s.Flowid && instances[s.Flowid]) || Object.values(instances).filter((i) => i.Zbid00 === s.Zbid00).at(-1)
+      const inst =
+        (s.Flowid && instances[s.Flowid]) ||
+        Object.values(instances)
+          .filter((i) => i.Zbid00 === s.Zbid00)
+          .at(-1)
       if (!inst) continue
       const track = (tracks[s.Zbid00] ??= { Zbid00: s.Zbid00, Flowid: inst.Flowid, handlers: [], signed: false, lastTime: at, handled: {} })
       track.Flowid = inst.Flowid
@@ -191,9 +238,21 @@ export const approvalsModule: FakeModule = (db) => {
         .filter((r) => r.Jbzt00 === 1 && tracks[text(r.Id0000)]?.handlers.includes(userId!) && matches(r, Jbbt00))
         .map((r) => {
           const t = tracks[text(r.Id0000)]
-          return { Id0000: t.Flowid, Zbid00: r.Id0000, Sfqs00: t.signed ? 1 : 0, Level: r.Level, Jbbt00: r.Jbbt00, Jbrmc0: r.Jbrmc0, Jbsj00: r.Jbsj00, Cjsj00: t.lastTime }
+          return {
+            Id0000: t.Flowid,
+            Zbid00: r.Id0000,
+            Sfqs00: t.signed ? 1 : 0,
+            Level: r.Level,
+            Jbbt00: r.Jbbt00,
+            Jbrmc0: r.Jbrmc0,
+            Jbsj00: r.Jbsj00,
+            Cjsj00: t.lastTime,
+          }
         })
-      return workPage(newest(rows, (r) => r.Cjsj00), req.fields)
+      return workPage(
+        newest(rows, (r) => r.Cjsj00),
+        req.fields,
+      )
     },
     '/Jb/SearchJbZaiban': (req) => {
       sync()
@@ -201,9 +260,18 @@ export const approvalsModule: FakeModule = (db) => {
       if (!known(userId)) return fail('用户不存在')
       if (flag !== 'ZB' && flag !== 'GD') return fail('参数错误')
       const rows = handledBy(userId!, flag, Jbbt00).map((r) => ({
-        Id0000: r.Id0000, Level: r.Level, Jbbt00: r.Jbbt00, Cbdw00: r.Cbdw00, Jbrmc0: r.Jbrmc0, Cjsj00: r.Cjsj00, Gdsj00: r.Gdsj00,
+        Id0000: r.Id0000,
+        Level: r.Level,
+        Jbbt00: r.Jbbt00,
+        Cbdw00: r.Cbdw00,
+        Jbrmc0: r.Jbrmc0,
+        Cjsj00: r.Cjsj00,
+        Gdsj00: r.Gdsj00,
       }))
-      return workPage(newest(rows, (r) => text(flag === 'GD' ? r.Gdsj00 : r.Cjsj00)), req.fields)
+      return workPage(
+        newest(rows, (r) => text(flag === 'GD' ? r.Gdsj00 : r.Cjsj00)),
+        req.fields,
+      )
     },
     '/Jb/SetQianShou': (req) => {
       sync()
@@ -251,8 +319,17 @@ export const approvalsModule: FakeModule = (db) => {
       sync()
       const { Jbbt00, UserID } = req.fields
       if (!known(UserID)) return fail('用户不存在')
-      const rows = newest(records.filter((r) => matches(r, Jbbt00)), (r) => text(r.Cjsj00)).map((r) => ({
-        Id0000: r.Id0000, Jbbt00: r.Jbbt00, Jbsj00: text(r.Jbsj00).slice(0, 10), Dwmc00: r.Dwmc00, Cjsj00: r.Cjsj00, Jbrmc0: r.Jbrmc0, Jbzt00: r.Jbzt00,
+      const rows = newest(
+        records.filter((r) => matches(r, Jbbt00)),
+        (r) => text(r.Cjsj00),
+      ).map((r) => ({
+        Id0000: r.Id0000,
+        Jbbt00: r.Jbbt00,
+        Jbsj00: text(r.Jbsj00).slice(0, 10),
+        Dwmc00: r.Dwmc00,
+        Cjsj00: r.Cjsj00,
+        Jbrmc0: r.Jbrmc0,
+        Jbzt00: r.Jbzt00,
       }))
       return ok(pageOf(rows, req.fields), { Count: rows.length })
     },

@@ -34,15 +34,54 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const list = (v: string | undefined) => (v ?? '').split(',').filter(Boolean)
 
 function seedMatters(): Matter[] {
-  const m = (ID: string, BT: string, NR: string, CJRID: string, handlers: [string, string], leaders: [string, string], units: [string, string], JBZT = '0', Jblx = '1'): Matter => ({
-    ID, BT, NR, CJRID,
-    JBRQ: '2026-12-26 09:00:00', BLQX: '2027-01-10 18:00:00',
-    JBRYID: handlers[0], JBRYMC: handlers[1], FZLDID: leaders[0], FZLDMC: leaders[1], CBDWID: units[0], CBDWMC: units[1],
-    JBZT, Jblx, CJSJ: '2026-12-26 09:00:00',
+  const m = (
+    ID: string,
+    BT: string,
+    NR: string,
+    CJRID: string,
+    handlers: [string, string],
+    leaders: [string, string],
+    units: [string, string],
+    JBZT = '0',
+    Jblx = '1',
+  ): Matter => ({
+    ID,
+    BT,
+    NR,
+    CJRID,
+    JBRQ: '2026-12-26 09:00:00',
+    BLQX: '2027-01-10 18:00:00',
+    JBRYID: handlers[0],
+    JBRYMC: handlers[1],
+    FZLDID: leaders[0],
+    FZLDMC: leaders[1],
+    CBDWID: units[0],
+    CBDWMC: units[1],
+    JBZT,
+    Jblx,
+    CJSJ: '2026-12-26 09:00:00',
   })
   return [
-    m('gzjb-0001', '整理年度重点工作台账', '各科室汇总全年重点工作完成情况，形成台账', 'u002', ['u003', '李娜'], ['u001', '系统管理员'], ['d01', '县政府办公室']),
-    m('gzjb-0002', '春节前走访慰问困难群众', '梳理慰问名单并安排走访', 'u002', ['u005,u007', '刘洋,赵磊'], ['u006', '陈静'], ['d02,d0301', '县财政局,青岚镇党政办'], '0', '0'),
+    m(
+      'gzjb-0001',
+      '整理年度重点工作台账',
+      '各科室汇总全年重点工作完成情况，形成台账',
+      'u002',
+      ['u003', '李娜'],
+      ['u001', '系统管理员'],
+      ['d01', '县政府办公室'],
+    ),
+    m(
+      'gzjb-0002',
+      '春节前走访慰问困难群众',
+      '梳理慰问名单并安排走访',
+      'u002',
+      ['u005,u007', '刘洋,赵磊'],
+      ['u006', '陈静'],
+      ['d02,d0301', '县财政局,青岚镇党政办'],
+      '0',
+      '0',
+    ),
     m('gzjb-0003', '报送2026年信息公开年报', '按模板填写并报送', 'u001', ['u003', '李娜'], ['u002', '张伟'], ['d01', '县政府办公室'], '1'),
   ]
 }
@@ -84,7 +123,14 @@ export const assignedMattersModule: FakeModule = (db) => {
   const hasFiles = (owner: string) => attachmentsOf(db).some((a) => a.Glid00 === owner)
 
   const row = (m: Matter, u: string) => ({
-    ID: m.ID, BT: m.BT, CBDWMC: m.CBDWMC, JBRYMC: m.JBRYMC, FZLDMC: m.FZLDMC, FZLDID: m.FZLDID, IsFZLD: list(m.FZLDID).includes(u), Jblx: m.Jblx,
+    ID: m.ID,
+    BT: m.BT,
+    CBDWMC: m.CBDWMC,
+    JBRYMC: m.JBRYMC,
+    FZLDMC: m.FZLDMC,
+    FZLDID: m.FZLDID,
+    IsFZLD: list(m.FZLDID).includes(u),
+    Jblx: m.Jblx,
   })
 
   /** The handling record: per handler their feedback, each with the leaders' replies. */
@@ -96,7 +142,10 @@ export const assignedMattersModule: FakeModule = (db) => {
     return [...byHandler].map(([CLRMC, entries]) => ({
       CLRMC,
       Content: entries.map((f) => ({
-        FKSJ: f.time, NR: f.NR, IsExitFile: hasFiles(f.id), FKID: f.id,
+        FKSJ: f.time,
+        NR: f.NR,
+        IsExitFile: hasFiles(f.id),
+        FKID: f.id,
         HFNR: mine.filter((r) => r.replyTo === f.id).map((r) => ({ FZLDMC: r.userName, NR: r.NR, HFSJ: r.time, IsExitFile: hasFiles(r.id), HFID: r.id })),
       })),
     }))

@@ -45,7 +45,7 @@ describe('document pages of the fake back end', () => {
     expect((await call('/Jy/SwjySp', { shzt: '1', ids: pending[0].Id0000 })).Result).toBe(false)
   })
 
-  it('answers the incoming document\'s code lists beside the others', async () => {
+  it("answers the incoming document's code lists beside the others", async () => {
     const { call } = backend()
     expect((await call('/System/GetCode', { data: '收文类型' })).Data.map((r: any) => r.Codevalue)).toEqual(['GWBL', 'GWYY', 'HYTZ'])
     expect((await call('/System/GetCode', { data: '缓急程度' })).Data[0].Codenote).toBe('普通件')

@@ -40,7 +40,14 @@ const FW_DETAIL = {
 /** One opinion entry per handled step of the document with an opinion: the leaders' instructions apart. */
 function opinionsOf(db: Db, Zbid00: string) {
   const leader = (id: string | null) => db.users.find((u) => u.Id0000 === id)?.Jsid00.includes(',2,') ?? false
-  const entries = opinionSteps(db, Zbid00).map((s) => ({ Clrmc0: s.Clrmc0, Clsj00: s.Clsj00, Clyj00: s.Clyj00, Clyjyy: s.Clyjyy, Flowid: s.Id0000, leader: leader(s.Clrid0) }))
+  const entries = opinionSteps(db, Zbid00).map((s) => ({
+    Clrmc0: s.Clrmc0,
+    Clsj00: s.Clsj00,
+    Clyj00: s.Clyj00,
+    Clyjyy: s.Clyjyy,
+    Flowid: s.Id0000,
+    leader: leader(s.Clrid0),
+  }))
   const strip = ({ leader: _, ...e }: (typeof entries)[number]) => e
   return { Zyldyj: entries.filter((e) => e.leader).map(strip), Cljg00: entries.filter((e) => !e.leader).map(strip) }
 }
@@ -49,8 +56,16 @@ const STATE = new Set([0, 1, 2])
 
 /** The incoming document's own code lists: numbering classes and categories. */
 const DOC_CODES: Record<string, Array<[string, string]>> = {
-  收文编号类型: [['县政府收文', 'XZ'], ['县委收文', 'XW'], ['部门来文', 'BM']],
-  收文类型: [['公文办理', 'GWBL'], ['公文阅知', 'GWYY'], ['会议通知', 'HYTZ']],
+  收文编号类型: [
+    ['县政府收文', 'XZ'],
+    ['县委收文', 'XW'],
+    ['部门来文', 'BM'],
+  ],
+  收文类型: [
+    ['公文办理', 'GWBL'],
+    ['公文阅知', 'GWYY'],
+    ['会议通知', 'HYTZ'],
+  ],
 }
 
 export const documentPagesModule: FakeModule = (db) => {

@@ -38,10 +38,20 @@ describe('document work lists of the fake back end', () => {
     expect(gd.Data.every((r: any) => r.Gdsj00)).toBe(true)
   })
 
-  it('a step back reaches the document\'s registrar, not the next handlers the client last held', async () => {
+  it("a step back reaches the document's registrar, not the next handlers the client last held", async () => {
     const { call } = backend()
     const todo = (await call('/Sw/SearchSwDaiban', { ...page1, userId: 'u001' })).Data[0]
-    const back = { Flowid: todo.Id0000, Zbid00: todo.Zbid00, FlowBh: 'Gw', Lcbzbh: 'Gw2', ButtonID: 'back', Utype: 'back', jsryid: 'u005', userId: 'u001', Clyj00: '请补充附件' }
+    const back = {
+      Flowid: todo.Id0000,
+      Zbid00: todo.Zbid00,
+      FlowBh: 'Gw',
+      Lcbzbh: 'Gw2',
+      ButtonID: 'back',
+      Utype: 'back',
+      jsryid: 'u005',
+      userId: 'u001',
+      Clyj00: '请补充附件',
+    }
     expect(await call('/Base/comm_FlowDispose', back)).toMatchObject({ Result: true })
     const holders = async (userId: string) => (await call('/Sw/SearchSwDaiban', { ...page1, userId })).Data?.map((r: any) => r.Zbid00) ?? []
     expect(await holders('u003')).toContain(todo.Zbid00)
@@ -56,7 +66,14 @@ describe('document work lists of the fake back end', () => {
     const step = await call('/Base/comm_GetFlowData', { Flowid: todo.Id0000, FlowBh: 'Gw' })
     expect(step.Data.Sshjid).toBe('Gw2')
     const dispose = await call('/Base/comm_FlowDispose', {
-      Flowid: todo.Id0000, Zbid00: todo.Zbid00, FlowBh: 'Gw', Lcbzbh: 'Gw2', ButtonID: 'agree', Utype: 'default', jsryid: 'u004', userId: 'u001',
+      Flowid: todo.Id0000,
+      Zbid00: todo.Zbid00,
+      FlowBh: 'Gw',
+      Lcbzbh: 'Gw2',
+      ButtonID: 'agree',
+      Utype: 'default',
+      jsryid: 'u004',
+      userId: 'u001',
     })
     expect(dispose.Result).toBe(true)
     const left = (await call('/Sw/SearchSwDaiban', { ...page1, userId: 'u001' })).Data
@@ -71,7 +88,16 @@ describe('document work lists of the fake back end', () => {
   it('withdraws the last handling back to the to-do list while the next handler has not handled it', async () => {
     const { call, counts } = backend()
     const todo = (await call('/Sw/SearchSwDaiban', { ...page1, userId: 'u001' })).Data[0]
-    await call('/Base/comm_FlowDispose', { Flowid: todo.Id0000, Zbid00: todo.Zbid00, FlowBh: 'Gw', Lcbzbh: 'Gw2', ButtonID: 'agree', Utype: 'default', jsryid: 'u004', userId: 'u001' })
+    await call('/Base/comm_FlowDispose', {
+      Flowid: todo.Id0000,
+      Zbid00: todo.Zbid00,
+      FlowBh: 'Gw',
+      Lcbzbh: 'Gw2',
+      ButtonID: 'agree',
+      Utype: 'default',
+      jsryid: 'u004',
+      userId: 'u001',
+    })
     const counted = (await counts('u001')).todoSwCount
     expect(await call('/Sw/CheHui', { Zbid00: todo.Zbid00, UserId: 'u001' })).toMatchObject({ Result: true })
     expect((await counts('u001')).todoSwCount).toBe(counted + 1)
@@ -90,7 +116,7 @@ describe('document work lists of the fake back end', () => {
     expect(await call('/Sw/AddMyGwSc', { Gwid00: 'x', UserId: 'nobody' })).toMatchObject({ Result: false })
   })
 
-  it('gives each archive file the user\'s borrow state and files a request once', async () => {
+  it("gives each archive file the user's borrow state and files a request once", async () => {
     const { call } = backend()
     const list = async () => (await call('/FileShare/SearchFwxgjlAll', { ...page1, Fwbt00: '', UserID: 'u001' })).Data
     const state = Object.fromEntries((await list()).map((r: any) => [r.Id0000, 'Shztjy' in r ? r.Shztjy : 'no request']))

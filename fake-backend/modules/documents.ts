@@ -315,11 +315,31 @@ function seedHistory(db: Db, bh: string, Zbid00: string, initiator: string, regi
   for (const t of ordered) {
     let from = stepOfUser.get(t.Sybclrid0)
     if (!from) {
-      from = addStep(db, Zbid00, { userId: t.Sybclrid0, fromId: initiator, createdAt: startAt, handledAt: sentAt(t), opinion: t.Sybclyj00, previous: start, code: bh + '2' })
+      from = addStep(db, Zbid00, {
+        userId: t.Sybclrid0,
+        fromId: initiator,
+        createdAt: startAt,
+        handledAt: sentAt(t),
+        opinion: t.Sybclyj00,
+        previous: start,
+        code: bh + '2',
+      })
       stepOfUser.set(t.Sybclrid0, from)
     } else if (!from.Clyj00) from.Clyj00 = t.Sybclyj00
     const handledAt = t.Zhclsj || undefined
-    stepOfUser.set(t.userId, addStep(db, Zbid00, { userId: t.userId, fromId: t.Sybclrid0, createdAt: sentAt(t), handledAt, opinion: handledAt && '已阅。', signed: t.Sfqs00 === 1, previous: from, code: bh + '2' }))
+    stepOfUser.set(
+      t.userId,
+      addStep(db, Zbid00, {
+        userId: t.userId,
+        fromId: t.Sybclrid0,
+        createdAt: sentAt(t),
+        handledAt,
+        opinion: handledAt && '已阅。',
+        signed: t.Sfqs00 === 1,
+        previous: from,
+        code: bh + '2',
+      }),
+    )
   }
 }
 
@@ -332,8 +352,24 @@ export function documents(db: Db): DocumentsData {
     s.manuscripts = seedManuscripts(s.fwDocs)
     s.docTodos = seedTodos(db, s.swDocs)
     s.docCollections = [{ Id0000: 'sc01', Gwid00: 'sw15', Gwlx00: 'Sw', UserId: 'u001', Scsj00: dec(29, 8, 0) }]
-    for (const d of s.swDocs) seedHistory(db, 'Gw', d.Id0000, d.Cjrid0, d.Swrq00, s.docTodos.filter((t) => t.kind === 'Sw' && t.Zbid00 === d.Id0000))
-    for (const d of s.fwDocs) seedHistory(db, 'Fw', d.Id0000, d.Ngrid0, `${d.Ngrq00} 09:00:00`, s.docTodos.filter((t) => t.kind === 'Fw' && t.Zbid00 === d.Id0000))
+    for (const d of s.swDocs)
+      seedHistory(
+        db,
+        'Gw',
+        d.Id0000,
+        d.Cjrid0,
+        d.Swrq00,
+        s.docTodos.filter((t) => t.kind === 'Sw' && t.Zbid00 === d.Id0000),
+      )
+    for (const d of s.fwDocs)
+      seedHistory(
+        db,
+        'Fw',
+        d.Id0000,
+        d.Ngrid0,
+        `${d.Ngrq00} 09:00:00`,
+        s.docTodos.filter((t) => t.kind === 'Fw' && t.Zbid00 === d.Id0000),
+      )
     s.archiveFiles = seedArchive()
     s.borrowRequests = [
       borrow('jy01', 'wj02', '青岚县国土空间总体规划（2021-2035年）', 2, db.users[0], 1, '编制年度计划需参考'),
@@ -413,7 +449,9 @@ export const documentsModule: FakeModule = (db) => {
   const gj = (id: string) => data.manuscripts.find((d) => d.Id0000 === id)
   const known = (userId: string) => db.users.some((u) => u.Id0000 === userId)
   const openTodos = (kind: DocKind, userId: string) =>
-    data.docTodos.filter((t) => t.kind === kind && t.userId === userId && !t.Zhclsj).sort((a, b) => (a.Sybclsj00 < b.Sybclsj00 ? 1 : a.Sybclsj00 > b.Sybclsj00 ? -1 : 0))
+    data.docTodos
+      .filter((t) => t.kind === kind && t.userId === userId && !t.Zhclsj)
+      .sort((a, b) => (a.Sybclsj00 < b.Sybclsj00 ? 1 : a.Sybclsj00 > b.Sybclsj00 ? -1 : 0))
   /** The user's latest handled to-do per document, newest first. */
   const handled = (kind: DocKind, userId: string) => {
     const seen = new Set<string>()
@@ -528,7 +566,9 @@ export const documentsModule: FakeModule = (db) => {
       const last = handled('Sw', userId).find((t) => t.Zbid00 === f.Zbid00)
       if (!last) return fail('没有可撤回的办理')
       if (openTodos('Sw', userId).some((t) => t.Zbid00 === last.Zbid00)) return fail('该公文已在待办中')
-      const later = data.docTodos.filter((t) => t.kind === 'Sw' && t.Zbid00 === last.Zbid00 && t.Sybclrid0 === userId && t.Sybclsj00 >= last.Zhclsj && t !== last)
+      const later = data.docTodos.filter(
+        (t) => t.kind === 'Sw' && t.Zbid00 === last.Zbid00 && t.Sybclrid0 === userId && t.Sybclsj00 >= last.Zhclsj && t !== last,
+      )
       if (later.some((t) => t.Zhclsj)) return fail('下一步已办理，无法撤回')
       for (const t of later) {
         data.docTodos.splice(data.docTodos.indexOf(t), 1)
@@ -553,7 +593,9 @@ export const documentsModule: FakeModule = (db) => {
     '/Fw/SearchFwDaiban': withUser((userId, f) => {
       const rows = openTodos('Fw', userId).flatMap((t) => {
         const d = fw(t.Zbid00)
-        return d && contains(d.Fwbt00, f.Fwbt00) ? [{ ...d, Id0000: t.Flowid, Zbid00: d.Id0000, Sfqs00: t.Sfqs00, Sybclsj00: t.Sybclsj00, Sybclrmc0: t.Sybclrmc0, Clqx00: t.Clqx00 || d.Clqx00 }] : []
+        return d && contains(d.Fwbt00, f.Fwbt00)
+          ? [{ ...d, Id0000: t.Flowid, Zbid00: d.Id0000, Sfqs00: t.Sfqs00, Sybclsj00: t.Sybclsj00, Sybclrmc0: t.Sybclrmc0, Clqx00: t.Clqx00 || d.Clqx00 }]
+          : []
       })
       return workPage(rows, f)
     }),
@@ -568,7 +610,11 @@ export const documentsModule: FakeModule = (db) => {
     }),
     // The user's signed manuscripts ("ZB"), or every manuscript for the all-manuscripts list ("ALL").
     '/Fw/SearchZzgjZaiban': withUser((userId, f) => {
-      if (f.flag === 'ALL') return allPage(data.manuscripts.filter((d) => contains(d.Wjbt00, f.Wjbt00)), f)
+      if (f.flag === 'ALL')
+        return allPage(
+          data.manuscripts.filter((d) => contains(d.Wjbt00, f.Wjbt00)),
+          f,
+        )
       const rows = handled('Zzgj', userId).flatMap((t) => {
         const d = gj(t.Zbid00)
         return d && contains(d.Wjbt00, f.Wjbt00) ? [{ ...d }] : []
@@ -576,8 +622,18 @@ export const documentsModule: FakeModule = (db) => {
       return workPage(rows, f)
     }),
 
-    '/Sw/SearchSwjyAll': withUser((_, f) => allPage(data.swDocs.filter((d) => contains(d.Wjbt00, f.SearchText)), f)),
-    '/Fw/SearchFwjyAll': withUser((_, f) => allPage(data.fwDocs.filter((d) => contains(d.Fwbt00, f.Wjbt00)), f)),
+    '/Sw/SearchSwjyAll': withUser((_, f) =>
+      allPage(
+        data.swDocs.filter((d) => contains(d.Wjbt00, f.SearchText)),
+        f,
+      ),
+    ),
+    '/Fw/SearchFwjyAll': withUser((_, f) =>
+      allPage(
+        data.fwDocs.filter((d) => contains(d.Fwbt00, f.Wjbt00)),
+        f,
+      ),
+    ),
 
     '/FileShare/SearchFwxgjlAll': withUser((userId, f) => {
       const rows = data.archiveFiles

@@ -45,10 +45,7 @@ const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 )
 // A 2×2 blue PNG: small, but a real picture for the viewer.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 
 /** Puts a file where the client downloads attachments from ("/file/gongwen/" + stored name). */
 export function storeGongwenFile(db: Db, storedName: string, body: Buffer) {
@@ -59,7 +56,14 @@ export function storeGongwenFile(db: Db, storedName: string, body: Buffer) {
 export const attachmentsOf = (db: Db) => ((db.shared.attachments as Attachment[] | undefined) ??= [])
 
 /** Adds an attachment record of `owner` for a file already stored under `Fjlsmc`. */
-export function addAttachment(db: Db, owner: string, Fjlsmc: string, Fjysmc: string, uploader: { Id0000: string; Zsmc00: string }, extra: Partial<Attachment> = {}) {
+export function addAttachment(
+  db: Db,
+  owner: string,
+  Fjlsmc: string,
+  Fjysmc: string,
+  uploader: { Id0000: string; Zsmc00: string },
+  extra: Partial<Attachment> = {},
+) {
   const Kzm000 = extOf(Fjysmc)
   const record: Attachment = {
     Id0000: randomUUID(),
@@ -102,11 +106,18 @@ export const filesModule: FakeModule = (db) => {
     const Kzm000 = extOf(Fjysmc)
     const Fjlsmc = randomUUID() + (Kzm000 ? '.' + Kzm000 : '')
     storeGongwenFile(db, Fjlsmc, file.body)
-    const record = addAttachment(db, f.Glid00 ?? '', Fjlsmc, Fjysmc, { Id0000: f.Scrid0 ?? '', Zsmc00: f.UserName ?? '' }, {
-      Fjlx00: f.Fjlx00 ?? '',
-      Gxlx00: f.Gxlx00 ?? '',
-      ...(f.type !== undefined ? { type: f.type } : {}),
-    })
+    const record = addAttachment(
+      db,
+      f.Glid00 ?? '',
+      Fjlsmc,
+      Fjysmc,
+      { Id0000: f.Scrid0 ?? '', Zsmc00: f.UserName ?? '' },
+      {
+        Fjlx00: f.Fjlx00 ?? '',
+        Gxlx00: f.Gxlx00 ?? '',
+        ...(f.type !== undefined ? { type: f.type } : {}),
+      },
+    )
     return ok(record)
   }
 

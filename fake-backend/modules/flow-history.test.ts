@@ -9,8 +9,10 @@ function backend() {
   const db = createDb()
   const routes = new Map<string, Handler>()
   for (const m of modules) for (const [path, h] of Object.entries(m(db))) routes.set(path.toLowerCase(), h)
-  const call = async (path: string, fields: Record<string, string>) => (await routes.get(path.toLowerCase())!({ method: 'POST', path, fields, files: [] })) as Record<string, any>
-  const history = async (Zbid00: string) => (await call('/Sw/QueryFlowData', { pageIndex: '1', pageSize: '100', Zbid00 })).Data as Array<Record<string, unknown>>
+  const call = async (path: string, fields: Record<string, string>) =>
+    (await routes.get(path.toLowerCase())!({ method: 'POST', path, fields, files: [] })) as Record<string, any>
+  const history = async (Zbid00: string) =>
+    (await call('/Sw/QueryFlowData', { pageIndex: '1', pageSize: '100', Zbid00 })).Data as Array<Record<string, unknown>>
   return { db, call, history }
 }
 
@@ -22,34 +24,81 @@ describe('flow histories', () => {
     const others = { history: await history('sq-0006'), opinions: (await call('/Sq/SqClyj', { Zbid00: 'sq-0006' })).Data }
     expect(await history('new-1')).toEqual([])
 
-    const filed = { FlowBh: 'Qj', Lcbzbh: 'Qj1', Zbid00: 'new-1', Flowid: '', ButtonID: 'toHead', Utype: 'default', jsryid: 'u002', userId: 'u003', userName: '李娜', Clyj00: '' }
+    const filed = {
+      FlowBh: 'Qj',
+      Lcbzbh: 'Qj1',
+      Zbid00: 'new-1',
+      Flowid: '',
+      ButtonID: 'toHead',
+      Utype: 'default',
+      jsryid: 'u002',
+      userId: 'u003',
+      userName: '李娜',
+      Clyj00: '',
+    }
     expect(await call('/Base/comm_FlowDispose', filed)).toMatchObject({ Result: true })
-    expect((await history('new-1')).map(brief)).toEqual([['李娜', 1, ''], ['张伟', 0, null]])
+    expect((await history('new-1')).map(brief)).toEqual([
+      ['李娜', 1, ''],
+      ['张伟', 0, null],
+    ])
 
-    const [todo] = (await call('/Sq/SearchSqDaiban', { pageIndex: '1', pageSize: '10', userId: 'u002' })).Data.filter((r: { Zbid00: string }) => r.Zbid00 === 'new-1')
+    const [todo] = (await call('/Sq/SearchSqDaiban', { pageIndex: '1', pageSize: '10', userId: 'u002' })).Data.filter(
+      (r: { Zbid00: string }) => r.Zbid00 === 'new-1',
+    )
     await call('/Sq/SetQianShou', { Flowid: todo.Id0000 })
     expect((await history('new-1'))[1]).toMatchObject({ Sfcl00: 0, Sfqs00: 1 })
-    const approved = { FlowBh: 'Qj', Lcbzbh: 'Qj2', Zbid00: 'new-1', Flowid: todo.Id0000, ButtonID: 'agree', Utype: 'noUser', jsryid: '', userId: 'u002', userName: '张伟', Clyj00: '同意休假，注意交接工作。', Clyjyy: 'v-1.wav' }
+    const approved = {
+      FlowBh: 'Qj',
+      Lcbzbh: 'Qj2',
+      Zbid00: 'new-1',
+      Flowid: todo.Id0000,
+      ButtonID: 'agree',
+      Utype: 'noUser',
+      jsryid: '',
+      userId: 'u002',
+      userName: '张伟',
+      Clyj00: '同意休假，注意交接工作。',
+      Clyjyy: 'v-1.wav',
+    }
     expect(await call('/Base/comm_FlowDispose', approved)).toMatchObject({ Result: true })
 
     const steps = await history('new-1')
     expect(steps).toEqual([
       expect.objectContaining({ Clrid0: 'u003', Sfcl00: 1, Cjr000: '李娜', Sybid0: null }),
-      expect.objectContaining({ Clrid0: 'u002', Sfcl00: 1, Sfqs00: 1, Clyj00: '同意休假，注意交接工作。', Clyjyy: 'v-1.wav', Cjr000: '李娜', Sybid0: steps[0].Id0000 }),
+      expect.objectContaining({
+        Clrid0: 'u002',
+        Sfcl00: 1,
+        Sfqs00: 1,
+        Clyj00: '同意休假，注意交接工作。',
+        Clyjyy: 'v-1.wav',
+        Cjr000: '李娜',
+        Sybid0: steps[0].Id0000,
+      }),
     ])
     expect(steps[1].Clsj00).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect((await call('/Sq/SqClyj', { Zbid00: 'new-1' })).Data).toMatchObject({ Fgldyj: '同意休假，注意交接工作。', Zyldyj: null })
     expect({ history: await history('sq-0006'), opinions: (await call('/Sq/SqClyj', { Zbid00: 'sq-0006' })).Data }).toEqual(others)
   })
 
-  it('a document step sent on shows its opinion in the handling record and opens the next handler\'s step', async () => {
+  it("a document step sent on shows its opinion in the handling record and opens the next handler's step", async () => {
     const { call, history } = backend()
     const opinions = async (Zbid00: string) => (await call('/Sw/Comm_GetFlowClyj_V2', { Zbid00 })).Data
     const untouched = await opinions('sw02')
     const [todo] = (await call('/Sw/SearchSwDaiban', { pageIndex: '1', pageSize: '10', userId: 'u001' })).Data
     expect(todo.Zbid00).toBe('sw01')
     const before = await history('sw01')
-    const step = { Flowid: todo.Id0000, Zbid00: 'sw01', FlowBh: 'Gw', Lcbzbh: 'Gw2', ButtonID: 'forward', Utype: 'users', jsryid: 'u004', userId: 'u001', userName: '系统管理员', Clyj00: '请财政局配合' }
+    const step = {
+      Flowid: todo.Id0000,
+      Zbid00: 'sw01',
+      FlowBh: 'Gw',
+      Lcbzbh: 'Gw2',
+      ButtonID: 'forward',
+      Utype: 'users',
+      jsryid: 'u004',
+      userId: 'u001',
+      userName: '系统管理员',
+      Clyj00: '请财政局配合',
+    }
     expect(await call('/Base/comm_FlowDispose', step)).toMatchObject({ Result: true })
 
     const after = await history('sw01')
@@ -61,11 +110,26 @@ describe('flow histories', () => {
     expect(await opinions('sw02')).toEqual(untouched)
   })
 
-  it('a step back opens a step for the record\'s initiator, whatever next handlers the client still holds', async () => {
+  it("a step back opens a step for the record's initiator, whatever next handlers the client still holds", async () => {
     const { call, history } = backend()
-    const back = { FlowBh: 'tySp', Lcbzbh: 'tySp2', Flowid: 'jbflow-0001', Zbid00: 'jb-0001', userId: 'u001', ButtonID: 'back', Utype: 'back', jsryid: 'u005', Clyj00: '请补充照片' }
+    const back = {
+      FlowBh: 'tySp',
+      Lcbzbh: 'tySp2',
+      Flowid: 'jbflow-0001',
+      Zbid00: 'jb-0001',
+      userId: 'u001',
+      ButtonID: 'back',
+      Utype: 'back',
+      jsryid: 'u005',
+      Clyj00: '请补充照片',
+    }
     expect(await call('/Base/comm_FlowDispose', back)).toMatchObject({ Result: true })
-    expect((await history('jb-0001')).map(brief)).toEqual([['李娜', 1, ''], ['系统管理员', 1, '请补充照片'], ['陈静', 0, null], ['李娜', 0, null]])
+    expect((await history('jb-0001')).map(brief)).toEqual([
+      ['李娜', 1, ''],
+      ['系统管理员', 1, '请补充照片'],
+      ['陈静', 0, null],
+      ['李娜', 0, null],
+    ])
   })
 
   it('refuses a step back on a record whose initiator it does not know, and records nothing', async () => {
@@ -80,9 +144,18 @@ describe('flow histories', () => {
     const started = async (id: string) => (await history(id))[0]?.Clrid0
     expect(await Promise.all(['sw01', 'fw01', 'sq-0002', 'sq-0003', 'jb-0002'].map(started))).toEqual(['u003', 'u003', 'u005', 'u007', 'u007'])
     const sq4 = await history('sq-0004')
-    expect(sq4.map(brief)).toEqual([['李娜', 1, ''], ['张伟', 1, '同意'], ['系统管理员', 1, '同意，注意安全']])
+    expect(sq4.map(brief)).toEqual([
+      ['李娜', 1, ''],
+      ['张伟', 1, '同意'],
+      ['系统管理员', 1, '同意，注意安全'],
+    ])
     expect(sq4.map((s) => s.Sybid0)).toEqual([null, sq4[0].Id0000, sq4[1].Id0000])
-    expect((await history('sw01')).map(brief)).toEqual([['李娜', 1, '已阅，请办理。'], ['李娜', 1, '已阅。'], ['张伟', 1, '请尽快部署落实。'], ['系统管理员', 0, null]])
+    expect((await history('sw01')).map(brief)).toEqual([
+      ['李娜', 1, '已阅，请办理。'],
+      ['李娜', 1, '已阅。'],
+      ['张伟', 1, '请尽快部署落实。'],
+      ['系统管理员', 0, null],
+    ])
   })
 })
 

@@ -99,8 +99,7 @@ export function addStep(db: Db, Zbid00: string, s: NewStep): FlowStep {
 }
 
 /** The user's step waiting on the record, if any. */
-export const waitingStep = (db: Db, Zbid00: string, userId: string) =>
-  lastOf(historyOf(db, Zbid00), (s) => s.Clrid0 === userId && s.Sfcl00 !== 1)
+export const waitingStep = (db: Db, Zbid00: string, userId: string) => lastOf(historyOf(db, Zbid00), (s) => s.Clrid0 === userId && s.Sfcl00 !== 1)
 
 /** Marks the user's waiting step on the record as signed for. */
 export function signStep(db: Db, Zbid00: string, userId: string) {
@@ -153,8 +152,7 @@ export function recordStep(db: Db, f: Record<string, string>, next: string[], ne
   const steps = historyOf(db, Zbid00)
   const last = lastOf(steps, (s) => s.Sfcl00 === 1)
   const mine =
-    waitingStep(db, Zbid00, user) ??
-    addStep(db, Zbid00, { userId: user, fromId: last?.Clrid0 ?? user, createdAt: at, previous: last, code: f.Lcbzbh })
+    waitingStep(db, Zbid00, user) ?? addStep(db, Zbid00, { userId: user, fromId: last?.Clrid0 ?? user, createdAt: at, previous: last, code: f.Lcbzbh })
   Object.assign(mine, { Sfcl00: 1, Sfqs00: 1, Clsj00: at, Clyj00: (f.Clyj00 ?? '').trim(), Clyjyy: f.Clyjyy ?? '' })
   for (const id of next) addStep(db, Zbid00, { userId: id, fromId: user, createdAt: at, previous: mine, code: nextCode })
 }

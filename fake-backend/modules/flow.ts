@@ -62,10 +62,7 @@ const HANDLING: Button[] = [
 ]
 
 /** A village's feedback on a key task goes back to the town that set it. */
-const FEEDBACK: Button[] = [
-  btn('feedback', '反馈', { Utype: 'toFqr', IsCheckClyj: 1 }),
-  btn('back', '退回', { Utype: 'back', IsCheckClyj: 1 }),
-]
+const FEEDBACK: Button[] = [btn('feedback', '反馈', { Utype: 'toFqr', IsCheckClyj: 1 }), btn('back', '退回', { Utype: 'back', IsCheckClyj: 1 })]
 
 const REVIEWED = new Set(['Qj', 'Hy', 'Bb', 'Pc', 'TYSQ', 'tySp'])
 

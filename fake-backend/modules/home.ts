@@ -31,7 +31,13 @@ const seedCounts: Record<string, Partial<TodoCounts>> = {
 }
 
 const seedNotices = (): SeedNotice[] => [
-  { Id0000: 'gg001', Title: '关于做好元旦期间值班工作的通知', Summary: '各单位做好值班安排', Addtime: '2026-12-28 09:30:00', Articlecontent: '<p>请各单位于元旦前报送值班表。</p>' },
+  {
+    Id0000: 'gg001',
+    Title: '关于做好元旦期间值班工作的通知',
+    Summary: '各单位做好值班安排',
+    Addtime: '2026-12-28 09:30:00',
+    Articlecontent: '<p>请各单位于元旦前报送值班表。</p>',
+  },
   { Id0000: 'gg002', Title: '县政府办公室年终工作总结会议安排', Addtime: '2026-12-25 15:00:00', Articlecontent: '<p>会议定于12月30日召开。</p>' },
   { Id0000: 'gg003', Title: '关于启用移动办公平台的通知', Addtime: '2026-12-01 10:00:00', Toptag: 1, Articlecontent: '<p>即日起启用移动办公平台。</p>' },
 ]

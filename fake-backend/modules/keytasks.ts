@@ -45,8 +45,14 @@ export function villages(db: Db): Village[] {
 export const keyTasks = (db: Db) =>
   ((db.shared.keyTasks as SeedKeyTask[]) ??= [
     {
-      Id0000: 'zj-0001', Bt0000: '冬季森林防火排查', Bz0000: '各村于月底前完成林区防火隐患排查并反馈。', Cunids: 'd0302,cun02,',
-      Stype: '专项整治', Cjr000: '陈静', Cjr0id: 'u006', Cjsj00: '2026-12-20 09:00:00',
+      Id0000: 'zj-0001',
+      Bt0000: '冬季森林防火排查',
+      Bz0000: '各村于月底前完成林区防火隐患排查并反馈。',
+      Cunids: 'd0302,cun02,',
+      Stype: '专项整治',
+      Cjr000: '陈静',
+      Cjr0id: 'u006',
+      Cjsj00: '2026-12-20 09:00:00',
     },
   ])
 
@@ -68,8 +74,17 @@ export const keyTasksModule: FakeModule = (db) => {
       const Zbid00 = `zjsq-${++seq}-${cun}`
       const Flowid = `zjflow-${seq}-${cun}`
       records.unshift({
-        Id0000: Zbid00, Mainid: task.Id0000, Cunid0: cun, Sqlx00: '', Sqbt00: `[${villageName(cun)}]${task.Bt0000}`,
-        Sqnr00: `${villageName(cun)}：${task.Bt0000}`, Cjr000: task.Cjr000, Cjrid0: task.Cjr0id, Sqsj00: task.Cjsj00, Sqzt00: 1, Clyj00: '',
+        Id0000: Zbid00,
+        Mainid: task.Id0000,
+        Cunid0: cun,
+        Sqlx00: '',
+        Sqbt00: `[${villageName(cun)}]${task.Bt0000}`,
+        Sqnr00: `${villageName(cun)}：${task.Bt0000}`,
+        Cjr000: task.Cjr000,
+        Cjrid0: task.Cjr0id,
+        Sqsj00: task.Cjsj00,
+        Sqzt00: 1,
+        Clyj00: '',
       })
       const handlers = db.users.filter((u) => u.Dwid00 === cun).map((u) => u.Id0000)
       tracks[Zbid00] = { Zbid00, Flowid, FlowBh: FLOW, handlers, signed: false, lastTime: task.Cjsj00, deadline: '', handled: {} }
@@ -101,7 +116,11 @@ export const keyTasksModule: FakeModule = (db) => {
       }
       const user = s.userId ?? ''
       const track = (tracks[s.Zbid00] ??= { Zbid00: s.Zbid00, Flowid: '', FlowBh: FLOW, handlers: [], signed: false, lastTime: at, deadline: '', handled: {} })
-      const inst = (s.Flowid && instances[s.Flowid]) || Object.values(instances).filter((i) => i.Zbid00 === s.Zbid00).at(-1)
+      const inst =
+        (s.Flowid && instances[s.Flowid]) ||
+        Object.values(instances)
+          .filter((i) => i.Zbid00 === s.Zbid00)
+          .at(-1)
       if (inst) track.Flowid = inst.Flowid
       track.handled[user] = at
       track.lastTime = at
@@ -151,8 +170,14 @@ export const keyTasksModule: FakeModule = (db) => {
       if (!(f.Cunids ?? '').split(',').some(Boolean)) return fail('请选择执行对象')
       if (keyTasks(db).some((t) => t.Id0000 === f.Id0000)) return fail('该任务已发布')
       const task: SeedKeyTask = {
-        Id0000: f.Id0000, Bt0000: f.Bt0000, Bz0000: f.Bz0000 ?? '', Cunids: f.Cunids ?? '', Stype: f.Stype ?? '',
-        Cjr000: f.Cjr000 ?? '', Cjr0id: f.Cjrid0 ?? f.Userid ?? '', Cjsj00: now(),
+        Id0000: f.Id0000,
+        Bt0000: f.Bt0000,
+        Bz0000: f.Bz0000 ?? '',
+        Cunids: f.Cunids ?? '',
+        Stype: f.Stype ?? '',
+        Cjr000: f.Cjr000 ?? '',
+        Cjr0id: f.Cjrid0 ?? f.Userid ?? '',
+        Cjsj00: now(),
       }
       seed()
       keyTasks(db).unshift(task)

@@ -10,8 +10,7 @@ function backend() {
   const routes = Object.fromEntries(
     [documentsModule, mailModule, sharedFilesModule].flatMap((m) => Object.entries(m(db))).map(([k, v]) => [k.toLowerCase(), v]),
   )
-  const call = (path: string, fields: Record<string, string>) =>
-    routes[path.toLowerCase()]({ method: 'POST', path, fields, files: [] }) as Record<string, any>
+  const call = (path: string, fields: Record<string, string>) => routes[path.toLowerCase()]({ method: 'POST', path, fields, files: [] }) as Record<string, any>
   return { db, call }
 }
 

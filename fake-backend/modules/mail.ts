@@ -42,8 +42,7 @@ export function escapeBody(text: string): string {
 }
 
 /** Typed text as the HTML body the back end keeps. */
-const textToHtml = (text: string) =>
-  '<p>' + text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\r?\n/g, '<br/>') + '</p>'
+const textToHtml = (text: string) => '<p>' + text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\r?\n/g, '<br/>') + '</p>'
 
 function seedMails(db: Db): SeedMail[] {
   const name = (id: string) => db.users.find((u) => u.Id0000 === id)?.Zsmc00 ?? id
@@ -65,13 +64,16 @@ function seedMails(db: Db): SeedMail[] {
   })
   // Unread mail per user matches the dashboard's seeded mail counts.
   return [
-    mail('yj001', 'u002', '关于报送年度工作总结的通知', '2026-12-30 09:00:00', '<p>请于<b>1月5日</b>前报送年度工作总结。</p><p>总结内容包括：</p>' +
-      '<ul><li>全年<span style="color:#1989fa">重点工作</span>完成情况；</li><li>存在的问题和<u>下一步打算</u>。</li></ul>' +
-      '<p style="text-align:right;font-size:13px;color:#969799">办公室 张伟</p>', [
-      receipt('u001', 1),
-      receipt('u003', 1),
-      receipt('u004', 2, '抄送'),
-    ]),
+    mail(
+      'yj001',
+      'u002',
+      '关于报送年度工作总结的通知',
+      '2026-12-30 09:00:00',
+      '<p>请于<b>1月5日</b>前报送年度工作总结。</p><p>总结内容包括：</p>' +
+        '<ul><li>全年<span style="color:#1989fa">重点工作</span>完成情况；</li><li>存在的问题和<u>下一步打算</u>。</li></ul>' +
+        '<p style="text-align:right;font-size:13px;color:#969799">办公室 张伟</p>',
+      [receipt('u001', 1), receipt('u003', 1), receipt('u004', 2, '抄送')],
+    ),
     mail('yj002', 'u004', '2027年预算编制说明', '2026-12-29 15:20:00', '<p>预算编制说明见附件。</p>', [receipt('u001', 1), receipt('u002', 1)]),
     mail('yj003', 'u006', '青岚镇冬季安全检查情况', '2026-12-28 11:05:00', '<p>检查情况良好。</p>', [receipt('u001', 1), receipt('u003', 1)]),
     mail('yj004', 'u003', '会议室使用安排', '2026-12-27 08:40:00', '<p>下周一上午使用三楼会议室。</p>', [receipt('u001', 1)]),
@@ -105,7 +107,14 @@ export const mailModule: FakeModule = (db) => {
   syncCounts()
   if (!attachmentsOf(db).some((a) => a.Glid00 === 'yj002')) {
     storeGongwenFile(db, 'mail-budget-0001.txt', Buffer.from('2027年预算编制说明（演示文件）\n'))
-    addAttachment(db, 'yj002', 'mail-budget-0001.txt', '预算编制说明.txt', db.users.find((u) => u.Id0000 === 'u004')!, { Fjlx00: 'YOUJIAN' })
+    addAttachment(
+      db,
+      'yj002',
+      'mail-budget-0001.txt',
+      '预算编制说明.txt',
+      db.users.find((u) => u.Id0000 === 'u004')!,
+      { Fjlx00: 'YOUJIAN' },
+    )
   }
 
   const receivedRow = (m: SeedMail, userId: string) => ({
@@ -131,13 +140,20 @@ export const mailModule: FakeModule = (db) => {
         .map((m) => ({
           Id0000: m.Id0000,
           Bt0000: m.Bt0000,
-          Jsrxms: m.receipts.filter((r) => r.Type === '发送').map((r) => r.ReceivedName).join(','),
+          Jsrxms: m.receipts
+            .filter((r) => r.Type === '发送')
+            .map((r) => r.ReceivedName)
+            .join(','),
           Fssj00: m.Fssj00,
         }))
       return listReply(rows, fields)
     },
     '/Youjian/QueryReceivedMailSc': ({ fields }) => {
-      const ids = new Set(documents(db).docCollections.filter((c) => c.UserId === fields.userId && c.Gwlx00 === 'Youjian').map((c) => c.Gwid00))
+      const ids = new Set(
+        documents(db)
+          .docCollections.filter((c) => c.UserId === fields.userId && c.Gwlx00 === 'Youjian')
+          .map((c) => c.Gwid00),
+      )
       const rows = all
         .filter((m) => ids.has(m.Id0000) && holds(m.Bt0000, fields.Wjbt00))
         .sort(newestFirst)

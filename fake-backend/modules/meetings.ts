@@ -94,7 +94,12 @@ export const meetingsModule: FakeModule = (db) => {
     '/Meeting/GetDayPlanList': (req) => ok(pageOf(agenda(req.fields.Hyid00), req.fields)),
     '/Meeting/GetMeetingList': (req) => {
       const key = req.fields.Hyrq00 ?? ''
-      return ok(pageOf(meetings().filter((m) => m.Hyrq00.includes(key) || m.Bz0000.includes(key)), req.fields))
+      return ok(
+        pageOf(
+          meetings().filter((m) => m.Hyrq00.includes(key) || m.Bz0000.includes(key)),
+          req.fields,
+        ),
+      )
     },
   }
 }

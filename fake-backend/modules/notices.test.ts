@@ -7,7 +7,7 @@ const call = (h: ReturnType<typeof noticesModule>, path: string, fields: Record<
   h[path]({ method: 'POST', path, fields, files: [] }) as Record<string, any>
 
 describe('notice endpoints of the fake back end', () => {
-  it('serve the ticker\'s own records, paged, by title and by column under either name', () => {
+  it("serve the ticker's own records, paged, by title and by column under either name", () => {
     const db = createDb()
     const ticker = homeModule(db)['/System/QueryNewestNotice']({ method: 'POST', path: '', fields: {}, files: [] }) as any
     const h = noticesModule(db)
@@ -21,7 +21,10 @@ describe('notice endpoints of the fake back end', () => {
     }
     // The service counter's column, as the hub asks for it: pinned first, one with a cover.
     const service = call(h, '/System/SearchGgList', { pageIndex: '1', pageSize: '10', Title: '', parentid: SERVICE_COLUMN }).Data
-    expect(service.map((n: any) => [n.Id0000, n.Toptag ?? 0, !!n.Image])).toEqual([['gg301', 1, true], ['gg302', 0, false]])
+    expect(service.map((n: any) => [n.Id0000, n.Toptag ?? 0, !!n.Image])).toEqual([
+      ['gg301', 1, true],
+      ['gg302', 0, false],
+    ])
   })
 
   it('answer an article, the organisation profile, and the address of a notice page that shows the title as text', () => {

@@ -77,8 +77,7 @@ const olderNotices = (): NoticeRecord[] => [
 
 // The article goes in as the editor wrote it, so the page itself forbids what could make it active:
 // no script, plugin, frame or fetch runs, no form sends, no <base> moves its links. Pictures, styles and links stay.
-export const NOTICE_PAGE_POLICY =
-  `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src * data:; style-src * 'unsafe-inline'; font-src *; media-src *; form-action 'none'; base-uri 'none'">`
+export const NOTICE_PAGE_POLICY = `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src * data:; style-src * 'unsafe-inline'; font-src *; media-src *; form-action 'none'; base-uri 'none'">`
 
 const noticeTable = (db: Db) => notices(db) as NoticeRecord[]
 
@@ -130,8 +129,7 @@ export const noticesModule: FakeModule = (db) => {
       const notice = id.startsWith('zzgk') ? profile(id.slice(4)) : find(id)
       return notice ? ok({ ...notice }, { Extend: '' }) : fail('公告不存在或已删除')
     },
-    '/System/GetGgDataV2': (req) =>
-      find(req.fields.id) ? ok('/api/System/NoticePage?id=' + encodeURIComponent(req.fields.id)) : fail('公告不存在或已删除'),
+    '/System/GetGgDataV2': (req) => (find(req.fields.id) ? ok('/api/System/NoticePage?id=' + encodeURIComponent(req.fields.id)) : fail('公告不存在或已删除')),
     // The web page of one notice that GetGgDataV2 points to.
     '/System/NoticePage': (req) => {
       const n = find(req.fields.id)

@@ -11,6 +11,5 @@ const PHRASES: Record<string, string[]> = {
 
 /** The signed-in user's saved phrases, as code-list rows. */
 export const replyModule: FakeModule = () => ({
-  '/System/GetReply': (req) =>
-    ok((PHRASES[req.fields.UserID ?? ''] ?? []).map((Codenote, i) => ({ Codeid: `${req.fields.UserID}-${i + 1}`, Codenote }))),
+  '/System/GetReply': (req) => ok((PHRASES[req.fields.UserID ?? ''] ?? []).map((Codenote, i) => ({ Codeid: `${req.fields.UserID}-${i + 1}`, Codenote }))),
 })

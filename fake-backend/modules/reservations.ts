@@ -37,7 +37,15 @@ function openDays(): Date[] {
 function seedReservations(): SeedReservation[] {
   const [first, second] = openDays().map(dayText)
   const r = (Id: string, Reservationtime: string, Aftype: number, Status: number, Username: string): SeedReservation => ({
-    Id, Userid: 'u003', Reservationtime, Aftype, Reservationtype: '1', Username, Telephone: '13800000003', Cardid: '630102199001011234', Status,
+    Id,
+    Userid: 'u003',
+    Reservationtime,
+    Aftype,
+    Reservationtype: '1',
+    Username,
+    Telephone: '13800000003',
+    Cardid: '630102199001011234',
+    Status,
   })
   return [r('yy001', first, 1, 1, '李娜'), r('yy002', second, 2, 2, '李娜'), r('yy003', '2026-12-20', 1, 3, '李娜')]
 }
@@ -51,11 +59,7 @@ export const reservationsModule: FakeModule = (db: Db) => {
   return {
     '/Reservation/Getsetting': () => ok({ ...CAPACITY }),
     '/Reservation/GetReservationDay': () =>
-      ok(
-        openDays().flatMap((d) =>
-          [1, 2].map((Aftype) => ({ Date: dayText(d), DayIndex: d.getDay(), Aftype, ReservationCount: booked(dayText(d), Aftype) })),
-        ),
-      ),
+      ok(openDays().flatMap((d) => [1, 2].map((Aftype) => ({ Date: dayText(d), DayIndex: d.getDay(), Aftype, ReservationCount: booked(dayText(d), Aftype) })))),
     '/Reservation/AddReservationDay': (req) => {
       const f = req.fields
       const Aftype = Number(f.Aftype)

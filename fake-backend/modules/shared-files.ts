@@ -84,10 +84,34 @@ function seedNodes(): { nodes: SharedNode[]; bodies: Map<string, Buffer> } {
 
 function seedFlat(db: Db): FlatSharedFile[] {
   const rows: FlatSharedFile[] = [
-    { Id0000: 'gx001', Fjysmc: '县政府工作报告.pdf', Gxlx00: '共享文件', Cjr000: '张伟', Cjsj00: '2026-12-20 10:00:00', Fjlsmc: 'gx-report.pdf', Dwid00: 'd01' },
+    {
+      Id0000: 'gx001',
+      Fjysmc: '县政府工作报告.pdf',
+      Gxlx00: '共享文件',
+      Cjr000: '张伟',
+      Cjsj00: '2026-12-20 10:00:00',
+      Fjlsmc: 'gx-report.pdf',
+      Dwid00: 'd01',
+    },
     { Id0000: 'gx002', Fjysmc: '节假日值班表.txt', Gxlx00: '共享文件', Cjr000: '李娜', Cjsj00: '2026-12-22 09:00:00', Fjlsmc: 'gx-duty.txt', Dwid00: 'd01' },
-    { Id0000: 'gx003', Fjysmc: '财政局内部通讯录.txt', Gxlx00: '部门共享', Cjr000: '王芳', Cjsj00: '2026-12-18 16:00:00', Fjlsmc: 'gx-finance.txt', Dwid00: 'd02' },
-    { Id0000: 'gx004', Fjysmc: '办公室工作分工.txt', Gxlx00: '部门共享', Cjr000: '张伟', Cjsj00: '2026-12-19 11:00:00', Fjlsmc: 'gx-office.txt', Dwid00: 'd01' },
+    {
+      Id0000: 'gx003',
+      Fjysmc: '财政局内部通讯录.txt',
+      Gxlx00: '部门共享',
+      Cjr000: '王芳',
+      Cjsj00: '2026-12-18 16:00:00',
+      Fjlsmc: 'gx-finance.txt',
+      Dwid00: 'd02',
+    },
+    {
+      Id0000: 'gx004',
+      Fjysmc: '办公室工作分工.txt',
+      Gxlx00: '部门共享',
+      Cjr000: '张伟',
+      Cjsj00: '2026-12-19 11:00:00',
+      Fjlsmc: 'gx-office.txt',
+      Dwid00: 'd01',
+    },
   ]
   for (const r of rows) {
     const body = r.Fjlsmc.endsWith('.pdf') ? PDF : Buffer.from(r.Fjysmc + '（演示文件）\n')
@@ -112,7 +136,6 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 // A name becomes a path on the server and on phones: one segment, never empty.
 const badName = (name: string) => !name.trim() || /[/\\]/.test(name) || /^\.+$/.test(name.trim())
 
-
 /** The folder-tree file area, its statistics, and the older flat list. */
 export const sharedFilesModule: FakeModule = (db) => {
   const nodes = sharedNodes(db)
@@ -135,8 +158,7 @@ export const sharedFilesModule: FakeModule = (db) => {
   }
   const folderOrRoot = (id: string) => id === '0' || byId(id)?.NodeType === 1
   const sources = (text: string | undefined) => (text ?? '').split(',').filter((id) => byId(id))
-  const sorted = (rows: SharedNode[]) =>
-    [...rows].sort((a, b) => b.NodeType - a.NodeType || a.NodeName.localeCompare(b.NodeName, 'zh'))
+  const sorted = (rows: SharedNode[]) => [...rows].sort((a, b) => b.NodeType - a.NodeType || a.NodeName.localeCompare(b.NodeName, 'zh'))
 
   function copyTree(n: SharedNode, target: string) {
     const Id = 'sf-' + randomUUID()
@@ -168,7 +190,9 @@ export const sharedFilesModule: FakeModule = (db) => {
       } else {
         rows = children(pid)
       }
-      rows = rows.filter((n) => visible(n, area, fields.userId) && (fields.nodeType === '' || fields.nodeType === undefined || String(n.NodeType) === fields.nodeType))
+      rows = rows.filter(
+        (n) => visible(n, area, fields.userId) && (fields.nodeType === '' || fields.nodeType === undefined || String(n.NodeType) === fields.nodeType),
+      )
       const Data = pageOf(sorted(rows), fields, 50).map(({ Ftype: _, OwnerId: __, ...n }) => n)
       return ok(Data, { DirInfo: dirInfo(pid), Routes: routesTo(pid) })
     },
@@ -179,7 +203,16 @@ export const sharedFilesModule: FakeModule = (db) => {
       if (badName(name)) return { result: false, message: '目录名称不合法' }
       if (children(pid).some((n) => n.NodeType === 1 && n.NodeName === name)) return { result: false, message: '目录已存在' }
       const area = areaOf(fields)
-      nodes.push({ Id: 'sf-' + randomUUID(), NodeName: name, NodeType: 1, ExtendName: '', CreateTime: now(), Pid: pid, Ftype: area, OwnerId: area === 2 ? fields.userId : undefined })
+      nodes.push({
+        Id: 'sf-' + randomUUID(),
+        NodeName: name,
+        NodeType: 1,
+        ExtendName: '',
+        CreateTime: now(),
+        Pid: pid,
+        Ftype: area,
+        OwnerId: area === 2 ? fields.userId : undefined,
+      })
       return { result: true, message: '创建成功' }
     },
     '/SharedFile/AddFile': ({ fields, files }) => {

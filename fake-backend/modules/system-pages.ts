@@ -11,7 +11,18 @@ export interface UnitRow {
   Px0000: number
 }
 
-const OFFICES = ['县发展和改革局', '县教育局', '县公安局', '县民政局', '县人力资源和社会保障局', '县自然资源局', '县住房和城乡建设局', '县交通运输局', '县农业农村局', '县卫生健康委员会']
+const OFFICES = [
+  '县发展和改革局',
+  '县教育局',
+  '县公安局',
+  '县民政局',
+  '县人力资源和社会保障局',
+  '县自然资源局',
+  '县住房和城乡建设局',
+  '县交通运输局',
+  '县农业农村局',
+  '县卫生健康委员会',
+]
 
 /** The units in `db.shared.units`: the seed's departments of the county, then further offices. */
 export function units(db: Db): UnitRow[] {

@@ -36,16 +36,43 @@ const seedCollections = (): SeedCollection[] => [
 
 const seedReports = (): SeedTopicReport[] => [
   {
-    Id0000: 'yb001', Ytid00: 'yt001', Ytbt00: '关于2027年财政预算安排的议题', Dwmc00: '县财政局', Hbr000: '王芳', Hyzt00: 1,
-    Hylx00: '常务会', Hysj00: '2027-01-12 09:00:00', Yhrys: { u004: '王芳', u005: '刘洋' }, Bz0000: '请各位领导提前审阅材料', Ryid00: 'u004',
+    Id0000: 'yb001',
+    Ytid00: 'yt001',
+    Ytbt00: '关于2027年财政预算安排的议题',
+    Dwmc00: '县财政局',
+    Hbr000: '王芳',
+    Hyzt00: 1,
+    Hylx00: '常务会',
+    Hysj00: '2027-01-12 09:00:00',
+    Yhrys: { u004: '王芳', u005: '刘洋' },
+    Bz0000: '请各位领导提前审阅材料',
+    Ryid00: 'u004',
   },
   {
-    Id0000: 'yb002', Ytid00: 'yt001', Ytbt00: '关于青岚镇人居环境整治的议题', Dwmc00: '青岚镇', Hbr000: '陈静', Hyzt00: 0,
-    Hylx00: '常务会', Hysj00: '', Yhrys: {}, Bz0000: null, Ryid00: 'u006',
+    Id0000: 'yb002',
+    Ytid00: 'yt001',
+    Ytbt00: '关于青岚镇人居环境整治的议题',
+    Dwmc00: '青岚镇',
+    Hbr000: '陈静',
+    Hyzt00: 0,
+    Hylx00: '常务会',
+    Hysj00: '',
+    Yhrys: {},
+    Bz0000: null,
+    Ryid00: 'u006',
   },
   {
-    Id0000: 'yb003', Ytid00: 'yt002', Ytbt00: '关于年终考核工作的议题', Dwmc00: '县政府办公室', Hbr000: '张伟', Hyzt00: 1,
-    Hylx00: '党组会', Hysj00: '2026-12-22 15:00:00', Yhrys: { u002: '张伟' }, Bz0000: '', Ryid00: 'u002',
+    Id0000: 'yb003',
+    Ytid00: 'yt002',
+    Ytbt00: '关于年终考核工作的议题',
+    Dwmc00: '县政府办公室',
+    Hbr000: '张伟',
+    Hyzt00: 1,
+    Hylx00: '党组会',
+    Hysj00: '2026-12-22 15:00:00',
+    Yhrys: { u002: '张伟' },
+    Bz0000: '',
+    Ryid00: 'u002',
   },
 ]
 
@@ -65,7 +92,11 @@ export const topicsModule: FakeModule = (db) => {
   const nameOf = (id: string) => db.users.find((u) => u.Id0000 === id)?.Zsmc00
 
   return {
-    '/Yiti/MyHuiyi': (req) => workPage(collections().filter((c) => has(c.Yt0000, req.fields.Yt0000)), req.fields),
+    '/Yiti/MyHuiyi': (req) =>
+      workPage(
+        collections().filter((c) => has(c.Yt0000, req.fields.Yt0000)),
+        req.fields,
+      ),
     '/Yiti/MyYiti': (req) =>
       workPage(
         reports()
@@ -92,7 +123,16 @@ export const topicsModule: FakeModule = (db) => {
     '/Huiyi/Details': (req) => {
       const r = report(req.fields.id)
       if (!r) return fail('议题不存在')
-      return ok({ Id0000: r.Id0000, Yt0000: r.Ytbt00, Hylx00: r.Hylx00, Hbr000: r.Hbr000, Hysj00: r.Hysj00, Yhrys: r.Yhrys, Dwmc00: r.Dwmc00, Bz0000: r.Bz0000 })
+      return ok({
+        Id0000: r.Id0000,
+        Yt0000: r.Ytbt00,
+        Hylx00: r.Hylx00,
+        Hbr000: r.Hbr000,
+        Hysj00: r.Hysj00,
+        Yhrys: r.Yhrys,
+        Dwmc00: r.Dwmc00,
+        Bz0000: r.Bz0000,
+      })
     },
     '/Huiyi/Post': (req) => {
       const r = report(req.fields.id)

@@ -27,8 +27,7 @@ function settingsFile(): typeof fetch {
 }
 
 // Safari has no requestIdleCallback.
-const whenIdle = () =>
-  new Promise((idle) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1000 }) : setTimeout(idle, 200)))
+const whenIdle = () => new Promise((idle) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1000 }) : setTimeout(idle, 200)))
 
 async function start() {
   await loadRuntimeSettings(settingsFile())

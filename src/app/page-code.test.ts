@@ -13,7 +13,11 @@ describe('reading what failed and what is served', () => {
   })
 
   it.each([
-    ['a built page', '<script>window.__settingsFile = 1</script><script type="module" crossorigin src="./assets/index-DyQ.js"></script>', './assets/index-DyQ.js'],
+    [
+      'a built page',
+      '<script>window.__settingsFile = 1</script><script type="module" crossorigin src="./assets/index-DyQ.js"></script>',
+      './assets/index-DyQ.js',
+    ],
     ['another order of attributes', "<script src='assets/index-B.js' type='module'></script>", 'assets/index-B.js'],
     ['no module script', '<script src="./old.js"></script>', undefined],
   ])('the entry script of %s', (_n, html, src) => {
@@ -25,7 +29,10 @@ describe('a page whose code does not come', () => {
   const codeGone = () => Promise.reject(new Error('Unable to preload CSS for http://h/assets/a-1.css'))
   let reload: ReturnType<typeof vi.fn<() => void>>
   const serve = (html: string | Error) =>
-    vi.stubGlobal('fetch', vi.fn(async () => (html instanceof Error ? Promise.reject(html) : new Response(html))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => (html instanceof Error ? Promise.reject(html) : new Response(html))),
+    )
 
   beforeEach(() => {
     // The running document's entry script, kept out of the document so that nothing loads it.

@@ -110,7 +110,9 @@ export function readGestureErrors(): number {
 export const writeGestureErrors = (n: number): Promise<void> => platform().storage.set(GESTURE_ERRORS_KEY, n)
 
 export function clearGestureErrors(): Promise<void> {
-  return platform().storage.remove(GESTURE_ERRORS_KEY).catch(() => console.error('清除手势失败次数失败'))
+  return platform()
+    .storage.remove(GESTURE_ERRORS_KEY)
+    .catch(() => console.error('清除手势失败次数失败'))
 }
 
 /** Log-out: the next start neither signs in by itself with a password nor by mobile number. */

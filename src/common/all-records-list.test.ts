@@ -60,7 +60,14 @@ describe('all-records list', () => {
     ['a status 500 keeps the rows and asks for the same page again', [page(10), HTTP500, page(10, 10)], ['bottom', 'bottom'], [1, 2, 2], 20, '上拉显示更多'],
     ['at the end every further bottom sends one more request', [page(2), page(0), page(0)], ['bottom', 'bottom'], [1, 2, 3], 2, '没有更多数据了'],
     ['a pull-down starts again at page 1', [page(10), page(10, 10), page(5, 100)], ['bottom', 'pull'], [1, 2, 1], 5, '没有更多数据了'],
-    ['a Data that is no list is dropped and the page asked again', [jsonResponse({ Result: true, Data: { x: 1 } }), page(1)], ['bottom'], [1, 1], 1, '没有更多数据了'],
+    [
+      'a Data that is no list is dropped and the page asked again',
+      [jsonResponse({ Result: true, Data: { x: 1 } }), page(1)],
+      ['bottom'],
+      [1, 1],
+      1,
+      '没有更多数据了',
+    ],
     ['a failed first page says so, not that the list is empty', [HTTP500], [], [1], 0, '加载失败，点击重试'],
     ['a Data of the wrong type says the load failed', [page(10), jsonResponse({ Result: true, Data: 42 })], ['bottom'], [1, 2], 10, '加载失败，点击重试'],
   ])('%s', async (_, replies, steps, pages, count, footer) => {

@@ -27,8 +27,7 @@ export const PAGE_SIZE = 10
 const LOADING_TEXT = '正在加载...'
 
 /** The footer's text; a failed load points to the pull-down where the page has one, else to a tap on the footer. */
-export const loadText = (state: LoadState, pullDown: boolean): string =>
-  state === LoadState.Failed && !pullDown ? LOAD_FAILED_TAP_TEXT : LOAD_TEXTS[state]
+export const loadText = (state: LoadState, pullDown: boolean): string => (state === LoadState.Failed && !pullDown ? LOAD_FAILED_TAP_TEXT : LOAD_TEXTS[state])
 
 export interface AllRecordsListOptions {
   /** The list endpoint, e.g. `() => apiUrl + '/System/SearchGgList'`; read at each request, given the page it asks for. */

@@ -104,8 +104,7 @@ export function departmentTreeReader(): () => Department[] {
 }
 
 /** The departments as stored, as nodes of the caller's own at every level (their people stay shared). */
-export const ownNodes = <D extends Department>(depts: D[]): D[] =>
-  depts.map((d) => (d.SubDept ? { ...d, SubDept: ownNodes(d.SubDept) } : { ...d }))
+export const ownNodes = <D extends Department>(depts: D[]): D[] => depts.map((d) => (d.SubDept ? { ...d, SubDept: ownNodes(d.SubDept) } : { ...d }))
 
 function parseTree(text: string): Department[] {
   try {
@@ -152,12 +151,7 @@ export function filterTree(tree: Department[], deptIds: unknown[], roleIds: unkn
   for (const dept of tree) {
     if (!allDepts && !holdsAny(dept.DepartmentPath, deptNeedles)) continue
     const users = dept.Users ?? []
-    const kept =
-      allRoles && allUsers
-        ? users
-        : users.filter(
-            (u) => (allUsers || wanted.has(u.Id0000)) && (allRoles || holdsAny(u.Jsid00, roleNeedles)),
-          )
+    const kept = allRoles && allUsers ? users : users.filter((u) => (allUsers || wanted.has(u.Id0000)) && (allRoles || holdsAny(u.Jsid00, roleNeedles)))
     if (kept.length === 0) continue
     dept.Users = kept
     out.push(dept)
@@ -169,8 +163,7 @@ async function filtered(deptIds: IdList, roleIds: IdList, userIds: IdList, mask:
   return filterTree(readTree(), normaliseIds(deptIds), normaliseIds(roleIds), normaliseIds(userIds), mask)
 }
 
-export const getDepartmentUserByCondition = (deptIds: IdList, roleIds: IdList, userIds: IdList) =>
-  filtered(deptIds, roleIds, userIds, 7)
+export const getDepartmentUserByCondition = (deptIds: IdList, roleIds: IdList, userIds: IdList) => filtered(deptIds, roleIds, userIds, 7)
 export const getDepartmentUserByUserIds = (userIds: IdList) => filtered([], [], userIds, 6)
 export const getDepartmentUserByRoleIds = (roleIds: IdList) => filtered([], roleIds, [], 5)
 export const getDepartmentUserByDepartmentIds = (deptIds: IdList) => filtered(deptIds, [], [], 3)
@@ -236,16 +229,20 @@ export interface WxFile {
 }
 
 export const isDirectory = (path: string): Promise<boolean> =>
-  platform().files.list(path).then(
-    () => true,
-    () => false,
-  )
+  platform()
+    .files.list(path)
+    .then(
+      () => true,
+      () => false,
+    )
 
 export const fileExists = (path: string): Promise<boolean> =>
-  platform().files.getSavedFileInfo(path).then(
-    () => true,
-    () => false,
-  )
+  platform()
+    .files.getSavedFileInfo(path)
+    .then(
+      () => true,
+      () => false,
+    )
 
 /** Lists the chat download folder of the phone's external storage into "storage_key_wxfile" (Android). */
 export async function initWxFileList(): Promise<void> {

@@ -32,7 +32,9 @@ function passes(value: unknown, rule: ValidationRule): boolean {
     case 'phoneno':
       return MOBILE.test(text(value))
     case 'string': {
-      const [min, max] = String(rule.checkRule).split(',').map((n) => Number(n.trim()))
+      const [min, max] = String(rule.checkRule)
+        .split(',')
+        .map((n) => Number(n.trim()))
       const len = [...text(value)].length
       return Number.isFinite(min) && Number.isFinite(max) && len >= min && len <= max
     }

@@ -136,7 +136,10 @@ describe('loading the flow state and the step', () => {
 
   it.each([
     ['no Userbutton', { Result: true, Data: { Fun: 'x', Prefun: 'started' } }],
-    ['a mixed "!" list', { Result: true, Data: { Userbutton: JSON.stringify([button('back', undefined, { For: { Role: ['3', '!5'] } })]), Fun: 'x', Prefun: 'started' } }],
+    [
+      'a mixed "!" list',
+      { Result: true, Data: { Userbutton: JSON.stringify([button('back', undefined, { For: { Role: ['3', '!5'] } })]), Fun: 'x', Prefun: 'started' } },
+    ],
     ['unreadable JSON', { Result: true, Data: { Userbutton: '[{', Fun: 'x', Prefun: 'started' } }],
   ])('a step with %s leaves the buttons, the hook name and the start hook alone', async (_n, reply) => {
     const started = vi.fn()
@@ -261,11 +264,14 @@ describe('a tap', () => {
 
   it.each([
     ['a "default" button without OpUser', () => comm_Dispose(button('default'))],
-    ['the picker answering null', () => {
-      setNextuser('u3')
-      setNextuser(null)
-      return comm_Dispose_SubmitData()
-    }],
+    [
+      'the picker answering null',
+      () => {
+        setNextuser('u3')
+        setNextuser(null)
+        return comm_Dispose_SubmitData()
+      },
+    ],
   ])('%s sends no next handler and empty Roles', async (_n, go) => {
     comm_Init(makePage())
     await go()
@@ -401,9 +407,12 @@ describe('the submit', () => {
   it.each([
     ['answers false', () => false],
     ['answers nothing', () => undefined],
-    ['raises', () => {
-      throw new Error('x')
-    }],
+    [
+      'raises',
+      () => {
+        throw new Error('x')
+      },
+    ],
   ])('a submit hook that %s stops the submit without a message', async (_n, hook) => {
     replies['/Base/comm_GetFlowStep'] = { Data: { Userbutton: '[]', Fun: 'beforeSubmit' } }
     const page = makePage({ hooks: { beforeSubmit: vi.fn(hook) } })
@@ -458,7 +467,9 @@ describe('one record at a time', () => {
     comm_Resume(first)
     const before = mp().http.requests.length
     await comm_Dispose(button('back'))
-    const sentNow = mp().http.requests.slice(before).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+    const sentNow = mp()
+      .http.requests.slice(before)
+      .map((r) => Object.fromEntries(new URLSearchParams(r.body)))
     expect(sentNow).toEqual([expect.objectContaining({ which: 'first', FlowBh: 'Gw', Lcbzbh: 'Gw2', jsryid: 'u7', Sybclrid0: 'u005' })])
     expect(second.modelObj).toEqual({ which: 'second' })
   })

@@ -131,8 +131,7 @@ export async function loadFlowDataFor(page: FlowPage): Promise<boolean> {
 }
 
 // An empty entry is dropped: it would match the empty place between two commas of any role text.
-const list = (v: unknown): string[] =>
-  (Array.isArray(v) ? v.map(String) : typeof v === 'string' ? v.split(',') : []).filter((s) => s !== '')
+const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : typeof v === 'string' ? v.split(',') : []).filter((s) => s !== '')
 
 /** Whether the button's `For` admits a user of the role text `Jsid00`; a list mixing "!" and plain entries throws "配置异常" when reached. */
 export function admits(button: FlowButton, jsid00: string | undefined): boolean {

@@ -5,8 +5,14 @@ import { downloadAndCache, openDocument } from './document-cache'
 
 const mp = () => platform() as MemoryPlatform
 const base = 'http://backend.test:9142/file/gongwen/'
-const downloads = () => mp().calls.filter((c) => c[0] === 'transport.download').map((c) => c[1])
-const opened = () => mp().calls.filter((c) => c[0] === 'device.openDocument').map((c) => c[1])
+const downloads = () =>
+  mp()
+    .calls.filter((c) => c[0] === 'transport.download')
+    .map((c) => c[1])
+const opened = () =>
+  mp()
+    .calls.filter((c) => c[0] === 'device.openDocument')
+    .map((c) => c[1])
 const serve = (url: string, body = 'pdf-bytes', status = 200) => (mp().http.downloads[url] = { status, body })
 
 let loadingTitles: Array<string | undefined>

@@ -1,7 +1,6 @@
 // The gesture pattern is kept only as a salted SHA-256 hash ("salt$hash", hex),
 // so neither storage nor a backup ever holds the pattern itself.
-const hex = (buf: ArrayBuffer | Uint8Array) =>
-  [...new Uint8Array(buf)].map((b) => b.toString(16).padStart(2, '0')).join('')
+const hex = (buf: ArrayBuffer | Uint8Array) => [...new Uint8Array(buf)].map((b) => b.toString(16).padStart(2, '0')).join('')
 
 async function digest(salt: string, pattern: string): Promise<string> {
   const data = new TextEncoder().encode(salt + ':' + pattern)

@@ -39,7 +39,10 @@ describe('doRequest', () => {
   it('rejects and logs a time-out without the request body', async () => {
     const log = vi.spyOn(console, 'error')
     mem().http.handler = () => Promise.reject({ errMsg: 'request:fail timeout', timeout: true })
-    await expect(doRequest(apiUrl + '/system/auth', { Yhm000: 'admin', Mm0000: 's3cret!' })).rejects.toMatchObject({ errMsg: 'request:fail timeout', timeout: true })
+    await expect(doRequest(apiUrl + '/system/auth', { Yhm000: 'admin', Mm0000: 's3cret!' })).rejects.toMatchObject({
+      errMsg: 'request:fail timeout',
+      timeout: true,
+    })
     const logged = log.mock.calls.flat().join(' ')
     expect(logged).toContain('request:fail timeout')
     expect(logged).not.toContain('s3cret')

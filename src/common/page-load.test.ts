@@ -55,7 +55,10 @@ describe('a page load', () => {
   it('a failed load that is tried again and comes clears the failure; a load asked for meanwhile is dropped', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     let release!: (ok: boolean) => void
-    const run = vi.fn().mockRejectedValueOnce(new Error('boom')).mockImplementationOnce(() => new Promise<boolean>((r) => (release = r)))
+    const run = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('boom'))
+      .mockImplementationOnce(() => new Promise<boolean>((r) => (release = r)))
     const page = usePageLoad(run)
     await page.load()
     expect(page.failed.value).toBe(true)

@@ -43,7 +43,11 @@ describe('fake back end: code lists, directory, files', () => {
     ])
     const names = (depts: Department[]) => depts.map((d) => [d.DepartmentName, d.Users!.map((u) => u.Zsmc00)])
     expect(names(await getDepartmentUserByDepartmentIds('d01'))).toEqual([['县政府办公室', ['系统管理员', '张伟', '李娜', '新同事']]])
-    expect(names(await getDepartmentUserByDepartmentIds('d03'))).toEqual([['青岚镇', ['陈静']], ['青岚镇党政办', ['赵磊']], ['上林村', ['孙丽']]])
+    expect(names(await getDepartmentUserByDepartmentIds('d03'))).toEqual([
+      ['青岚镇', ['陈静']],
+      ['青岚镇党政办', ['赵磊']],
+      ['上林村', ['孙丽']],
+    ])
     expect(names(await getDepartmentUserByCondition('d0302', '', ''))).toEqual([['上林村', ['孙丽']]])
     expect(names(await getDepartmentUserByCondition('', '3', 'u007'))).toEqual([['青岚镇党政办', ['赵磊']]])
     expect(await getUserInfoById('u008')).toMatchObject({ Zsmc00: '孙丽' })
@@ -64,4 +68,3 @@ describe('fake back end: code lists, directory, files', () => {
     expect(file).toMatchObject({ status: 200, body: '会议纪要正文' })
   })
 })
-

@@ -227,7 +227,7 @@ describe('tabbed work list', () => {
     expect((await be.answer('/T/Daiban', { Result: true, Data: [], Count: 11 })).SearchText).toBe('通知')
   })
 
-  it('a transport failure is logged with the tab\'s text, shows in the footer and leaves the tab ready to load again', async () => {
+  it("a transport failure is logged with the tab's text, shows in the footer and leaves the tab ready to load again", async () => {
     const be = scriptedBackend()
     const { list, page } = mountList()
     void list.start()

@@ -30,38 +30,39 @@ const signIn = (id: string) => {
 }
 
 /** A small leave-like flow page, written as a feature page would be. */
-const flowPage = (pickerModes?: FlowFlag[], loads?: () => Array<Promise<unknown>>) => defineComponent({
-  setup(_, { expose }) {
-    const { page, start, v_comm_Dispose } = useFlowPage({
-      FlowBh: 'Qj',
-      Lcbzbh: 'Qj1',
-      modelObj: { Sqbt00: '请假申请', Clyj00: '' },
-      otherData: { Sqlx00: '请假', Xybclqx00: '' },
-      rule: [{ name: 'Sqbt00', checkType: 'notnull', checkRule: '', errorMsg: '请填写标题' }],
-      fireList: () => {
-        EventBus.fire('reloadSqList')
-        EventBus.fire('refreshTodoCount')
-      },
-      opinion: () => page.modelObj.Clyj00,
-      pickerModes,
-    })
-    expose({ page, v_comm_Dispose })
-    onLoad((q) => {
-      page.Zbid00 = q.Zbid00 ?? 'new-record'
-      page.Flowid = q.Flowid ?? ''
-      void start(q.Flag, loads)
-    })
-    return () =>
-      h('div', [
-        h('textarea', {
-          class: 'opinion',
-          value: page.modelObj.Clyj00,
-          onInput: (e: Event) => (page.modelObj.Clyj00 = (e.target as HTMLTextAreaElement).value),
-        }),
-        ...page.btnList.map((b) => h('button', { class: 'flow-btn', onClick: () => v_comm_Dispose(b) }, b.ButtonName)),
-      ])
-  },
-})
+const flowPage = (pickerModes?: FlowFlag[], loads?: () => Array<Promise<unknown>>) =>
+  defineComponent({
+    setup(_, { expose }) {
+      const { page, start, v_comm_Dispose } = useFlowPage({
+        FlowBh: 'Qj',
+        Lcbzbh: 'Qj1',
+        modelObj: { Sqbt00: '请假申请', Clyj00: '' },
+        otherData: { Sqlx00: '请假', Xybclqx00: '' },
+        rule: [{ name: 'Sqbt00', checkType: 'notnull', checkRule: '', errorMsg: '请填写标题' }],
+        fireList: () => {
+          EventBus.fire('reloadSqList')
+          EventBus.fire('refreshTodoCount')
+        },
+        opinion: () => page.modelObj.Clyj00,
+        pickerModes,
+      })
+      expose({ page, v_comm_Dispose })
+      onLoad((q) => {
+        page.Zbid00 = q.Zbid00 ?? 'new-record'
+        page.Flowid = q.Flowid ?? ''
+        void start(q.Flag, loads)
+      })
+      return () =>
+        h('div', [
+          h('textarea', {
+            class: 'opinion',
+            value: page.modelObj.Clyj00,
+            onInput: (e: Event) => (page.modelObj.Clyj00 = (e.target as HTMLTextAreaElement).value),
+          }),
+          ...page.btnList.map((b) => h('button', { class: 'flow-btn', onClick: () => v_comm_Dispose(b) }, b.ButtonName)),
+        ])
+    },
+  })
 const TestFlowPage = flowPage()
 
 const names = (w: ReturnType<typeof mountPage>['wrapper']) => w.findAll('.flow-btn').map((b) => b.text())
@@ -82,7 +83,7 @@ describe('a flow page against the fake back end', () => {
     expect(link.backend.requests[1].fields).toMatchObject({ FlowBh: 'Qj', Lcbzbh: 'Qj2' })
   })
 
-  it('asks for the page\'s own loads, then the flow state, and the step once both came', async () => {
+  it("asks for the page's own loads, then the flow state, and the step once both came", async () => {
     signIn('u001')
     const WithRecord = flowPage(undefined, () => [doRequest(apiUrl + '/Sq/SqData', { Zbid00: 'rec-1' })])
     const { wrapper } = mountPage(WithRecord, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
@@ -91,7 +92,10 @@ describe('a flow page against the fake back end', () => {
   })
 
   const tapOn = (w: ReturnType<typeof mountPage>['wrapper'], name: string) =>
-    w.findAll('.flow-btn').find((b) => b.text() === name)!.trigger('click')
+    w
+      .findAll('.flow-btn')
+      .find((b) => b.text() === name)!
+      .trigger('click')
 
   it('tap, confirm, submit, "提交成功", back', async () => {
     signIn('u002')
@@ -145,7 +149,9 @@ describe('a flow page against the fake back end', () => {
     EventBus.fire('chooseNextUserAutoSb', { userNames: '王芳', userIds: 'u004' })
     await vi.waitFor(() => expect(mp().toasts.map((t) => t.title)).toEqual(['提交成功']))
     expect(mp().modals).toEqual([])
-    expect(submissions()).toEqual([expect.objectContaining({ ButtonID: 'submit', Lcbzbh: 'Qj1', Zbid00: 'new-record', Flowid: '', jsryid: 'u004', Sybclrid0: '' })])
+    expect(submissions()).toEqual([
+      expect.objectContaining({ ButtonID: 'submit', Lcbzbh: 'Qj1', Zbid00: 'new-record', Flowid: '', jsryid: 'u004', Sybclrid0: '' }),
+    ])
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage', 'pages/sq/leaveDetail']), { timeout: 3000 })
   })
 

@@ -188,7 +188,11 @@ describe('small helpers', () => {
   ])('setBadge(%i) refused=%o asks the phone for %o', async (n, refused, asked) => {
     mp().badgeRefused = refused
     await expect(setBadge(n)).resolves.toBeUndefined()
-    expect(mp().calls.filter((c) => c[0] === 'device.setBadge').map((c) => c[1])).toEqual(asked)
+    expect(
+      mp()
+        .calls.filter((c) => c[0] === 'device.setBadge')
+        .map((c) => c[1]),
+    ).toEqual(asked)
   })
 })
 

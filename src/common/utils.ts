@@ -169,7 +169,10 @@ export async function setBadge(n: number): Promise<void> {
   try {
     await platform().device.setBadge(n)
   } catch {
-    if (n < 0) await platform().device.setBadge(0).catch(() => undefined)
+    if (n < 0)
+      await platform()
+        .device.setBadge(0)
+        .catch(() => undefined)
   }
 }
 
@@ -186,13 +189,7 @@ export interface UploadOptions {
 }
 
 /** Uploads one file as an attachment of a record; `callback` gets the parsed reply, a failed upload is told and calls nothing. */
-export async function uploadUserFile(
-  file: string | File,
-  ownerId: string,
-  kind: string,
-  callback: UploadCallback,
-  options: UploadOptions = {},
-): Promise<void> {
+export async function uploadUserFile(file: string | File, ownerId: string, kind: string, callback: UploadCallback, options: UploadOptions = {}): Promise<void> {
   const fileName = typeof file === 'string' ? file.slice(file.lastIndexOf('/') + 1) : file.name
   const reply = await uploadOrTell(
     {

@@ -89,7 +89,6 @@ export interface AttachmentEndpoints {
   kitFields?: () => Record<string, string>
 }
 
-
 function parseEnvelope(body: string): Envelope {
   try {
     const v: unknown = JSON.parse(body)
@@ -141,7 +140,9 @@ export function useAttachmentList(props: AttachmentProps, api: AttachmentEndpoin
     } finally {
       ui.hideLoading()
       // The compressed copy is the chooser's temporary file: nothing reads it again.
-      void platform().files.remove(path).catch(() => undefined)
+      void platform()
+        .files.remove(path)
+        .catch(() => undefined)
     }
   }
 
@@ -232,5 +233,4 @@ export async function previewOrDownload(): Promise<'preview' | 'download' | unde
 }
 
 /** The refusal of a file the phone cannot open. */
-export const refuseToOpen = () =>
-  platform().ui.modal({ title: '抱歉,小程序不支持打开该类型附件，请到后台下载查看' })
+export const refuseToOpen = () => platform().ui.modal({ title: '抱歉,小程序不支持打开该类型附件，请到后台下载查看' })

@@ -4,8 +4,7 @@ import { computed, shallowRef } from 'vue'
 import type { Department, DeptUser } from '@/common/cache-utils'
 
 export type DepartmentRow<D extends Department = Department> =
-  | { kind: 'dept'; dept: D; level: number }
-  | { kind: 'user'; user: NonNullable<D['Users']>[number] & DeptUser; dept: D; level: number }
+  { kind: 'dept'; dept: D; level: number } | { kind: 'user'; user: NonNullable<D['Users']>[number] & DeptUser; dept: D; level: number }
 
 export interface RowOptions<D extends Department> {
   /** Sub-units follow their department's people while it is open. */

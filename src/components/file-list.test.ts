@@ -200,9 +200,7 @@ describe('fileList opening', () => {
   it('a picture opens the viewer over every picture of the list at its place', async () => {
     await open({}, backend(rows))
     document.querySelectorAll<HTMLElement>('.attachment-grid__picture')[1].click()
-    expect(calls('media.previewImages')).toEqual([
-      ['media.previewImages', [HOST + '/file/gongwen/p1.jpg', HOST + '/file/gongwen/p2.png'], 1],
-    ])
+    expect(calls('media.previewImages')).toEqual([['media.previewImages', [HOST + '/file/gongwen/p1.jpg', HOST + '/file/gongwen/p2.png'], 1]])
   })
 
   it('an office document downloads and opens; another document is refused', async () => {

@@ -33,11 +33,19 @@ afterEach(() => vi.useRealTimers())
 describe('long press', () => {
   it.each<[string, Step[], { opened: number; clicked: number }]>([
     ['a plain tap clicks and never opens the sheet later', [['start'], ['wait', 120], ['end'], ['wait', 2000]], { opened: 0, clicked: 1 }],
-    ['a slow scroll that rests on the row opens nothing', [['start'], ['wait', 200], ['move'], ['wait', 100], ['move'], ['wait', 2000]], { opened: 0, clicked: 0 }],
+    [
+      'a slow scroll that rests on the row opens nothing',
+      [['start'], ['wait', 200], ['move'], ['wait', 100], ['move'], ['wait', 2000]],
+      { opened: 0, clicked: 0 },
+    ],
     ['a press the system takes away opens nothing', [['start'], ['wait', 300], ['cancel'], ['wait', 2000]], { opened: 0, clicked: 0 }],
     ['a lift just short of the time is a tap', [['start'], ['wait', 499], ['end'], ['wait', 2000]], { opened: 0, clicked: 1 }],
     ['a press held still opens the sheet once, and its lift is no click', [['start'], ['wait', 500], ['wait', 2000], ['end']], { opened: 1, clicked: 0 }],
-    ['a tap after a long press clicks again', [['start'], ['wait', 500], ['end'], ['start'], ['wait', 100], ['end'], ['wait', 1000]], { opened: 1, clicked: 1 }],
+    [
+      'a tap after a long press clicks again',
+      [['start'], ['wait', 500], ['end'], ['start'], ['wait', 100], ['end'], ['wait', 1000]],
+      { opened: 1, clicked: 1 },
+    ],
   ])('%s', (_, steps, expected) => {
     const { opened, clicked, run } = mountRow()
     run(steps)

@@ -19,7 +19,14 @@ function backend(rows: unknown[] = urgency) {
   mp().http.handler = async ({ url }) => {
     await ready
     if (url.endsWith('/System/GetCode')) return jsonResponse({ Result: true, Data: rows })
-    if (url.endsWith('/Meeting/GetAllRoom')) return jsonResponse({ Result: true, Data: [{ Id0000: 'r1', Hysbh0: '一号会议室' }, { Id0000: 'r2', Hysbh0: '二号会议室' }] })
+    if (url.endsWith('/Meeting/GetAllRoom'))
+      return jsonResponse({
+        Result: true,
+        Data: [
+          { Id0000: 'r1', Hysbh0: '一号会议室' },
+          { Id0000: 'r2', Hysbh0: '二号会议室' },
+        ],
+      })
     return jsonResponse({ Result: false, Msg: 'unknown' })
   }
   return async () => {

@@ -124,7 +124,11 @@ describe('searchBox (both forms)', () => {
     const w = mount(
       defineComponent({
         render: () =>
-          h(SharedxSearchBox, { searchKey: key.value, onRemoteSearch: (k: string) => (key.value = k) }, { left: () => h('i', { class: 'L' }), right: () => h('i', { class: 'R' }) }),
+          h(
+            SharedxSearchBox,
+            { searchKey: key.value, onRemoteSearch: (k: string) => (key.value = k) },
+            { left: () => h('i', { class: 'L' }), right: () => h('i', { class: 'R' }) },
+          ),
       }),
     )
     const input = w.find('input').element as HTMLInputElement

@@ -69,7 +69,9 @@ describe('HTML reaches the page only through the rich-text box', () => {
   it('no source file writes HTML into the page itself', () => {
     const root = 'src/'
     const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$|^test-support\//.test(f))
-    const writers = files.filter((f) => /v-html|innerHTML|outerHTML|insertAdjacentHTML|createContextualFragment|document\.write/.test(readFileSync(root + f, 'utf8')))
+    const writers = files.filter((f) =>
+      /v-html|innerHTML|outerHTML|insertAdjacentHTML|createContextualFragment|document\.write/.test(readFileSync(root + f, 'utf8')),
+    )
     expect(writers).toEqual([])
   })
 })

@@ -7,19 +7,83 @@ import DOMPurify from 'dompurify'
 import { cutRichText, cutTooDeep } from './rich-text-cut'
 
 const TAGS = [
-  'p', 'br', 'div', 'span', 'section', 'blockquote', 'pre', 'code', 'hr',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'font', 'center',
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
-  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
-  'img', 'a',
+  'p',
+  'br',
+  'div',
+  'span',
+  'section',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'small',
+  'big',
+  'font',
+  'center',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'img',
+  'a',
 ]
 // No `class` (the app's own classes would lift content out) and no
 // `background` or `srcset` (they load pictures past the host check).
 const ATTRS = [
-  'style', 'href', 'title', 'src', 'alt', 'width', 'height', 'align', 'valign', 'colspan', 'rowspan',
-  'border', 'cellpadding', 'cellspacing', 'bgcolor', 'color', 'size', 'face', 'start', 'type', 'span',
-  'id', 'name', 'dir', 'lang',
+  'style',
+  'href',
+  'title',
+  'src',
+  'alt',
+  'width',
+  'height',
+  'align',
+  'valign',
+  'colspan',
+  'rowspan',
+  'border',
+  'cellpadding',
+  'cellspacing',
+  'bgcolor',
+  'color',
+  'size',
+  'face',
+  'start',
+  'type',
+  'span',
+  'id',
+  'name',
+  'dir',
+  'lang',
 ]
 
 /** DOMPurify prefixes ids and names, so no body can take an id the app uses. */
@@ -28,12 +92,38 @@ export const NAME_PREFIX = 'user-content-'
 // Style properties that only change how content looks inside its box.
 // Anything that positions, transforms, layers, clips, shadows or animates is left out.
 const STYLE_NAMES = new Set([
-  'color', 'background-color',
-  'line-height', 'letter-spacing', 'word-spacing', 'text-align', 'text-indent', 'text-transform',
-  'white-space', 'white-space-collapse', 'text-wrap', 'text-wrap-mode', 'word-break', 'overflow-wrap', 'word-wrap', 'vertical-align',
-  'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
-  'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-  'border-collapse', 'border-spacing', 'width', 'max-width', 'float', 'clear', 'list-style-type', 'list-style-position',
+  'color',
+  'background-color',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-indent',
+  'text-transform',
+  'white-space',
+  'white-space-collapse',
+  'text-wrap',
+  'text-wrap-mode',
+  'word-break',
+  'overflow-wrap',
+  'word-wrap',
+  'vertical-align',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border-collapse',
+  'border-spacing',
+  'width',
+  'max-width',
+  'float',
+  'clear',
+  'list-style-type',
+  'list-style-position',
 ])
 const STYLE_PREFIXES = ['font-', 'text-decoration-', 'border-top-', 'border-right-', 'border-bottom-', 'border-left-']
 // A negative value here would pull the content up or sideways over what lies outside the box.
@@ -99,8 +189,23 @@ const STYLE_CAPS: Array<[RegExp, number, number]> = [
 // About how many pixels one unit comes to on a phone: font-relative units
 // (and a bare number) at the body's size, viewport units on a phone's screen.
 const PX_PER_UNIT: Record<string, number> = {
-  px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6,
-  em: 16, rem: 16, ex: 8, ch: 8, lh: 26, vw: 4, vh: 8.5, vmin: 4, vmax: 8.5, '': 16,
+  px: 1,
+  pt: 4 / 3,
+  pc: 16,
+  in: 96,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+  q: 96 / 101.6,
+  em: 16,
+  rem: 16,
+  ex: 8,
+  ch: 8,
+  lh: 26,
+  vw: 4,
+  vh: 8.5,
+  vmin: 4,
+  vmax: 8.5,
+  '': 16,
 }
 const LENGTH = /^(\d*\.?\d+(?:e[+-]?\d+)?)([a-z%]*)$/
 
@@ -168,14 +273,15 @@ export interface CleanOptions {
  */
 export function prepareRichText(html: string, options: CleanOptions): { fragment: DocumentFragment; cut: boolean } {
   const part = cutRichText(html)
-  const fragment = DOMPurify.sanitize(part.html, {
-    ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: ATTRS,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    SANITIZE_NAMED_PROPS: true,
-    RETURN_DOM_FRAGMENT: true,
-  }) ?? document.createDocumentFragment()
+  const fragment =
+    DOMPurify.sanitize(part.html, {
+      ALLOWED_TAGS: TAGS,
+      ALLOWED_ATTR: ATTRS,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      SANITIZE_NAMED_PROPS: true,
+      RETURN_DOM_FRAGMENT: true,
+    }) ?? document.createDocumentFragment()
   const tooDeep = cutTooDeep(fragment)
   for (const el of fragment.querySelectorAll<HTMLElement>('[style]')) cleanStyle(el)
   for (const name of Object.keys(ATTRIBUTE_CAPS)) {

@@ -7,13 +7,19 @@ const deep = MAX_DEPTH + 50
 describe('what of a body is prepared', () => {
   // Bodies as editors and mail programs write them come through whole.
   it.each([
-    ['the demo mail', '<p>请于<b>1月5日</b>前报送。</p><ul><li>全年<span style="color:#1989fa">重点工作</span>；</li></ul><p style="text-align:right">办公室</p>'],
+    [
+      'the demo mail',
+      '<p>请于<b>1月5日</b>前报送。</p><ul><li>全年<span style="color:#1989fa">重点工作</span>；</li></ul><p style="text-align:right">办公室</p>',
+    ],
     ['a long ordinary article', many('<p style="text-indent:2em"><span>第一段正文，<b>加粗</b>。</span></p>', 2000)],
     ['unclosed paragraphs, items and cells', many('<p>段<ul><li>一<li>二</ul><table><tr><td>格<td>格<tr><td>格</table>', 500)],
     ['the same formatting left open in every paragraph', many('<p><font color="red">红字</p>', 1000)],
     ['formatting left open inside cells', `<table>${Array.from({ length: 500 }, (_, i) => `<tr><td><b id="${i}">格</td></tr>`).join('')}</table>`],
     ['markup inside attribute values', `<p title="${many('<div>', deep)}" data-x='${many('<div>', deep)}'>正文</p>`],
-    ['markup inside comments, styles and scripts', `<!--${many('<div>', deep)}--><style>${many('<div>', deep)}</style><script>${many('<div>', deep)}</script><p>正文</p>`],
+    [
+      'markup inside comments, styles and scripts',
+      `<!--${many('<div>', deep)}--><style>${many('<div>', deep)}</style><script>${many('<div>', deep)}</script><p>正文</p>`,
+    ],
     ['lone and broken angle brackets', many('<p>1 < 2, a <= b, <> </ > <?x?> <!doctype html></p>', 500)],
   ])('%s', (_, html) => expect(cutRichText(html)).toEqual({ html, cut: false }))
 

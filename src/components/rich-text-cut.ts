@@ -11,7 +11,26 @@ export const MAX_TEXT = 60_000
 /** Elements inside one another. */
 export const MAX_DEPTH = 100
 
-const VOID = new Set(['area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
+const VOID = new Set([
+  'area',
+  'base',
+  'basefont',
+  'bgsound',
+  'br',
+  'col',
+  'embed',
+  'frame',
+  'hr',
+  'img',
+  'input',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+])
 // Their content is text to the parser, up to their own end tag (`noscript` is
 // not among them: the cleaner's parser runs without scripting).
 const RAW_TEXT = ['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']
@@ -25,12 +44,67 @@ const BLOCK_ENDS_P = ['p']
 const SECTION_ENDS = ['td', 'th', 'tr', 'tbody', 'thead', 'tfoot']
 // Open elements that an element's start ends, when they are the innermost.
 const IMPLIED_END: Record<string, string[]> = {
-  li: ['li', 'p'], dt: ['dt', 'dd', 'p'], dd: ['dt', 'dd', 'p'], option: ['option'],
-  tr: ['td', 'th', 'tr'], td: ['td', 'th'], th: ['td', 'th'], thead: SECTION_ENDS, tbody: SECTION_ENDS, tfoot: SECTION_ENDS,
-  ...Object.fromEntries(['p', 'div', 'ul', 'ol', 'dl', 'table', 'blockquote', 'pre', 'section', 'center', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map((t) => [t, BLOCK_ENDS_P])),
+  li: ['li', 'p'],
+  dt: ['dt', 'dd', 'p'],
+  dd: ['dt', 'dd', 'p'],
+  option: ['option'],
+  tr: ['td', 'th', 'tr'],
+  td: ['td', 'th'],
+  th: ['td', 'th'],
+  thead: SECTION_ENDS,
+  tbody: SECTION_ENDS,
+  tfoot: SECTION_ENDS,
+  ...Object.fromEntries(
+    ['p', 'div', 'ul', 'ol', 'dl', 'table', 'blockquote', 'pre', 'section', 'center', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map((t) => [t, BLOCK_ENDS_P]),
+  ),
 }
 // Inside svg or math these start HTML again and end the foreign elements.
-const BREAKOUT = new Set(['b', 'big', 'blockquote', 'body', 'br', 'center', 'code', 'dd', 'div', 'dl', 'dt', 'em', 'embed', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'head', 'hr', 'i', 'img', 'li', 'listing', 'menu', 'meta', 'nobr', 'ol', 'p', 'pre', 'ruby', 's', 'small', 'span', 'strong', 'strike', 'sub', 'sup', 'table', 'tt', 'u', 'ul', 'var'])
+const BREAKOUT = new Set([
+  'b',
+  'big',
+  'blockquote',
+  'body',
+  'br',
+  'center',
+  'code',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'embed',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'head',
+  'hr',
+  'i',
+  'img',
+  'li',
+  'listing',
+  'menu',
+  'meta',
+  'nobr',
+  'ol',
+  'p',
+  'pre',
+  'ruby',
+  's',
+  'small',
+  'span',
+  'strong',
+  'strike',
+  'sub',
+  'sup',
+  'table',
+  'tt',
+  'u',
+  'ul',
+  'var',
+])
 // Foreign elements whose content the parser reads as HTML.
 const HTML_INSIDE = new Set(['foreignobject', 'desc', 'title', 'mi', 'mo', 'mn', 'ms', 'mtext', 'annotation-xml'])
 

@@ -18,10 +18,15 @@ describe('a body put into the page a slice at a time', () => {
   it.each([1, 3, 7, 1000])('ends as the body itself, slices of %i characters', async (size) => {
     const target = document.createElement('div')
     const slices: string[] = []
-    const done = await moveInSlices(source(BODY), target, async () => {
-      slices.push(target.textContent ?? '')
-      return true
-    }, size)
+    const done = await moveInSlices(
+      source(BODY),
+      target,
+      async () => {
+        slices.push(target.textContent ?? '')
+        return true
+      },
+      size,
+    )
     expect(done).toBe(true)
     expect(target.innerHTML).toBe(BODY)
     // Each slice adds at most its size of text, and the page grows in order.

@@ -20,7 +20,9 @@ export function cannedBackend(replies: Record<string, Reply>) {
     return jsonResponse(reply ?? { Result: true, Msg: '操作成功' })
   }
   const sent = (path: string) =>
-    mp().http.requests.filter((r) => r.url.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+    mp()
+      .http.requests.filter((r) => r.url.endsWith(path))
+      .map((r) => Object.fromEntries(new URLSearchParams(r.body)))
   return { sent }
 }
 

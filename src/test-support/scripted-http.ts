@@ -19,8 +19,7 @@ export function scriptHttp(answers: Record<string, Answer>) {
     if (reply === TRANSPORT) throw { errMsg: 'request:fail' }
     return jsonResponse(reply)
   }
-  return (path: string): Fields[] =>
-    mp.http.requests.filter((r) => pathOf(r.url) === path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+  return (path: string): Fields[] => mp.http.requests.filter((r) => pathOf(r.url) === path).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 }
 
 /** A reply held back until `release` is called, to test what happens while a request runs. */

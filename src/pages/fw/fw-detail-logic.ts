@@ -3,7 +3,26 @@ import { processModelProperty } from '@/common/utils'
 
 export type FwRecord = Record<string, any>
 
-const TEXT_FIELDS = ['Fwbt00', 'Zbdw00', 'Ngr000', 'Ngrq00', 'Lxdh00', 'Hjcd00', 'Mj0000', 'Bmqx00', 'Bmyj00', 'Gksx00', 'Gksj00', 'Bgkly0', 'Zsrmcs', 'Csrmcs', 'Ncrmcs', 'Ztc000', 'Fh0000', 'Fwzh00']
+const TEXT_FIELDS = [
+  'Fwbt00',
+  'Zbdw00',
+  'Ngr000',
+  'Ngrq00',
+  'Lxdh00',
+  'Hjcd00',
+  'Mj0000',
+  'Bmqx00',
+  'Bmyj00',
+  'Gksx00',
+  'Gksj00',
+  'Bgkly0',
+  'Zsrmcs',
+  'Csrmcs',
+  'Ncrmcs',
+  'Ztc000',
+  'Fh0000',
+  'Fwzh00',
+]
 
 /** The record before (or without) a load: empty texts, no attachments, no copies. */
 export const emptyFwRecord = (): FwRecord => ({ ...Object.fromEntries(TEXT_FIELDS.map((f) => [f, ''])), Fjfs00: 0, Fs0000: 0 })

@@ -28,7 +28,11 @@ const paths = () =>
     .filter((p) => !/^\/(System|Sfile)\//i.test(p))
 type W = ReturnType<typeof mountPage>['wrapper']
 const buttons = (w: W) => w.findAll('.flow-btn').map((b) => b.text())
-const tap = (w: W, name: string) => w.findAll('.flow-btn').find((b) => b.text() === name)!.trigger('click')
+const tap = (w: W, name: string) =>
+  w
+    .findAll('.flow-btn')
+    .find((b) => b.text() === name)!
+    .trigger('click')
 const submissions = () => link.backend.db.shared.flowSubmissions as Record<string, string>[]
 const counts = (id: string) => (link.backend.db.shared.todoCounts as Record<string, Record<string, number>>)[id]
 

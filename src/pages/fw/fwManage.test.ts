@@ -6,7 +6,14 @@ import ZzgjManage from '../zzgj/zzgjManage.vue'
 
 const FW = {
   '/Fw/SearchFwDaiban': { Result: true, Data: [{ Id0000: 'f1', Zbid00: 'd1', Fwbt00: '待办发文', Sfqs00: 0, Sybclsj00: '2026-12-30 10:00:00' }], Count: 1 },
-  '/Fw/SearchFwZaiban ZB': { Result: true, Data: [{ Id0000: 'd2', Fwbt00: '已办发文', Sfsc00: 0 }, { Id0000: 'd3', Fwbt00: '已收藏', Sfsc00: 1 }], Count: 2 },
+  '/Fw/SearchFwZaiban ZB': {
+    Result: true,
+    Data: [
+      { Id0000: 'd2', Fwbt00: '已办发文', Sfsc00: 0 },
+      { Id0000: 'd3', Fwbt00: '已收藏', Sfsc00: 1 },
+    ],
+    Count: 2,
+  },
   '/Fw/SearchFwZaiban GD': { Result: 0, Count: 7 },
 }
 
@@ -19,7 +26,14 @@ describe('outgoing document work list', () => {
     await w.find('input').setValue('通知')
     // The key goes out after the search box's 800 ms wait; wait for the requests, not a guessed time.
     await vi.waitFor(() => expect(be.sent('/Fw/SearchFwDaiban').map((b) => b.Fwbt00)).toEqual(['', '通知']), { timeout: 3000 })
-    await vi.waitFor(() => expect(be.sent('/Fw/SearchFwZaiban').map((b) => [b.Wjbt00, b.flag])).toEqual([['', 'ZB'], ['', 'GD'], ['通知', 'ZB'], ['通知', 'GD']]))
+    await vi.waitFor(() =>
+      expect(be.sent('/Fw/SearchFwZaiban').map((b) => [b.Wjbt00, b.flag])).toEqual([
+        ['', 'ZB'],
+        ['', 'GD'],
+        ['通知', 'ZB'],
+        ['通知', 'GD'],
+      ]),
+    )
   })
 
   it('signs a to-do for once on open and opens it in dispose mode', async () => {
@@ -53,7 +67,14 @@ describe('outgoing document work list', () => {
 
 describe('manuscript sign-for list', () => {
   const ZZ = {
-    '/Fw/SearchZzgjDaiban': { Result: true, Data: [{ Id0000: 'q1', Zbid00: 'g1', Wjbt00: '待签稿件', Yfrq00: '2026-12-20 10:00:00' }, { Id0000: 'q2', Zbid00: 'g2' }], Count: 2 },
+    '/Fw/SearchZzgjDaiban': {
+      Result: true,
+      Data: [
+        { Id0000: 'q1', Zbid00: 'g1', Wjbt00: '待签稿件', Yfrq00: '2026-12-20 10:00:00' },
+        { Id0000: 'q2', Zbid00: 'g2' },
+      ],
+      Count: 2,
+    },
     '/Fw/SearchZzgjZaiban ZB': { Result: false, Count: 9 },
   }
 

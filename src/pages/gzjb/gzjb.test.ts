@@ -20,7 +20,11 @@ async function open(page: Component, query: Record<string, string> = {}) {
   await flushPromises()
   const w = p.wrapper
   const buttons = () => w.findAll('.gzjb-detail__button').map((b) => b.text())
-  const press = (name: string) => w.findAll('.gzjb-detail__button').find((b) => b.text() === name)!.trigger('click')
+  const press = (name: string) =>
+    w
+      .findAll('.gzjb-detail__button')
+      .find((b) => b.text() === name)!
+      .trigger('click')
   return { ...p, w, buttons, press }
 }
 
@@ -41,7 +45,12 @@ describe('buttons by mode', () => {
   ])('%s, leader %j, jblx %j: %j', (flag, isfzld, jblx, shown) => expect(buttonsFor(flag, isfzld, jblx)).toEqual(shown))
 
   it('takes the picked units in order; none empties both fields', () => {
-    expect(unitFields([{ Id0000: 'd01', Dwmc00: '县政府办公室' }, { Id0000: 'd02', Dwmc00: '县财政局' }])).toEqual({ CBDWMC: '县政府办公室,县财政局', CBDWID: 'd01,d02' })
+    expect(
+      unitFields([
+        { Id0000: 'd01', Dwmc00: '县政府办公室' },
+        { Id0000: 'd02', Dwmc00: '县财政局' },
+      ]),
+    ).toEqual({ CBDWMC: '县政府办公室,县财政局', CBDWID: 'd01,d02' })
     expect(unitFields([])).toEqual({ CBDWMC: '', CBDWID: '' })
   })
 })
@@ -109,8 +118,20 @@ describe('assigned-matter page', () => {
     await vi.waitFor(() => expect(mp().toasts.at(-1)?.title).toBe('提交成功'))
     const [body] = sent('/GZJB/Submit')
     expect(body).toMatchObject({
-      Id0000: '', BT: '清理积雪', NR: '主干道积雪清理', CBDWMC: '青岚镇', CBDWID: 'd03', JBRYMC: '陈静', JBRYID: 'u006', FZLDID: 'u001,u002',
-      Sqlx00: '反馈事项', Xybclqx00: '', userName: '张伟', userId: 'u002', Flowid: '', JBRQ: '2027-01-02 09:00:00',
+      Id0000: '',
+      BT: '清理积雪',
+      NR: '主干道积雪清理',
+      CBDWMC: '青岚镇',
+      CBDWID: 'd03',
+      JBRYMC: '陈静',
+      JBRYID: 'u006',
+      FZLDID: 'u001,u002',
+      Sqlx00: '反馈事项',
+      Xybclqx00: '',
+      userName: '张伟',
+      userId: 'u002',
+      Flowid: '',
+      JBRQ: '2027-01-02 09:00:00',
     })
     expect(body.Zbid00).toBe((w.vm as any).state.matterId)
     expect(fired).toEqual(['reloadgzjbList', 'refreshTodoCount', 'refreshBadge'])
@@ -133,7 +154,19 @@ describe('assigned-matter page', () => {
     EventBus.fire('submitDispose', { NR: '', Flag: 'daiban' })
     await vi.waitFor(() => expect(mp().toasts.at(-1)?.title).toBe('提交成功'))
     expect(sent('/GZJB/DaiBanSubmit')).toEqual([
-      { id: stepId, pid: 'gzdb-0001', zbid: 'gzjb-0001', fzldid: 'u001', fzldmc: '系统管理员', isfzld: 'false', jblx: '0', flag: 'daiban', NR: '', userID: 'u003', userName: '李娜' },
+      {
+        id: stepId,
+        pid: 'gzdb-0001',
+        zbid: 'gzjb-0001',
+        fzldid: 'u001',
+        fzldmc: '系统管理员',
+        isfzld: 'false',
+        jblx: '0',
+        flag: 'daiban',
+        NR: '',
+        userID: 'u003',
+        userName: '李娜',
+      },
     ])
   })
 
@@ -155,7 +188,7 @@ describe('assigned-matter page', () => {
     expect(sent('/GZJB/GuiDang')).toEqual([{ ID: 'gzjb-0001' }])
   })
 
-  it('shows the handling record with the replies under their feedback, and opens a step\'s files read-only', async () => {
+  it("shows the handling record with the replies under their feedback, and opens a step's files read-only", async () => {
     signIn('u002')
     attachmentsOf(link.backend.db).push({ Id0000: 'f1', Glid00: 'gzfk-0002', Fjlsmc: 'a.pdf', Fjysmc: '年报.pdf', Kzm000: 'pdf' } as Attachment)
     const { w } = await open(gzjbDetail, { Flag: 'all', Zbid00: 'gzjb-0003' })

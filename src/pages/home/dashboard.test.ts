@@ -29,7 +29,13 @@ const posted = (path: string) => mp().http.requests.filter((r) => r.url.endsWith
 const field = (req: { body: string }, name: string) => new URLSearchParams(req.body).get(name)
 
 const standard = () => ({
-  '/System/QueryNewestNotice': { Result: true, Data: [{ Id0000: 'n1', Title: '值班通知' }, { Id0000: 'n2', Title: '会议安排' }] },
+  '/System/QueryNewestNotice': {
+    Result: true,
+    Data: [
+      { Id0000: 'n1', Title: '值班通知' },
+      { Id0000: 'n2', Title: '会议安排' },
+    ],
+  },
   '/System/GetTodoCount': { Result: true, Data: { todoSwCount: 3, todoZzgjCount: 0, todoSqCount: 1, todoJbCount: 2, todoYjCount: 5 } },
   '/Base/QueryTodoCount': { Result: true, Data: 11 },
   '/System/Isdefaultsend': { Result: true, Value: 'true' },
@@ -83,7 +89,11 @@ describe('tile filter', () => {
 })
 
 describe('count marks', () => {
-  const mark = (label: string, count: Record<string, unknown>) => countMark(homeTiles.find((t) => t.moduleName === label)!, count)
+  const mark = (label: string, count: Record<string, unknown>) =>
+    countMark(
+      homeTiles.find((t) => t.moduleName === label)!,
+      count,
+    )
 
   it('shows 0 before the first reply on the tiles the start record names, and none elsewhere', () => {
     const start = initialTodoCount()
@@ -228,7 +238,10 @@ describe('home dashboard', () => {
     backend({ ...standard(), '/System/QueryNewestNotice': reply })
     const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
     await flushPromises()
-    await wrapper.findAll('.ticker__title').find((t) => t.text() === title)!.trigger('click')
+    await wrapper
+      .findAll('.ticker__title')
+      .find((t) => t.text() === title)!
+      .trigger('click')
     await vi.waitFor(() => {
       shell.settle()
       expect(shell.routes()).toEqual(['pages/sys/notice/detail2'])
@@ -258,11 +271,19 @@ describe('home dashboard', () => {
     mp().http.requests.length = 0
     EventBus.fire('refreshTodoCount')
     await flushPromises()
-    expect(mp().http.requests.map((r) => r.url.replace(/^.*\/api/, '')).sort()).toEqual(['/System/GetTodoCount', '/System/QueryNewestNotice'])
+    expect(
+      mp()
+        .http.requests.map((r) => r.url.replace(/^.*\/api/, ''))
+        .sort(),
+    ).toEqual(['/System/GetTodoCount', '/System/QueryNewestNotice'])
     mp().http.requests.length = 0
     EventBus.fire('refreshBadge')
     await flushPromises()
-    expect(mp().http.requests.map((r) => r.url.replace(/^.*\/api/, '')).sort()).toEqual(['/Base/QueryTodoCount', '/System/GetTodoCount'])
+    expect(
+      mp()
+        .http.requests.map((r) => r.url.replace(/^.*\/api/, ''))
+        .sort(),
+    ).toEqual(['/Base/QueryTodoCount', '/System/GetTodoCount'])
   })
 
   it.each([
@@ -310,7 +331,10 @@ describe('home dashboard', () => {
     backend(standard())
     const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
     await flushPromises()
-    await wrapper.findAll('.van-grid-item').find((e) => e.text().endsWith(label))!.trigger('click')
+    await wrapper
+      .findAll('.van-grid-item')
+      .find((e) => e.text().endsWith(label))!
+      .trigger('click')
     await vi.waitFor(() => {
       shell.settle()
       expect(shell.routes()).toEqual([route])
@@ -344,7 +368,10 @@ describe('alternate dashboard', () => {
     backend(standard())
     const { wrapper } = mountPage(Index, {}, 'pages/home/index')
     await flushPromises()
-    await wrapper.findAll('.van-grid-item').find((e) => e.text() === label)!.trigger('click')
+    await wrapper
+      .findAll('.van-grid-item')
+      .find((e) => e.text() === label)!
+      .trigger('click')
     await vi.waitFor(() => {
       shell.settle()
       expect(shell.routes()).toEqual([route])
@@ -358,7 +385,10 @@ describe('alternate dashboard', () => {
     backend(standard())
     const { wrapper } = mountPage(Index, {}, 'pages/home/index')
     await flushPromises()
-    await wrapper.findAll('.van-grid-item').find((e) => e.text() === label)!.trigger('click')
+    await wrapper
+      .findAll('.van-grid-item')
+      .find((e) => e.text() === label)!
+      .trigger('click')
     await flushPromises()
     expect(shell.routes()).toEqual([])
     expect(errors).not.toHaveBeenCalled()

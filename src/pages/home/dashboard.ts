@@ -68,7 +68,10 @@ export const tileIcon = (icon: string): string => icon.replace(/\.png$/, '.svg')
 /** Banner addresses on the image host; none when no host is set (the page shows a plain banner). */
 export function bannerImages(paths: unknown): string[] {
   if (!Array.isArray(paths)) return []
-  return paths.filter((p): p is string => typeof p === 'string').map(imageAddress).filter(Boolean)
+  return paths
+    .filter((p): p is string => typeof p === 'string')
+    .map(imageAddress)
+    .filter(Boolean)
 }
 
 /** "../sw/swManage" names "pages/sw/swManage": tile addresses are relative to pages/home. */

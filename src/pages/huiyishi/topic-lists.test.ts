@@ -13,7 +13,12 @@ import YitiDetail from './yitiDetail.vue'
 
 const mp = () => platform() as MemoryPlatform
 const cards = (w: ReturnType<typeof mountPage>['wrapper']) =>
-  w.findAll('.record-card').map((c) => c.findAll('.record-card__title, .record-card__lines > div').map((l) => l.element.textContent!.trim()).join(' | '))
+  w.findAll('.record-card').map((c) =>
+    c
+      .findAll('.record-card__title, .record-card__lines > div')
+      .map((l) => l.element.textContent!.trim())
+      .join(' | '),
+  )
 
 beforeEach(() => platform().storage.setSync('userinfo', { Id0000: 'u004', Zsmc00: '王芳', Jsid00: ',2,' }))
 afterEach(() => {
@@ -33,7 +38,10 @@ describe('topic texts', () => {
   })
 
   it.each([
-    [{ u004: '王芳', u002: '张伟' }, { ids: 'u004,u002', names: '王芳,张伟' }],
+    [
+      { u004: '王芳', u002: '张伟' },
+      { ids: 'u004,u002', names: '王芳,张伟' },
+    ],
     [['王芳', '张伟'], { ids: '', names: '王芳,张伟' }],
     [{}, { ids: '', names: '' }],
     [undefined, { ids: '', names: '' }],
@@ -71,7 +79,9 @@ describe('topic lists', () => {
 
   it('the topic list posts an empty collection id when opened without one, and reloads on "reload_huiyi_list"', async () => {
     const shell = createTestShell()
-    const sent = scriptHttp({ '/Yiti/MyYiti': () => ({ Result: true, Data: [{ Ytid00: 'yt1', Hyid00: 'yb1', Ytbt00: '预算', Dwmc00: '财政局', Hbr000: '王芳', Hyzt00: 2 }] }) })
+    const sent = scriptHttp({
+      '/Yiti/MyYiti': () => ({ Result: true, Data: [{ Ytid00: 'yt1', Hyid00: 'yb1', Ytbt00: '预算', Dwmc00: '财政局', Hbr000: '王芳', Hyzt00: 2 }] }),
+    })
     const page = mountPage(HuiyiList, {}, 'pages/huiyishi/huiyi-list')
     await flushPromises()
     expect(sent('/Yiti/MyYiti')).toEqual([{ pageIndex: '1', pageSize: '10', ytbt00: '', Ytid00: '', Ryid00: 'u004' }])
@@ -86,7 +96,9 @@ describe('topic lists', () => {
   })
 
   it('the own topic reports search by collection title from page 1', async () => {
-    const sent = scriptHttp({ '/Huiyi/QueryMyMeeting': () => ({ Result: true, Data: [{ Yt0000: '常务会', Ytbt00: '预算', Hbr000: '王芳', Hylx00: '专题', Ytzt00: 1 }] }) })
+    const sent = scriptHttp({
+      '/Huiyi/QueryMyMeeting': () => ({ Result: true, Data: [{ Yt0000: '常务会', Ytbt00: '预算', Hbr000: '王芳', Hylx00: '专题', Ytzt00: 1 }] }),
+    })
     const page = mountPage(MyList, {}, 'pages/huiyishi/my-list')
     await flushPromises()
     expect(cards(page.wrapper)[0]).toBe('常务会 | 议题:预算 | 汇报人:王芳 | 汇报类型\t：专题议题状态：已结束')
@@ -99,7 +111,10 @@ describe('topic lists', () => {
 describe('topic view', () => {
   it('shows the report with its attendees in reply order, null fields empty', async () => {
     const sent = scriptHttp({
-      '/Yiti/MyHuiyiDetail': () => ({ Result: true, Data: { Ytbt00: '预算', Dwmc00: null, Hbr000: '王芳', Hyzt00: 1, Yhrys: { u5: '刘洋', u4: '王芳' }, Bz0000: null } }),
+      '/Yiti/MyHuiyiDetail': () => ({
+        Result: true,
+        Data: { Ytbt00: '预算', Dwmc00: null, Hbr000: '王芳', Hyzt00: 1, Yhrys: { u5: '刘洋', u4: '王芳' }, Bz0000: null },
+      }),
     })
     const page = mountPage(YitiDetail, { hyid: 'yb1', ytid: 'yt1' }, 'pages/huiyishi/yitiDetail')
     await flushPromises()

@@ -11,7 +11,15 @@ import { topicMode } from './topics'
 import HuiyiDetail from './huiyiDetail.vue'
 
 const mp = () => platform() as MemoryPlatform
-const RECORD = { Id0000: 'yb1', Yt0000: '预算', Hylx00: '常务会', Hbr000: '王芳', Hysj00: '2027-01-12 09:00:00', Yhrys: { u4: '王芳', u5: '刘洋' }, Bz0000: null }
+const RECORD = {
+  Id0000: 'yb1',
+  Yt0000: '预算',
+  Hylx00: '常务会',
+  Hbr000: '王芳',
+  Hysj00: '2027-01-12 09:00:00',
+  Yhrys: { u4: '王芳', u5: '刘洋' },
+  Bz0000: null,
+}
 
 beforeEach(() => platform().storage.setSync('userinfo', { Id0000: 'u004', Zsmc00: '王芳', Jsid00: ',2,' }))
 afterEach(() => {

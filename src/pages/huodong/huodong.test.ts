@@ -36,7 +36,9 @@ describe('activity pages', () => {
     const shell = createTestShell()
     const sent = scriptHttp({
       '/huodong/SearchHuodongAll': (f) =>
-        f.pageIndex === '1' ? { Result: true, Count: 1, Data: [{ Id0000: 'hd1', Hdmc00: '主题党日', Kssj00: '2026-12-28 09:00:00', Jssj00: '2026-12-28 11:00:00' }] } : { Result: true, Data: [] },
+        f.pageIndex === '1'
+          ? { Result: true, Count: 1, Data: [{ Id0000: 'hd1', Hdmc00: '主题党日', Kssj00: '2026-12-28 09:00:00', Jssj00: '2026-12-28 11:00:00' }] }
+          : { Result: true, Data: [] },
     })
     const page = mountPage(HuodongList, {}, 'pages/huodong/huodongList')
     await vi.waitFor(() => expect(page.wrapper.findAll('.activity-row')).toHaveLength(1))

@@ -28,7 +28,11 @@ async function open(page: Component, query: Record<string, string> = {}) {
     await flushPromises()
   }
   const buttons = () => w.findAll('.flow-form__button').map((b) => b.text())
-  const press = (name: string) => w.findAll('.flow-form__button').find((b) => b.text() === name)!.trigger('click')
+  const press = (name: string) =>
+    w
+      .findAll('.flow-form__button')
+      .find((b) => b.text() === name)!
+      .trigger('click')
   return { ...p, w, rows, tab, buttons, press }
 }
 
@@ -80,12 +84,16 @@ describe('inspection-task work list', () => {
     await longPressRow(rows()[0])
     expect(mp().calls.filter((c) => c[0] === 'ui.actionSheet')).toHaveLength(1)
   })
-  it('a failed tab load is logged with its tab\'s own text (none for the handled tab) and told in its footer; so is a failed withdraw', async () => {
+  it("a failed tab load is logged with its tab's own text (none for the handled tab) and told in its footer; so is a failed withdraw", async () => {
     signIn('u001')
     link.backend.faults.set('/jb/searchjbdaiban', { mode: 'http500' })
     link.backend.faults.set('/jb/searchjbzaiban', { mode: 'http500' })
     const { w, rows, tab } = await open(jbManage)
-    const logged = () => vi.mocked(console.error).mock.calls.map((c) => String(c[0])).filter((t) => t.endsWith('发生异常:'))
+    const logged = () =>
+      vi
+        .mocked(console.error)
+        .mock.calls.map((c) => String(c[0]))
+        .filter((t) => t.endsWith('发生异常:'))
     expect(logged().sort()).toEqual(['归档发生异常:', '待办发生异常:'].sort())
     expect(w.find('.load-more').text()).toBe('加载失败，点击重试')
     link.backend.faults.clear()
@@ -103,7 +111,16 @@ describe('inspection-task work list', () => {
 
 describe('all general approvals', () => {
   it.each([
-    [0, '其他'], ['0', '其他'], ['', '其他'], [1, '流转中'], ['1', '流转中'], [2, '归档'], ['2', '归档'], [5, ''], [undefined, ''], [null, ''],
+    [0, '其他'],
+    ['0', '其他'],
+    ['', '其他'],
+    [1, '流转中'],
+    ['1', '流转中'],
+    [2, '归档'],
+    ['2', '归档'],
+    [5, ''],
+    [undefined, ''],
+    [null, ''],
   ])('state %j reads %j', (v, text) => expect(setStatus(v)).toBe(text))
 
   it('lists every approval with its state, without the loading overlay, and opens one read-only', async () => {
@@ -135,8 +152,17 @@ describe('inspection-task pages', () => {
     const [step] = link.backend.db.shared.flowSubmissions as Record<string, string>[]
     expect(step.Zbid00).toMatch(/^[0-9a-f-]{36}$/)
     expect(step).toMatchObject({
-      Flowid: '', FlowBh: 'tySp', Lcbzbh: 'tySp1', Jjlx00: '普通件', Jblx00: 'GZBS', Blqx00: '请选择', Xybclqx00: '',
-      Jbbt00: '河道巡查', Jbnr00: '查看排污口', Clyj00: '请审核', jsryid: 'u002',
+      Flowid: '',
+      FlowBh: 'tySp',
+      Lcbzbh: 'tySp1',
+      Jjlx00: '普通件',
+      Jblx00: 'GZBS',
+      Blqx00: '请选择',
+      Xybclqx00: '',
+      Jbbt00: '河道巡查',
+      Jbnr00: '查看排污口',
+      Clyj00: '请审核',
+      jsryid: 'u002',
     })
     expect(fired).toEqual(['reloadJbList', 'refreshTodoCount', 'refreshBadge'])
     // The new task is the office head's to-do now.
@@ -160,7 +186,7 @@ describe('inspection-task pages', () => {
   it.each([
     ['inspection-task', jbDetail2],
     ['general-approval', jbDetail],
-  ])('the %s page takes the picker\'s choice in view mode too', async (_, page) => {
+  ])("the %s page takes the picker's choice in view mode too", async (_, page) => {
     signIn('u001')
     const earlier = vi.fn()
     EventBus.register('chooseNextUserAutoSb', earlier)
@@ -175,12 +201,16 @@ describe('inspection-task pages', () => {
     signIn('u003')
     const { w } = await open(jbDetail, { Flag: 'add' })
     const labels = (row: string) =>
-      w.findAll('.form-row').find((r) => r.find('.form-row__label').text() === row)!.findAll('.datetime__label').map((l) => l.text())
+      w
+        .findAll('.form-row')
+        .find((r) => r.find('.form-row__label').text() === row)!
+        .findAll('.datetime__label')
+        .map((l) => l.text())
     expect(labels('审批日期')).toEqual(['请选择'])
     expect(labels('办理期限')).toEqual(['日期', '时间'])
   })
 
-  it('view mode shows the record, the leaders\' opinions and no opinion box or buttons', async () => {
+  it("view mode shows the record, the leaders' opinions and no opinion box or buttons", async () => {
     signIn('u001')
     const { w } = await open(jbDetail, { Flag: 'view', Zbid00: 'jb-0003' })
     expect(sent('/Base/comm_GetFlowStep')).toEqual([])

@@ -16,7 +16,7 @@ describe('walking route', () => {
     expect(guideLine()).toEqual({ points: [{ latitude: 28.017397, longitude: 120.608803 }, ROUTE[0]], color: '#019BFF', width: 4, dottedLine: true })
   })
 
-  it('the replay draws one point a second, ends by itself at the route\'s last point, and a new start begins again from nothing', () => {
+  it("the replay draws one point a second, ends by itself at the route's last point, and a new start begins again from nothing", () => {
     vi.useFakeTimers()
     const seen: Array<[number, number]> = []
     const replay = createReplay((line, n) => seen.push([line.points.length, n]))
@@ -39,7 +39,7 @@ describe('walking route', () => {
 })
 
 describe('map page', () => {
-  it('shows the whole route at load; the guide line drawn during a replay still goes to the route\'s start', async () => {
+  it("shows the whole route at load; the guide line drawn during a replay still goes to the route's start", async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     createTestShell()
     const p = mountPage(map, {}, 'pages/jb/map')

@@ -19,7 +19,10 @@ beforeEach(async () => {
 
 type W = ReturnType<typeof mountPage>['wrapper']
 const titles = (w: W) => w.findAll('.jy-tabs__tab').map((t) => t.text())
-const searches = () => mp().http.requests.filter((r) => r.url.endsWith('/Jy/SearchAllSwjy')).map((r) => new URLSearchParams(r.body).get('Shzt00'))
+const searches = () =>
+  mp()
+    .http.requests.filter((r) => r.url.endsWith('/Jy/SearchAllSwjy'))
+    .map((r) => new URLSearchParams(r.body).get('Shzt00'))
 
 describe('borrowing approval', () => {
   it('approves a pending request: the review, its message, then every tab reloads with the new counts', async () => {

@@ -32,7 +32,9 @@ describe('meeting file page', () => {
 
     page.wrapper.findComponent({ name: 'SearchBox' }).vm.$emit('remoteSearch', '预算')
     await vi.waitFor(() => expect(page.wrapper.findAll('.record-card')).toHaveLength(1))
-    const sent = mp().http.requests.filter((r) => r.url.endsWith('/Sfile/QueryFileList')).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+    const sent = mp()
+      .http.requests.filter((r) => r.url.endsWith('/Sfile/QueryFileList'))
+      .map((r) => Object.fromEntries(new URLSearchParams(r.body)))
     expect(sent.at(-1)).toEqual({ pageIndex: '1', pageSize: '10', Fjysmc: '预算', glid: 'hy003-01' })
   })
 })

@@ -12,7 +12,8 @@ import DayPlanManage from './dayPlanManage.vue'
 import MeetingManage from './meetingManage.vue'
 
 const mp = () => platform() as MemoryPlatform
-const items = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ Id0000: `p${from + i}`, Yt0000: `议程${from + i}`, Cjr000: '王芳', Hykssj: '09:00', Hyjssj: '09:20' }))
+const items = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ Id0000: `p${from + i}`, Yt0000: `议程${from + i}`, Cjr000: '王芳', Hykssj: '09:00', Hyjssj: '09:20' }))
 const M3 = { Id0000: 'hy3', Hyrq00: '2026-12-30 09:00:00', Bz0000: '年终会' }
 const M2 = { Id0000: 'hy2', Hyrq00: '2026-12-16 09:00:00', Bz0000: '常务会' }
 
@@ -24,7 +25,11 @@ afterEach(() => {
 describe('agenda header', () => {
   const shown: AgendaHeader = { current: { id: 'a', text: '2026-01-01' }, previous: { id: 'b', text: '2025-12-01' } }
   it.each([
-    ['two rows set both', [M3, M2, { Id0000: 'x', Hyrq00: '2020' }], { current: { id: 'hy3', text: '2026-12-30' }, previous: { id: 'hy2', text: '2026-12-16' } }],
+    [
+      'two rows set both',
+      [M3, M2, { Id0000: 'x', Hyrq00: '2020' }],
+      { current: { id: 'hy3', text: '2026-12-30' }, previous: { id: 'hy2', text: '2026-12-16' } },
+    ],
     ['one row clears the previous meeting', [M3], { current: { id: 'hy3', text: '2026-12-30' }, previous: { id: '', text: '' } }],
     ['no rows keep the header', [], shown],
     ['a missing Extend keeps the header', undefined, shown],
@@ -179,6 +184,10 @@ describe('opening meeting files', () => {
     mp().http.downloads[url] = { status: 200, body: 'x' }
     act()
     await vi.waitFor(() => expect(mp().calls.filter(([c]) => c === 'device.openDocument')).toHaveLength(1))
-    expect(mp().calls.filter(([c]) => c === 'transport.download').map(([, u]) => u)).toEqual([url])
+    expect(
+      mp()
+        .calls.filter(([c]) => c === 'transport.download')
+        .map(([, u]) => u),
+    ).toEqual([url])
   })
 })

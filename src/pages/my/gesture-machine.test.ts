@@ -26,7 +26,10 @@ describe('gesture drawings', () => {
     ['change: a passing check does not set yet', 3, [Z], ['checkPassed'], '手势认证通过', false],
     ['change: before the 800 ms the next drawing is checked again', 3, [Z, L], ['checkPassed', 'checkFailed'], '手势认证未通过', false],
   ] as const)('%s', async (_, type, drawings, outcomes, tip, row) => {
-    const { s, outcomes: got } = await run(type, drawings.map((d) => [...d]))
+    const { s, outcomes: got } = await run(
+      type,
+      drawings.map((d) => [...d]),
+    )
     expect(got).toEqual(outcomes)
     expect(s.text).toBe(tip)
     expect(s.showLockConfirm).toBe(row)

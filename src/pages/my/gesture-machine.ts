@@ -31,16 +31,7 @@ export interface GestureState {
   checkPassed: boolean
 }
 
-export type Outcome =
-  | 'tooShort'
-  | 'firstHeld'
-  | 'confirmReady'
-  | 'mismatch'
-  | 'unlocked'
-  | 'checkPassed'
-  | 'checkFailed'
-  | 'tooManyFailures'
-  | 'ignored'
+export type Outcome = 'tooShort' | 'firstHeld' | 'confirmReady' | 'mismatch' | 'unlocked' | 'checkPassed' | 'checkFailed' | 'tooManyFailures' | 'ignored'
 
 export const patternText = (points: readonly number[]) => points.join('')
 

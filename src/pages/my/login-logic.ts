@@ -27,10 +27,7 @@ export interface AuthReply extends Envelope<LoginRecord> {
   AppModules?: string
 }
 
-export type ReplyAction =
-  | { kind: 'turnedAway'; text: string }
-  | { kind: 'success' }
-  | { kind: 'refused'; text: string; countError: boolean; askSms: boolean }
+export type ReplyAction = { kind: 'turnedAway'; text: string } | { kind: 'success' } | { kind: 'refused'; text: string; countError: boolean; askSms: boolean }
 
 export function readAuthReply(reply: AuthReply): ReplyAction {
   if (!reply.Success) return { kind: 'turnedAway', text: reply.AuthMsg || '系统登录异常' }

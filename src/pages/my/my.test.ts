@@ -78,7 +78,10 @@ describe('my page', () => {
     await entry('删除账号')!.trigger('click')
     await flushPromises()
     expect(requests('/system/DelTheAccount')).toEqual([])
-    db.users.splice(db.users.findIndex((u) => u.Id0000 === 'u003'), 1)
+    db.users.splice(
+      db.users.findIndex((u) => u.Id0000 === 'u003'),
+      1,
+    )
     await entry('删除账号')!.trigger('click')
     await flushPromises()
     expect(mp.toasts.at(-1)).toEqual({ title: '账号不存在', icon: 'none' })

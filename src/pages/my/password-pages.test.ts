@@ -195,7 +195,14 @@ describe('account pages', () => {
   })
 
   it.each([
-    ['registration refused', Reg, 'pages/my/reg', '/system/reg', { Success: true, Result: false, Msg: '该账号已存在' }, { 请输入账号: 'lina', 请输入密码: 'p1', 请输入确认密码: 'p1' }],
+    [
+      'registration refused',
+      Reg,
+      'pages/my/reg',
+      '/system/reg',
+      { Success: true, Result: false, Msg: '该账号已存在' },
+      { 请输入账号: 'lina', 请输入密码: 'p1', 请输入确认密码: 'p1' },
+    ],
     ['change refused', ModifyPwd, 'pages/my/modifyPwd', '/System/UpdatePwd', { Result: false, Msg: '旧密码错误' }, { Ysmm00: 'x', Xmm000: 'n1', Qrmm00: 'n1' }],
     ['change without an answer', ModifyPwd, 'pages/my/modifyPwd', '/System/UpdatePwd', 'transport', { Ysmm00: 'x', Xmm000: 'n1', Qrmm00: 'n1' }],
   ])('%s: what was typed stays and the form sends again', async (_n, page, route, path, answer, fields) => {
@@ -207,6 +214,11 @@ describe('account pages', () => {
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(sent(path)).toHaveLength(2)
-    expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value).filter(Boolean)).toEqual(Object.values(fields))
+    expect(
+      wrapper
+        .findAll('input')
+        .map((i) => (i.element as HTMLInputElement).value)
+        .filter(Boolean),
+    ).toEqual(Object.values(fields))
   })
 })

@@ -6,17 +6,9 @@ import { platform } from '@/platform'
 
 const notnull = (name: string, errorMsg: string): ValidationRule => ({ name, checkType: 'notnull', checkRule: '', errorMsg })
 
-export const CHANGE_RULES: ValidationRule[] = [
-  notnull('Ysmm00', '请填写旧密码'),
-  notnull('Xmm000', '请填写新密码'),
-  notnull('Qrmm00', '请填写确认密码'),
-]
+export const CHANGE_RULES: ValidationRule[] = [notnull('Ysmm00', '请填写旧密码'), notnull('Xmm000', '请填写新密码'), notnull('Qrmm00', '请填写确认密码')]
 
-export const RESET_RULES: ValidationRule[] = [
-  notnull('telephone', '请填写手机号'),
-  notnull('smsCode', '请填写验证码'),
-  notnull('Xmm000', '请填写新密码'),
-]
+export const RESET_RULES: ValidationRule[] = [notnull('telephone', '请填写手机号'), notnull('smsCode', '请填写验证码'), notnull('Xmm000', '请填写新密码')]
 
 export interface RegisterForm {
   userName: string

@@ -19,9 +19,17 @@ describe('document preview page', () => {
   it.each<[string, Record<string, string>, string]>([
     ['no share', { id: 'f01' }, 'http://preview.test:8080/pages/Article/Preview.aspx?id=f01&sys=QLZT&username=%E6%9D%8E%E5%A8%9C'],
     ['share "1"', { id: 'f01', share: '1' }, 'http://preview.test:8080/pages/Article/Preview.aspx?id=f01&sys=QLZT&username=%E6%9D%8E%E5%A8%9C&share=true'],
-    ['share "trueGzjb"', { id: 'f01', share: 'trueGzjb' }, 'http://preview.test:8080/pages/Article/Preview.aspx?id=f01&sys=QLZT&username=%E6%9D%8E%E5%A8%9C&share=true'],
+    [
+      'share "trueGzjb"',
+      { id: 'f01', share: 'trueGzjb' },
+      'http://preview.test:8080/pages/Article/Preview.aspx?id=f01&sys=QLZT&username=%E6%9D%8E%E5%A8%9C&share=true',
+    ],
     ['an empty share', { id: 'f01', share: '' }, 'http://preview.test:8080/pages/Article/Preview.aspx?id=f01&sys=QLZT&username=%E6%9D%8E%E5%A8%9C'],
-    ['an id that tries to add query keys', { id: 'f01&share=true' }, 'http://preview.test:8080/pages/Article/Preview.aspx?id=f01%26share%3Dtrue&sys=QLZT&username=%E6%9D%8E%E5%A8%9C'],
+    [
+      'an id that tries to add query keys',
+      { id: 'f01&share=true' },
+      'http://preview.test:8080/pages/Article/Preview.aspx?id=f01%26share%3Dtrue&sys=QLZT&username=%E6%9D%8E%E5%A8%9C',
+    ],
   ])('shows the preview service address in a web view: %s', async (_, query, address) => {
     expect(await addressFor(query)).toBe(address)
   })

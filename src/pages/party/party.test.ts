@@ -12,10 +12,16 @@ import PartyIndex from './partyIndex.vue'
 const mp = () => platform() as MemoryPlatform
 const PARTY = 'b4ced121-1e9f-4275-a79a-4e6cac539e69'
 
-const answers = (notices: unknown = { Result: true, Extend: 'http://img.test', Data: [
-  { Id0000: 'gg201', Title: '党员冬训', Toptag: 1, Viewcount: 12, Addtime: '2026-12-20 10:00:00', Image: '/c/p.svg' },
-  { Id0000: 'gg202', Title: '主题党日', Viewcount: 3, Addtime: '2026-12-10' },
-] }) => ({
+const answers = (
+  notices: unknown = {
+    Result: true,
+    Extend: 'http://img.test',
+    Data: [
+      { Id0000: 'gg201', Title: '党员冬训', Toptag: 1, Viewcount: 12, Addtime: '2026-12-20 10:00:00', Image: '/c/p.svg' },
+      { Id0000: 'gg202', Title: '主题党日', Viewcount: 3, Addtime: '2026-12-10' },
+    ],
+  },
+) => ({
   '/System/SearchGgList': () => notices,
   '/System/QueryNewestNotice': () => ({ Result: true, Data: [] }),
   '/System/GetTodoCount': () => ({ Result: true, Data: { todoSwCount: 4 } }),

@@ -115,9 +115,7 @@ describe('booking page', () => {
     await fill()
     await w.findAll('.booking__slot')[0].trigger('click')
     await submit()
-    expect(sent('/Reservation/AddReservationDay')).toEqual([
-      { ...FILLED, Reservationtime: '2027-01-04', Aftype: '1', Openid: '', Userid: 'u003' },
-    ])
+    expect(sent('/Reservation/AddReservationDay')).toEqual([{ ...FILLED, Reservationtime: '2027-01-04', Aftype: '1', Openid: '', Userid: 'u003' }])
     expect(mp().modals.at(-1)).toMatchObject({ title: '提示', content: '预约成功', showCancel: false })
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/banshi/banshiIndex']))
   })

@@ -47,7 +47,11 @@ describe('flat shared-file list', () => {
     page.wrapper.findComponent({ name: 'searchBox' }).vm.$emit('remoteSearch', '值班')
     await flushPromises()
     expect(titles()).toEqual(['共享文件(1)', '部门共享(0)'])
-    expect(requests('/Shared/SharedFiles').slice(-2).map((r) => r.Fjysmc)).toEqual(['值班', '值班'])
+    expect(
+      requests('/Shared/SharedFiles')
+        .slice(-2)
+        .map((r) => r.Fjysmc),
+    ).toEqual(['值班', '值班'])
     await w.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
     const before = requests('/Shared/SharedFiles').length

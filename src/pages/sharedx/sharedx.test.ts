@@ -40,7 +40,10 @@ async function openBrowser(query: Record<string, string> = {}) {
     await settle()
   }
   const bottom = async (label: string) => {
-    await w.findAll('.sharedx__bottom span').find((s) => s.text() === label)!.trigger('click')
+    await w
+      .findAll('.sharedx__bottom span')
+      .find((s) => s.text() === label)!
+      .trigger('click')
     await settle()
   }
   return { ...backend, page, w, names, row, path, hold, bottom }
@@ -64,7 +67,14 @@ describe('shared folder browser', () => {
     const { names, row, path, page, requests } = await openBrowser()
     expect(path()).toBe('文档汇总 / 全部文件')
     await settle()
-    expect(requests('/SharedFile/QueryCurrentNode')[0]).toMatchObject({ pageIndex: '1', pageSize: '50', pid: '', ftype: '1', userId: 'u001', trueName: '系统管理员' })
+    expect(requests('/SharedFile/QueryCurrentNode')[0]).toMatchObject({
+      pageIndex: '1',
+      pageSize: '50',
+      pid: '',
+      ftype: '1',
+      userId: 'u001',
+      trueName: '系统管理员',
+    })
     expect(names()).toEqual(['会议材料', '制度文件', '通讯录.xlsx'])
     await row('会议材料').trigger('click')
     await settle()

@@ -59,9 +59,7 @@ describe('SMS composer', () => {
     await typeText('下午三点开会')
     vi.useFakeTimers()
     await send()
-    expect(requests('/System/SendSms')).toEqual([
-      { userid: 'u003', username: 'lina', ryid: 'u005,u006', Sendbt: smsSubject('lina'), Sendnr: '下午三点开会' },
-    ])
+    expect(requests('/System/SendSms')).toEqual([{ userid: 'u003', username: 'lina', ryid: 'u005,u006', Sendbt: smsSubject('lina'), Sendnr: '下午三点开会' }])
     expect(sentSms(db)).toHaveLength(1)
     expect(mp.modals.at(-1)).toMatchObject({ title: '提示', content: '短信已发送给2人', showCancel: false })
     vi.advanceTimersByTime(799)

@@ -8,7 +8,10 @@ import { getDate } from '@/common/utils'
 import consultDetail from './consultDetail.vue'
 
 const mp = () => platform() as MemoryPlatform
-const STEP = { Result: true, Data: { Userbutton: JSON.stringify([{ ButtonID: 'toHead', ButtonName: '送办公室主任', Utype: 'default', OpUser: { UserIDs: 'u002' } }]) } }
+const STEP = {
+  Result: true,
+  Data: { Userbutton: JSON.stringify([{ ButtonID: 'toHead', ButtonName: '送办公室主任', Utype: 'default', OpUser: { UserIDs: 'u002' } }]) },
+}
 
 beforeEach(() => {
   createTestShell()
@@ -52,8 +55,23 @@ describe('enterprise consultation', () => {
     await tap()
     await vi.waitFor(() => expect(sent('/Base/comm_FlowDispose')).toHaveLength(1))
     expect(sent('/Base/comm_FlowDispose')[0]).toMatchObject({
-      FlowBh: 'ZJ', Lcbzbh: 'ZJ1', Sqbt00: '用工咨询', Fkid00: 'fw01', Sqztmc: '李娜', Sqnr10: '13900000000', Sqnr20: '青岚镇工业园', Sqnr30: '招工政策',
-      Sqlx00: '请假', Xybclqx00: '', Blqx00: '请选择', Kssj00: getDate(), Jssj00: getDate(), Sqnr50: '全天', Sqnr60: '全天', Sqnr: '', jsryid: 'u002',
+      FlowBh: 'ZJ',
+      Lcbzbh: 'ZJ1',
+      Sqbt00: '用工咨询',
+      Fkid00: 'fw01',
+      Sqztmc: '李娜',
+      Sqnr10: '13900000000',
+      Sqnr20: '青岚镇工业园',
+      Sqnr30: '招工政策',
+      Sqlx00: '请假',
+      Xybclqx00: '',
+      Blqx00: '请选择',
+      Kssj00: getDate(),
+      Jssj00: getDate(),
+      Sqnr50: '全天',
+      Sqnr60: '全天',
+      Sqnr: '',
+      jsryid: 'u002',
     })
     expect(sent('/Base/comm_FlowDispose')[0]).not.toHaveProperty('Clyj00')
     // "提交成功" closes the page 1500 ms later; let that happen within this test.
@@ -64,10 +82,13 @@ describe('enterprise consultation', () => {
     ['an address', { Sqnr20: '青岚镇工业园', Kssj00: '2027-01-04 09:00:00' }, '青岚镇工业园'],
     ['no address and no dates', { Sqnr20: '' }, undefined],
   ])('a stored consultation with %s shows its popup only for an address, and its buttons', async (_, stored, popup) => {
-    const { wrapper } = await open({ Flag: 'dispose', Zbid00: 'zx1', Flowid: 'f1' }, {
-      '/Sq/SqData': () => ({ Result: true, Data: { Sqbt00: '用工咨询', ...stored } }),
-      '/Base/comm_GetFlowData': () => ({ Result: true, Data: { Sshjid: 'ZJ2', Sybclrid0: 'u003' } }),
-    })
+    const { wrapper } = await open(
+      { Flag: 'dispose', Zbid00: 'zx1', Flowid: 'f1' },
+      {
+        '/Sq/SqData': () => ({ Result: true, Data: { Sqbt00: '用工咨询', ...stored } }),
+        '/Base/comm_GetFlowData': () => ({ Result: true, Data: { Sshjid: 'ZJ2', Sybclrid0: 'u003' } }),
+      },
+    )
     const text = wrapper.find('.msg-popup__text')
     expect(text.exists() ? text.text() : undefined).toBe(popup)
     if (popup) expect((wrapper.find('.msg-popup__close').element as HTMLElement).style.color).toBe('#3388ff')

@@ -45,7 +45,11 @@ async function open(page: Component, query: Record<string, string>) {
   await link.settled()
   const w = mounted.wrapper
   const buttons = () => w.findAll('.flow-form__button').map((b) => b.text())
-  const tap = (name: string) => w.findAll('.flow-form__button').find((b) => b.text() === name)!.trigger('click')
+  const tap = (name: string) =>
+    w
+      .findAll('.flow-form__button')
+      .find((b) => b.text() === name)!
+      .trigger('click')
   const field = (placeholder: string) => w.find(`[placeholder="${placeholder}"]`)
   return { ...mounted, w, buttons, tap, field }
 }
@@ -79,8 +83,21 @@ describe('leave form', () => {
     expect(link.backend.requests.find((r) => r.path === '/Sfile/QueryFileList')?.fields).toMatchObject({ glid: sent.Zbid00, Fjlx00: 'SQ' })
     expect(w.find('.attachment-grid__add').exists()).toBe(true)
     expect(sent).toMatchObject({
-      Flowid: '', Id0000: '', Lcbzbh: 'Qj1', FlowBh: 'Qj', Sqlx00: '请假', Xybclqx00: '', Sqnr: '', Blqx00: '请选择',
-      Sqztmc: '李娜', Kssj00: getDate(), Sqnr50: '全天', Sqnr10: '家中有事', Sqnr90: '1.5', Sqglid: '1', jsryid: 'u002',
+      Flowid: '',
+      Id0000: '',
+      Lcbzbh: 'Qj1',
+      FlowBh: 'Qj',
+      Sqlx00: '请假',
+      Xybclqx00: '',
+      Sqnr: '',
+      Blqx00: '请选择',
+      Sqztmc: '李娜',
+      Kssj00: getDate(),
+      Sqnr50: '全天',
+      Sqnr10: '家中有事',
+      Sqnr90: '1.5',
+      Sqglid: '1',
+      jsryid: 'u002',
     })
     expect(fired).toEqual(['reloadSqList', 'refreshTodoCount', 'refreshBadge'])
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
@@ -128,7 +145,14 @@ describe('leave form', () => {
     await field('我的处理意见').setValue('不同意')
     await tap('退回')
     await vi.waitFor(() => expect(mp().toasts.at(-1)?.title).toBe('提交成功'))
-    expect(submissions()[0]).toMatchObject({ Zbid00: 'sq-0001', Flowid: 'sqflow-0001', Lcbzbh: 'Qj2', Clyj00: '不同意', Sqnr10: '回老家处理家中事务', Sybclrid0: 'u003' })
+    expect(submissions()[0]).toMatchObject({
+      Zbid00: 'sq-0001',
+      Flowid: 'sqflow-0001',
+      Lcbzbh: 'Qj2',
+      Clyj00: '不同意',
+      Sqnr10: '回老家处理家中事务',
+      Sybclrid0: 'u003',
+    })
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 
@@ -154,8 +178,16 @@ describe('leave form', () => {
     ['refused', { Result: false, Msg: '无此步骤', Data: '' }, false],
     ['without Data', { Result: true }, false],
     ['with unreadable Userbutton', { Result: true, Data: { Userbutton: '[{' } }, false],
-    ['with a mixed "!" rule', { Result: true, Data: { Userbutton: JSON.stringify([{ ButtonID: 'b', ButtonName: '提交', For: { Role: ['9', '!5'] } }]) } }, false],
-    ['naming a start hook the form lacks', { Result: true, Data: { Userbutton: JSON.stringify([{ ButtonID: 'b', ButtonName: '提交', Utype: 'noUser' }]), Prefun: 'noSuchHook' } }, false],
+    [
+      'with a mixed "!" rule',
+      { Result: true, Data: { Userbutton: JSON.stringify([{ ButtonID: 'b', ButtonName: '提交', For: { Role: ['9', '!5'] } }]) } },
+      false,
+    ],
+    [
+      'naming a start hook the form lacks',
+      { Result: true, Data: { Userbutton: JSON.stringify([{ ButtonID: 'b', ButtonName: '提交', Utype: 'noUser' }]), Prefun: 'noSuchHook' } },
+      false,
+    ],
     ['that got no answer', null, true],
   ])('add mode with a step %s: the form stays unless no usable reply came', async (_n, reply, failed) => {
     signIn('u003')
@@ -226,7 +258,7 @@ describe('the other forms', () => {
     const { w } = await open(hysqDetail, { Flag: 'add' })
     const panel = w.findAllComponents({ name: 'qucik-reply' }).find((c) => c.props('codeType') === '会议配合事项')!
     expect(panel.props('isSingle')).toBe(false)
-    ;vm(w).form.Sqnr40 = '自己写的'
+    vm(w).form.Sqnr40 = '自己写的'
     panel.vm.$emit('qrChoosed', '投影\n茶水\n')
     expect(vm(w).form.Sqnr40).toBe('投影\n茶水\n')
   })
@@ -236,10 +268,10 @@ describe('the other forms', () => {
     const { w, buttons, tap } = await open(tysqDetail, { Flag: 'add' })
     await vi.waitFor(() => expect(buttons()).toContain('送办公室主任'))
     expect(vm(w).form).not.toHaveProperty('Sqlx00')
-    ;vm(w).form.Sqnr00 = '加盖公章'
+    vm(w).form.Sqnr00 = '加盖公章'
     await tap('送办公室主任')
     expect(mp().toasts.at(-1)).toEqual({ title: '请选择申请类型', icon: 'none' })
-    ;vm(w).form.Sqlx00 = '用印申请'
+    vm(w).form.Sqlx00 = '用印申请'
     await tap('送办公室主任')
     await vi.waitFor(() => expect(submissions()).toHaveLength(1))
     expect(submissions()[0]).toMatchObject({ Sqlx00: '用印申请', FlowBh: 'TYSQ', Lcbzbh: 'TYSQ1' })

@@ -13,7 +13,14 @@ import ZhongJingDetailView from './ZhongJingDetailView.vue'
 import ZhongJingManage from './ZhongJingManage.vue'
 
 const mp = () => platform() as MemoryPlatform
-const VILLAGES = { Result: true, Data: [{ Id0000: 'c1', Dwmc00: '上林村' }, { Id0000: 'c2', Dwmc00: '下林村' }, { Id0000: 'c3', Dwmc00: '东林村' }] }
+const VILLAGES = {
+  Result: true,
+  Data: [
+    { Id0000: 'c1', Dwmc00: '上林村' },
+    { Id0000: 'c2', Dwmc00: '下林村' },
+    { Id0000: 'c3', Dwmc00: '东林村' },
+  ],
+}
 const toasts = () => mp().toasts.map((t) => t.title)
 
 let shell: ReturnType<typeof createTestShell>
@@ -26,7 +33,11 @@ afterEach(() => {
 })
 
 const type = (w: VueWrapper, placeholder: string, text: string) => w.find(`textarea[placeholder="${placeholder}"]`).setValue(text)
-const tick = (w: VueWrapper, name: string) => w.findAll('.van-checkbox').find((c) => c.text() === name)!.trigger('click')
+const tick = (w: VueWrapper, name: string) =>
+  w
+    .findAll('.van-checkbox')
+    .find((c) => c.text() === name)!
+    .trigger('click')
 const chooseType = (w: VueWrapper, text: string) => w.findComponent(mpCodeSelector).vm.$emit('input', text)
 const tap = async (w: VueWrapper) => {
   await w.find('.grass-form__submit button').trigger('click')
@@ -34,7 +45,11 @@ const tap = async (w: VueWrapper) => {
 }
 
 async function openForm(extra: Record<string, Answer> = {}) {
-  const sent = scriptHttp({ '/ZhongJing/GetDeptCun': () => VILLAGES, '/System/GetCode': () => ({ Result: true, Data: [{ Codenote: '专项整治', Codeid: 't2' }] }), ...extra })
+  const sent = scriptHttp({
+    '/ZhongJing/GetDeptCun': () => VILLAGES,
+    '/System/GetCode': () => ({ Result: true, Data: [{ Codenote: '专项整治', Codeid: 't2' }] }),
+    ...extra,
+  })
   const page = mountPage(ZhongJingDetail, { Flag: 'add' }, 'pages/sq/ZhongJingDetail')
   await flushPromises()
   return { sent, w: page.wrapper }
@@ -44,7 +59,19 @@ describe('publishing a key task', () => {
   it('asks for the villages with the record as first set up', async () => {
     const { sent, w } = await openForm()
     expect(sent('/ZhongJing/GetDeptCun')).toEqual([
-      { Bt00: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 陈静随手拍$/), Cjr000: '陈静', Cjr0id: 'u006', Stype: '请选择', Ftype: '1', Cun: '[]', Id0000: '', Longitude: '', Latitude: '', Address: '', Sqlx00: '' },
+      {
+        Bt00: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 陈静随手拍$/),
+        Cjr000: '陈静',
+        Cjr0id: 'u006',
+        Stype: '请选择',
+        Ftype: '1',
+        Cun: '[]',
+        Id0000: '',
+        Longitude: '',
+        Latitude: '',
+        Address: '',
+        Sqlx00: '',
+      },
     ])
     expect(w.findAll('.van-checkbox').map((c) => c.text())).toEqual(['上林村', '下林村', '东林村'])
   })
@@ -89,7 +116,20 @@ describe('publishing a key task', () => {
     const bodies = sent('/ZhongJing/AddNewZhongJingTask')
     expect(bodies).toHaveLength(1)
     const owner = w.findComponent(fileList).props('Zbid00')
-    expect(bodies[0]).toMatchObject({ Bt0000: '防火排查', Stype: '专项整治', Cunids: 'c2,c1,', Cun: '["c2","c1"]', Id0000: owner, Userid: 'u006', Cjrid0: 'u006', Ftype: '1', Longitude: '', Latitude: '', Address: '', Sqlx00: '' })
+    expect(bodies[0]).toMatchObject({
+      Bt0000: '防火排查',
+      Stype: '专项整治',
+      Cunids: 'c2,c1,',
+      Cun: '["c2","c1"]',
+      Id0000: owner,
+      Userid: 'u006',
+      Cjrid0: 'u006',
+      Ftype: '1',
+      Longitude: '',
+      Latitude: '',
+      Address: '',
+      Sqlx00: '',
+    })
     expect(bodies[0].Sqbt00).toMatch(/^\d{4}-\d{2}-\d{2}派车申请$/)
     expect(bodies[0]).not.toHaveProperty('Bz0000')
     expect(reloads).toEqual([{}])
@@ -114,7 +154,9 @@ describe('publishing a key task', () => {
 
 describe('key-task list and progress view', () => {
   it('lists the creator’s tasks and opens one', async () => {
-    const sent = scriptHttp({ '/zhongjing/zhongjingAll': () => ({ Result: true, Data: [{ Id0000: 'zj1', Bt0000: '防火排查', Cjr000: '陈静', Cjsj00: '2026-12-20 09:00:00' }] }) })
+    const sent = scriptHttp({
+      '/zhongjing/zhongjingAll': () => ({ Result: true, Data: [{ Id0000: 'zj1', Bt0000: '防火排查', Cjr000: '陈静', Cjsj00: '2026-12-20 09:00:00' }] }),
+    })
     const { wrapper } = mountPage(ZhongJingManage, {}, 'pages/sq/ZhongJingManage')
     await vi.waitFor(() => expect(wrapper.findAll('.key-task-row')).toHaveLength(1))
     expect(sent('/zhongjing/zhongjingAll')[0]).toEqual({ pageIndex: '1', pageSize: '10', Sqbt00: '', userId: 'u006' })
@@ -132,7 +174,10 @@ describe('key-task list and progress view', () => {
   it('ticks the task’s villages on offer and numbers the villages’ feedback in reply order', async () => {
     const sent = scriptHttp({
       '/ZhongJing/GetDeptCun': () => VILLAGES,
-      '/zhongjing/GetZhongJing': () => ({ Result: true, Data: { Id0000: 'zj1', Bt0000: '防火排查', Bz0000: '月底前完成', Cunids: 'c1,c9,', Stype: '专项整治' } }),
+      '/zhongjing/GetZhongJing': () => ({
+        Result: true,
+        Data: { Id0000: 'zj1', Bt0000: '防火排查', Bz0000: '月底前完成', Cunids: 'c1,c9,', Stype: '专项整治' },
+      }),
       '/zhongjing/GetZhongJingSq': () => ({
         Result: true,
         Data: [
@@ -145,10 +190,17 @@ describe('key-task list and progress view', () => {
     const { wrapper } = mountPage(ZhongJingDetailView, { Flag: 'view', Zbid00: 'zj1' }, 'pages/sq/ZhongJingDetailView')
     await vi.waitFor(() => expect(wrapper.findAll('.feedback')).toHaveLength(3))
     expect(sent('/zhongjing/GetZhongJing')).toEqual([{ zhongjingid: 'zj1' }])
-    const checked = wrapper.findAll('.van-checkbox').filter((c) => c.attributes('aria-checked') === 'true').map((c) => c.text())
+    const checked = wrapper
+      .findAll('.van-checkbox')
+      .filter((c) => c.attributes('aria-checked') === 'true')
+      .map((c) => c.text())
     expect(checked).toEqual(['上林村'])
     const blocks = wrapper.findAll('.feedback')
-    expect(blocks.map((b) => [b.find('.feedback__no').text(), b.find('.feedback__state').text()])).toEqual([['1', '是'], ['2', '否'], ['3', '是']])
+    expect(blocks.map((b) => [b.find('.feedback__no').text(), b.find('.feedback__state').text()])).toEqual([
+      ['1', '是'],
+      ['2', '否'],
+      ['3', '是'],
+    ])
     expect(blocks[0].text()).toContain('反馈人孙丽')
     expect(blocks[1].text()).toContain('反馈意见')
     expect(wrapper.findAllComponents(fileList).map((f) => f.props('Zbid00'))).toEqual(['zj1', 's1', 's2', 's3'])

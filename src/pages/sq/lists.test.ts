@@ -46,7 +46,11 @@ describe('applications hub', () => {
   it('loads the three tabs at once, with the kind prefixes and the counts in the tab titles', async () => {
     signIn('u001')
     const { w, titles, tabs } = await open(sqManage, 2)
-    expect(link.backend.requests.map((r) => r.path).filter((p) => p.startsWith('/Sq/'))).toEqual(['/Sq/SearchSqDaiban', '/Sq/SearchSqZaiban', '/Sq/SearchSqZaiban'])
+    expect(link.backend.requests.map((r) => r.path).filter((p) => p.startsWith('/Sq/'))).toEqual([
+      '/Sq/SearchSqDaiban',
+      '/Sq/SearchSqZaiban',
+      '/Sq/SearchSqZaiban',
+    ])
     expect(sent('/Sq/SearchSqZaiban').map((f) => f.flag)).toEqual(['ZB', 'GD'])
     expect(sent('/Sq/SearchSqDaiban')[0]).toMatchObject({ pageIndex: '1', pageSize: '10', Sqbt00: '', userId: 'u001' })
     await vi.waitFor(() => expect(tabs()).toEqual(['待办(2)', '已办(1)', '归档(1)']))
@@ -74,7 +78,11 @@ describe('applications hub', () => {
     await tapAndSettle(0, 'pages/sq/gwcDetail')
     await flushPromises()
     expect(sent('/Sq/SetQianShou')).toHaveLength(1)
-    expect(shell.nav.state.stack.map((e) => e.ctx.query).find((q) => q.Flowid === 'sqflow-0002')).toEqual({ Flag: 'dispose', Flowid: 'sqflow-0002', Zbid00: 'sq-0002' })
+    expect(shell.nav.state.stack.map((e) => e.ctx.query).find((q) => q.Flowid === 'sqflow-0002')).toEqual({
+      Flag: 'dispose',
+      Flowid: 'sqflow-0002',
+      Zbid00: 'sq-0002',
+    })
   })
 
   it('a to-do of a kind without a form is still signed for and opens nothing; a handled one opens nothing', async () => {

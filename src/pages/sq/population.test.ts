@@ -46,7 +46,12 @@ describe('population report list', () => {
     ['an administrator', ',1,', {}],
   ])('%s asks for reports of kind 1 by default', async (_, roles, own) => {
     signIn(roles)
-    const sent = scriptHttp({ '/SuiShouPai/GetMySuiShouPaiList': () => ({ Result: true, Data: [{ Id0000: 'p1', Username: '马强', Cardid: '632123199005061234', Cjr000: '孙丽', Addtime: '2026-12-18 10:20:00' }] }) })
+    const sent = scriptHttp({
+      '/SuiShouPai/GetMySuiShouPaiList': () => ({
+        Result: true,
+        Data: [{ Id0000: 'p1', Username: '马强', Cardid: '632123199005061234', Cjr000: '孙丽', Addtime: '2026-12-18 10:20:00' }],
+      }),
+    })
     const { wrapper } = mountPage(mySuiShouPai, {}, 'pages/sq/mySuiShouPai')
     await vi.waitFor(() => expect(wrapper.findAll('.population-row')).toHaveLength(1))
     expect(sent('/SuiShouPai/GetMySuiShouPaiList')).toEqual([{ pageIndex: '1', pageSize: '10', Sqbt00: '', userid: 'u008', ftype: '1', ...own }])
@@ -94,7 +99,19 @@ describe('population report form', () => {
     await flushPromises()
     const bodies = sent('/SuiShouPai/AddSuiShouPai')
     expect(bodies).toHaveLength(1)
-    expect(bodies[0]).toMatchObject({ Username: '马强', Cardid: '632123199005061234', Stype: '请选择', Ftype: '1', Cjr000: '孙丽', Cjr0id: 'u008', Userid: 'u008', Longitude: '', Latitude: '', Address: '', Sqlx00: '' })
+    expect(bodies[0]).toMatchObject({
+      Username: '马强',
+      Cardid: '632123199005061234',
+      Stype: '请选择',
+      Ftype: '1',
+      Cjr000: '孙丽',
+      Cjr0id: 'u008',
+      Userid: 'u008',
+      Longitude: '',
+      Latitude: '',
+      Address: '',
+      Sqlx00: '',
+    })
     expect(bodies[0].Id0000).toMatch(/^[0-9a-f-]{36}$/)
     expect(bodies[0].Sqbt00).toMatch(/派车申请$/)
     expect(bodies[0]).not.toHaveProperty('Curaddress')
@@ -105,7 +122,9 @@ describe('population report form', () => {
   })
 
   it('shows a stored report under the watermark with the full number and only a way back', async () => {
-    const sent = scriptHttp({ '/SuiShouPai/GetSuiShouPai': () => ({ Result: true, Data: { Id0000: 'p1', Username: '马强', Cardid: '632123199005061234', Cjr000: '孙丽' } }) })
+    const sent = scriptHttp({
+      '/SuiShouPai/GetSuiShouPai': () => ({ Result: true, Data: { Id0000: 'p1', Username: '马强', Cardid: '632123199005061234', Cjr000: '孙丽' } }),
+    })
     const { wrapper } = mountPage(suishoupai, { Flag: 'view', Zbid00: 'p1' }, 'pages/sq/suishoupai')
     await flushPromises()
     expect(sent('/SuiShouPai/GetSuiShouPai')).toEqual([{ Zbid00: 'p1' }])

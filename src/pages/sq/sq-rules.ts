@@ -24,18 +24,9 @@ export const LEAVE_RULES: ValidationRule[] = [
   ...days,
 ]
 
-export const MEETING_RULES: ValidationRule[] = [
-  required('Sqbt00', '请填写标题'),
-  required('Sqztmc', '请填申请人'),
-  required('Kssj00', '请填写会议时间'),
-]
+export const MEETING_RULES: ValidationRule[] = [required('Sqbt00', '请填写标题'), required('Sqztmc', '请填申请人'), required('Kssj00', '请填写会议时间')]
 
-export const REPORT_RULES: ValidationRule[] = [
-  required('Sqbt00', '请填写标题'),
-  required('Sqztmc', '请填申请人'),
-  required('Kssj00', '请填写时间'),
-  ...days,
-]
+export const REPORT_RULES: ValidationRule[] = [required('Sqbt00', '请填写标题'), required('Sqztmc', '请填申请人'), required('Kssj00', '请填写时间'), ...days]
 
 export const CAR_RULES: ValidationRule[] = [
   required('Sqbt00', '请填写申请标题'),
@@ -46,8 +37,4 @@ export const CAR_RULES: ValidationRule[] = [
   required('Sqnr40', '请填写具体使用'),
 ]
 
-export const GENERAL_RULES: ValidationRule[] = [
-  required('Sqbt00', '请填写标题'),
-  ...picked('Sqlx00', '请选择申请类型'),
-  required('Sqnr00', '请填写申请内容'),
-]
+export const GENERAL_RULES: ValidationRule[] = [required('Sqbt00', '请填写标题'), ...picked('Sqlx00', '请选择申请类型'), required('Sqnr00', '请填写申请内容')]

@@ -53,7 +53,11 @@ describe('village tasks', () => {
     await link.settled()
     expect(sent('/Sq/SetQianShou')).toHaveLength(1)
     shell.settle()
-    expect(shell.nav.state.stack.at(-1)!.ctx.query).toMatchObject({ Flag: 'dispose', Flowid: expect.stringMatching(/^zjflow-/), Zbid00: expect.stringMatching(/^zjsq-/) })
+    expect(shell.nav.state.stack.at(-1)!.ctx.query).toMatchObject({
+      Flag: 'dispose',
+      Flowid: expect.stringMatching(/^zjflow-/),
+      Zbid00: expect.stringMatching(/^zjsq-/),
+    })
     reachBottom()
     await vi.waitFor(() => expect(w.text()).toContain('没有更多数据了'))
     expect(w.findAll('.village-task-row')).toHaveLength(1)
@@ -70,7 +74,10 @@ describe('village tasks', () => {
     expect(sent('/ZhongJing/GetZhongJing')).toEqual([{ zhongjingid: 'zj-0001' }])
     expect((w.find('textarea[placeholder="任务标题"]').element as HTMLTextAreaElement).value).toBe('冬季森林防火排查')
 
-    const agree = () => buttons().find((b) => b.text() === '反馈')!.trigger('click')
+    const agree = () =>
+      buttons()
+        .find((b) => b.text() === '反馈')!
+        .trigger('click')
     await agree()
     await flushPromises()
     expect(mp().modals.at(-1)).toMatchObject({ title: '提示', content: '请填写反馈内容' })
@@ -82,7 +89,14 @@ describe('village tasks', () => {
     expect((w.find('textarea[placeholder="反馈内容"]').element as HTMLTextAreaElement).value).toBe('已全部排查完毕')
     await agree()
     await vi.waitFor(() => expect(mp().toasts.at(-1)?.title).toBe('提交成功'))
-    expect(sent('/Base/comm_FlowDispose')[0]).toMatchObject({ FlowBh: 'ZJ', Lcbzbh: 'ZJ2', Clyj00: '已全部排查完毕', Sqlx00: '请假', Xybclqx00: '', Zbid00: todo.Zbid00 })
+    expect(sent('/Base/comm_FlowDispose')[0]).toMatchObject({
+      FlowBh: 'ZJ',
+      Lcbzbh: 'ZJ2',
+      Clyj00: '已全部排查完毕',
+      Sqlx00: '请假',
+      Xybclqx00: '',
+      Zbid00: todo.Zbid00,
+    })
     expect(fired).toEqual(['reloadSqList', 'refreshTodoCount', 'refreshBadge'])
 
     signIn('u006')
@@ -120,7 +134,9 @@ describe('village tasks', () => {
     const forward = mp().http.handler
     const button = { ButtonID: 'finish', ButtonName: '办结', Utype: 'noUser' }
     mp().http.handler = (req) =>
-      req.url.endsWith('/Base/comm_GetFlowStep') ? jsonResponse({ Result: true, Data: { Userbutton: JSON.stringify([button]), Prefun: 'ZJ2PreFun' } }) : forward(req)
+      req.url.endsWith('/Base/comm_GetFlowStep')
+        ? jsonResponse({ Result: true, Data: { Userbutton: JSON.stringify([button]), Prefun: 'ZJ2PreFun' } })
+        : forward(req)
     const todo = await firstTodo()
     const { wrapper: w } = await open(ZhongJingTaskDetail, { Flag: 'dispose', Zbid00: todo.Zbid00, Flowid: todo.Id0000 }, 'pages/sq/ZhongJingTaskDetail')
     await vi.waitFor(() => expect(w.findAll('.flow-btn').map((b) => b.text())).toEqual(['办结']))

@@ -37,12 +37,7 @@ describe('incoming document rules', () => {
   })
 
   it('shows only opinions with a text or a voice, in order', () => {
-    const list = [
-      { Clrmc0: '甲', Clyj00: '同意' },
-      { Clrmc0: '乙', Clyj00: '', Clyjyy: '' },
-      { Clrmc0: '丙', Clyjyy: 'v1.mp3' },
-      null,
-    ]
+    const list = [{ Clrmc0: '甲', Clyj00: '同意' }, { Clrmc0: '乙', Clyj00: '', Clyjyy: '' }, { Clrmc0: '丙', Clyjyy: 'v1.mp3' }, null]
     expect(shownOpinions(list).map((e) => e.Clrmc0)).toEqual(['甲', '丙'])
     expect(shownOpinions('')).toEqual([])
   })

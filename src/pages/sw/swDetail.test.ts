@@ -22,7 +22,16 @@ beforeEach(async () => {
   replies = {
     '/Sw/GetSwData': {
       Result: true,
-      Data: { Id0000: 'sw-1', Wjbt00: '关于做好春耕工作的通知', Swh000: '收〔2026〕12号', Swrq00: '2026-12-30 08:00:00', Sfdb00: 1, Wh0000: null, Jjlx00: '急件', Swlbxh: '7' },
+      Data: {
+        Id0000: 'sw-1',
+        Wjbt00: '关于做好春耕工作的通知',
+        Swh000: '收〔2026〕12号',
+        Swrq00: '2026-12-30 08:00:00',
+        Sfdb00: 1,
+        Wh0000: null,
+        Jjlx00: '急件',
+        Swlbxh: '7',
+      },
     },
     '/Sw/Comm_GetFlowClyj_V2': {
       Result: true,
@@ -53,11 +62,18 @@ const paths = () =>
   mp()
     .http.requests.map((r) => new URL(r.url).pathname.replace(/^\/api/, ''))
     .filter((p) => !/^\/(System|Sfile)\//i.test(p))
-const fieldsOf = (path: string) => mp().http.requests.filter((r) => r.url.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+const fieldsOf = (path: string) =>
+  mp()
+    .http.requests.filter((r) => r.url.endsWith(path))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const submissions = () => link.backend.db.shared.flowSubmissions as Record<string, string>[]
 type W = ReturnType<typeof mountPage>['wrapper']
 const buttons = (w: W) => w.findAll('.flow-btn').map((b) => b.text())
-const tap = (w: W, name: string) => w.findAll('.flow-btn').find((b) => b.text() === name)!.trigger('click')
+const tap = (w: W, name: string) =>
+  w
+    .findAll('.flow-btn')
+    .find((b) => b.text() === name)!
+    .trigger('click')
 const input = (w: W, name: string) => w.find(`[name="${name}"]`)
 
 describe('incoming document page', () => {
@@ -194,7 +210,7 @@ describe('incoming document page', () => {
     await vi.waitFor(() => expect(buttons(wrapper)).toEqual(['提交', '送办公室主任']))
     expect(paths()).not.toContain('/Sw/GetSwData')
     await vi.waitFor(() => expect(wrapper.text()).toContain('否'))
-    const vm = wrapper.vm as unknown as { page: { Zbid00: string; modelObj: Record<string, unknown> }; levelChange(v: string): Promise<void>; }
+    const vm = wrapper.vm as unknown as { page: { Zbid00: string; modelObj: Record<string, unknown> }; levelChange(v: string): Promise<void> }
     expect(vm.page.Zbid00).toMatch(/\S{8,}/)
 
     await tap(wrapper, '送办公室主任')
@@ -223,7 +239,9 @@ describe('incoming document page', () => {
   })
 
   it('view: record and opinions only, no opinion box, no SMS, no buttons; a voice opinion plays and its mark follows', async () => {
-    ;(replies['/Sw/Comm_GetFlowClyj_V2'] as { Data: { Cljg00: unknown } }).Data.Cljg00 = [{ Clrmc0: '王芳', Clsj00: '2026-12-30 10:00', Clyjyy: 'v-1.mp3', Flowid: 'o3' }]
+    ;(replies['/Sw/Comm_GetFlowClyj_V2'] as { Data: { Cljg00: unknown } }).Data.Cljg00 = [
+      { Clrmc0: '王芳', Clsj00: '2026-12-30 10:00', Clyjyy: 'v-1.mp3', Flowid: 'o3' },
+    ]
     const earlier = vi.fn()
     EventBus.register('chooseNextUserAutoSb', earlier)
     const { wrapper } = mountPage(SwDetail, { Flag: 'view', Zbid00: 'sw-1' })

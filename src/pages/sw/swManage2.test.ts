@@ -53,7 +53,12 @@ describe('alternative incoming work list', () => {
     await scrollToEnd(0)
     await scrollToEnd(2)
     expect(be.sent('/Sw/SearchSwDaiban').map((b) => b.pageIndex)).toEqual(['1', '2'])
-    expect(be.sent('/Sw/SearchSwZaiban').filter((b) => b.flag === 'GD').map((b) => b.pageIndex)).toEqual(['1', '1'])
+    expect(
+      be
+        .sent('/Sw/SearchSwZaiban')
+        .filter((b) => b.flag === 'GD')
+        .map((b) => b.pageIndex),
+    ).toEqual(['1', '1'])
   })
 
   it.each([
@@ -105,7 +110,11 @@ describe('alternative incoming work list', () => {
     page2.release()
     await flushPromises()
     expect(be.sent('/Sw/SearchSwDaiban').map((b) => b.pageIndex)).toEqual(['1', '2'])
-    expect(rows().map((r) => r.text()).filter((t) => t.includes('第二页'))).toHaveLength(1)
+    expect(
+      rows()
+        .map((r) => r.text())
+        .filter((t) => t.includes('第二页')),
+    ).toHaveLength(1)
   })
 
   it('the menu ends with 取消, which sends nothing; 归档 offers no 启用', async () => {

@@ -26,25 +26,40 @@ const tree = (): ShownDept[] => [
     IsOpen: true,
     SubDept: [
       { DepartmentId: 'd21', DepartmentName: '青岚镇党政办', Users: [user('u4', '赵磊', '13600000004')] },
-      { DepartmentId: 'd22', DepartmentName: '上林村', Users: [user('u5', '孙丽', '13500000005')], SubDept: [{ DepartmentId: 'd221', DepartmentName: '林场', Users: [] }] },
+      {
+        DepartmentId: 'd22',
+        DepartmentName: '上林村',
+        Users: [user('u5', '孙丽', '13500000005')],
+        SubDept: [{ DepartmentId: 'd221', DepartmentName: '林场', Users: [] }],
+      },
     ],
   },
   { DepartmentId: 'd3', DepartmentName: '空部门', Dhhm00: '0971-5,,0971-6' },
 ]
 
-const names = (depts: ShownDept[]): unknown[] =>
-  depts.map((d) => [d.DepartmentName, !!d.IsOpen, (d.Users ?? []).map((u) => u.Zsmc00), names(d.SubDept ?? [])])
+const names = (depts: ShownDept[]): unknown[] => depts.map((d) => [d.DepartmentName, !!d.IsOpen, (d.Users ?? []).map((u) => u.Zsmc00), names(d.SubDept ?? [])])
 
 describe('contacts search', () => {
   it.each([
     ['a department name with own users: all of them, no sub-departments', '办公室', [['县政府办公室', true, ['张伟', 'Lina'], []]]],
     ['a sub-department name: the path down to it, opened', '秘书', [['县政府办公室', true, [], [['秘书科', true, ['王秘书'], []]]]]],
+    ['an upper name without users: only the sub-departments matching on their own', '青岚镇', [['青岚镇', true, [], [['青岚镇党政办', true, ['赵磊'], []]]]]],
     [
-      'an upper name without users: only the sub-departments matching on their own',
-      '青岚镇',
-      [['青岚镇', true, [], [['青岚镇党政办', true, ['赵磊'], []]]]],
+      'digits of a mobile number',
+      '0000',
+      [
+        ['县政府办公室', true, ['张伟'], [['秘书科', true, ['王秘书'], []]]],
+        [
+          '青岚镇',
+          true,
+          [],
+          [
+            ['青岚镇党政办', true, ['赵磊'], []],
+            ['上林村', true, ['孙丽'], []],
+          ],
+        ],
+      ],
     ],
-    ['digits of a mobile number', '0000', [['县政府办公室', true, ['张伟'], [['秘书科', true, ['王秘书'], []]]], ['青岚镇', true, [], [['青岚镇党政办', true, ['赵磊'], []], ['上林村', true, ['孙丽'], []]]]]],
     ['letters case-sensitively', 'li', []],
     ['letters case-sensitively', 'Li', [['县政府办公室', true, ['Lina'], []]]],
     ['nothing', '没有', []],

@@ -13,7 +13,10 @@ import AddressDetail from './addressDetail.vue'
 import { CONTACTS } from '@/test-support/contacts-fixture'
 
 const mp = () => platform() as MemoryPlatform
-const dials = () => mp().calls.filter((c) => c[0] === 'device.dial').map((c) => c[1])
+const dials = () =>
+  mp()
+    .calls.filter((c) => c[0] === 'device.dial')
+    .map((c) => c[1])
 const toasts = () => mp().toasts.map((t) => t.title)
 let shell: ReturnType<typeof createTestShell>
 
@@ -69,7 +72,6 @@ describe('flat contacts list', () => {
     expect(titles(w)).toEqual(['县政府办公室', '青岚镇', '县财政局'])
     expect(people(w)).toEqual([])
   })
-
 })
 
 describe('contacts tree', () => {
@@ -114,7 +116,13 @@ describe('contacts tree', () => {
 
   it.each([
     ['a single number with "（传）" dials it without the mark', '党政办', 0, [], ['6101']],
-    ['two numbers: the sheet lists them as written, the second dials without "(传)"', '县政府办公室', 1, [['0971-6100001', '0971-6100002(传)']], ['0971-6100002']],
+    [
+      'two numbers: the sheet lists them as written, the second dials without "(传)"',
+      '县政府办公室',
+      1,
+      [['0971-6100001', '0971-6100002(传)']],
+      ['0971-6100002'],
+    ],
     ['three full-width separated numbers open a sheet of three', '上林村', 2, [['1111', '2222', '3333']], ['3333']],
   ])('unit phone: %s', async (_n, key, answer, sheets, dialled) => {
     const { w, search } = await mounted(AddressList2)
@@ -123,7 +131,11 @@ describe('contacts tree', () => {
     const icons = w.findAll('.address-item__unit-phone')
     await icons[icons.length - 1].trigger('click')
     await flushPromises()
-    expect(mp().calls.filter((c) => c[0] === 'ui.actionSheet').map((c) => c[1])).toEqual(sheets)
+    expect(
+      mp()
+        .calls.filter((c) => c[0] === 'ui.actionSheet')
+        .map((c) => c[1]),
+    ).toEqual(sheets)
     expect(dials()).toEqual(dialled)
     // The phone icon does not fold its department.
     expect(w.findAll('.address-item__user').length).toBeGreaterThan(0)
@@ -228,7 +240,10 @@ describe('contact detail', () => {
     expect(mp().modals).toEqual([{ title: '确定要添加到通讯录吗?' }])
     const added = mp().calls.filter((c) => c[0] === 'addressBook.addContact')
     expect(added).toEqual([
-      ['addressBook.addContact', { firstName: '李娜', jobTitle: '科员', note: '科员', organization: '县政府办公室', mobile: '13812345678', workPhone: '0971-6100001' }],
+      [
+        'addressBook.addContact',
+        { firstName: '李娜', jobTitle: '科员', note: '科员', organization: '县政府办公室', mobile: '13812345678', workPhone: '0971-6100001' },
+      ],
     ])
     vi.spyOn(console, 'error').mockImplementation(() => {})
     mp().addressBookRefused = true

@@ -31,7 +31,10 @@ async function open(handler: HttpHandler, Zbid00 = 'doc-1') {
   const rows = () => page.wrapper.findAll('.timeline__row')
   return { page, rows }
 }
-const answer = (Data: unknown, Result = true): HttpHandler => () => jsonResponse({ Result, Data, Msg: '已提醒王芳尽快办理' })
+const answer =
+  (Data: unknown, Result = true): HttpHandler =>
+  () =>
+    jsonResponse({ Result, Data, Msg: '已提醒王芳尽快办理' })
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -108,10 +111,7 @@ describe('flow history page', () => {
     expect(rows()[2].find('.timeline__voice--playing').exists()).toBe(true)
     expect(rows()[0].find('.timeline__voice--playing').exists()).toBe(false)
     expect(calls('media.createAudioPlayer')).toHaveLength(1)
-    expect(calls('audio.play').map((c) => c[1])).toEqual([
-      'http://backend.test:9142/file/gongwen/v1.amr',
-      'http://backend.test:9142/file/gongwen/v%203.amr',
-    ])
+    expect(calls('audio.play').map((c) => c[1])).toEqual(['http://backend.test:9142/file/gongwen/v1.amr', 'http://backend.test:9142/file/gongwen/v%203.amr'])
     mp().endAudio()
     await flushPromises()
     expect(rows()[2].find('.timeline__voice--playing').exists()).toBe(false)
@@ -137,7 +137,7 @@ describe('flow history page', () => {
 describe('flow history against the fake back end', () => {
   useFakeBackend()
 
-  it('shows a seeded record\'s own history and urges its waiting handler', async () => {
+  it("shows a seeded record's own history and urges its waiting handler", async () => {
     mp().storage.setSync('userinfo', { Id0000: 'u003', Zsmc00: '李娜' })
     const { rows } = await open(mp().http.handler, 'jb-0002')
     await vi.waitFor(() => expect(rows().map((r) => r.find('.timeline__date').text())).toEqual(['2026-12-28', '2026-12-29', '未签收']))

@@ -25,7 +25,11 @@ const LeavePage = defineComponent({
       page.Zbid00 = 'new-record'
       void start('add')
     })
-    return () => h('div', page.btnList.map((b) => h('button', { class: 'flow-btn', onClick: () => v_comm_Dispose(b) }, b.ButtonName)))
+    return () =>
+      h(
+        'div',
+        page.btnList.map((b) => h('button', { class: 'flow-btn', onClick: () => v_comm_Dispose(b) }, b.ButtonName)),
+      )
   },
 })
 const pages: Record<string, unknown> = { 'pages/sq/leaveDetail': LeavePage, 'pages/sys/userSelect': UserSelect }
@@ -42,7 +46,10 @@ describe('choosing the next handlers', () => {
     await nav.navigateTo('pages/sq/leaveDetail')
     await vi.waitFor(() => expect(app.findAll('.flow-btn').map((b) => b.text())).toContain('提交'))
 
-    await app.findAll('.flow-btn').find((b) => b.text() === '提交')!.trigger('click')
+    await app
+      .findAll('.flow-btn')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/sys/userSelect'))
     await vi.waitFor(() => expect(app.findAll('.user-select__user').map((u) => u.text())).toEqual(['张伟', '王芳']))
     await app.findAll('.user-select__user')[1].trigger('click')

@@ -13,8 +13,18 @@ import UserSelect from './userSelect.vue'
 const mp = () => platform() as MemoryPlatform
 const user = (Id0000: string, Zsmc00: string, Dwid00: string, Jsid00 = ',3,') => ({ Id0000, Zsmc00, Dwid00, Jsid00 })
 const TREE: Department[] = [
-  { DepartmentId: 'd1', DepartmentName: '县政府办公室', DepartmentPath: 'd1,', Users: [user('u1', '张三', 'd1', ',2,'), user('u2', '李四', 'd1'), user('u3', '王五', 'd1')] },
-  { DepartmentId: 'd2', DepartmentName: '县财政局', DepartmentPath: 'd2,', Users: [user('u4', '赵六', 'd2', ',2,'), user('u1', '张三', 'd2', ',2,'), user('u5', '', 'd2')] },
+  {
+    DepartmentId: 'd1',
+    DepartmentName: '县政府办公室',
+    DepartmentPath: 'd1,',
+    Users: [user('u1', '张三', 'd1', ',2,'), user('u2', '李四', 'd1'), user('u3', '王五', 'd1')],
+  },
+  {
+    DepartmentId: 'd2',
+    DepartmentName: '县财政局',
+    DepartmentPath: 'd2,',
+    Users: [user('u4', '赵六', 'd2', ',2,'), user('u1', '张三', 'd2', ',2,'), user('u5', '', 'd2')],
+  },
   { DepartmentId: 'd3', DepartmentName: '青岚镇', DepartmentPath: 'd3,', Users: [user('u6', '孙八', 'd3'), user('u7', '刘办', 'd3')] },
 ]
 
@@ -28,8 +38,20 @@ beforeEach(async () => {
   mp().storage.setSync('userinfo', { Id0000: 'me', Zsmc00: '本人' })
   mp().storage.setSync(USER_CACHE_KEY, TREE)
   groupReplies = {
-    '/Base/QueryGroup': { Result: true, Data: [{ Id: 'g1', GroupName: '常用' }, { Id: 'g2', GroupName: '空组' }] },
-    '/Base/QueryGroupUsers:g1': { Result: true, Data: [{ Dwid00: 'd2', UserId: 'u1' }, { Dwid00: 'd3', UserId: 'u6' }] },
+    '/Base/QueryGroup': {
+      Result: true,
+      Data: [
+        { Id: 'g1', GroupName: '常用' },
+        { Id: 'g2', GroupName: '空组' },
+      ],
+    },
+    '/Base/QueryGroupUsers:g1': {
+      Result: true,
+      Data: [
+        { Dwid00: 'd2', UserId: 'u1' },
+        { Dwid00: 'd3', UserId: 'u6' },
+      ],
+    },
     '/Base/QueryGroupUsers:g2': { Result: true, Data: [] },
   }
   mp().http.handler = ({ url, body }) => {
@@ -49,11 +71,18 @@ async function open(query: Record<string, string> = {}) {
   const w = page.wrapper
   const depts = () => w.findAll('.user-select__dept').map((d) => d.text())
   const users = () => w.findAll('.user-select__user').map((u) => u.text())
-  const ticked = () => w.findAll('.user-select__user').filter((u) => u.find('.van-checkbox__icon--checked').exists()).map((u) => u.text())
+  const ticked = () =>
+    w
+      .findAll('.user-select__user')
+      .filter((u) => u.find('.van-checkbox__icon--checked').exists())
+      .map((u) => u.text())
   const tags = () => w.findAll('.user-select__tag').map((t) => t.text().replace('×', ''))
   const finishText = () => w.find('.user-select__finish').text()
   const tapUser = async (name: string, nth = 0) => {
-    await w.findAll('.user-select__user').filter((u) => u.text() === name)[nth].trigger('click')
+    await w
+      .findAll('.user-select__user')
+      .filter((u) => u.text() === name)
+      [nth].trigger('click')
   }
   const search = async (key: string) => {
     w.findComponent(SearchBox).vm.$emit('remoteSearch', key)

@@ -40,7 +40,7 @@ describe('archive file list', () => {
     return { ...list, be, tapRow }
   }
 
-  it('shows each file\'s state and opens only the own and the approved ones', async () => {
+  it("shows each file's state and opens only the own and the approved ones", async () => {
     const { rows, tapRow, landed } = await open()
     expect(rows().map((r) => r.find('.doc-row__red').text())).toEqual(['无需借阅', '审核拒绝', '审核中', '审核通过', '未借阅'])
     await tapRow(1)

@@ -106,7 +106,7 @@ describe('mail list', () => {
     expect(requests('/Youjian/QuerySentMail').at(-1)).toMatchObject({ Wjbt00: '预算' })
     expect(rows()).toHaveLength(1)
     expect(tabTitles()).toEqual(['收件箱(1)', '发件箱(1)', '收藏(0)'])
-      })
+  })
 
   it('reloads on "reloadYoujianList"; a row opens the read page; the add icon waits 200 ms', async () => {
     const { shell, rows, requests, w, tab } = await openList()

@@ -60,7 +60,14 @@ export interface ComposeStart {
 export function composeStart(query: Record<string, string | undefined>): ComposeStart {
   const blank: ComposeStart = { sendType: 0, replyId: '', subject: '', receiverIds: '', receiverNames: '', copyAttachments: false }
   if (query.from === 'reply') {
-    return { ...blank, sendType: 1, replyId: query.replyId ?? '', subject: '回复:' + (query.replyTitle ?? ''), receiverIds: query.rid ?? '', receiverNames: query.rname ?? '' }
+    return {
+      ...blank,
+      sendType: 1,
+      replyId: query.replyId ?? '',
+      subject: '回复:' + (query.replyTitle ?? ''),
+      receiverIds: query.rid ?? '',
+      receiverNames: query.rname ?? '',
+    }
   }
   if (query.from === 'transfer') {
     return { ...blank, sendType: 1, replyId: query.replyId ?? '', subject: '转发:' + (query.replyTitle ?? ''), copyAttachments: true }

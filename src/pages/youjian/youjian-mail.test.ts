@@ -34,10 +34,18 @@ describe('mail body and start values', () => {
 
   it('a reply goes to the sender alone and prefixes the subject again; a forward starts without receivers', () => {
     expect(composeStart({ from: 'reply', replyId: 'm1', replyTitle: '回复:计划', rid: 'u002', rname: '张伟' })).toEqual({
-      sendType: 1, replyId: 'm1', subject: '回复:回复:计划', receiverIds: 'u002', receiverNames: '张伟', copyAttachments: false,
+      sendType: 1,
+      replyId: 'm1',
+      subject: '回复:回复:计划',
+      receiverIds: 'u002',
+      receiverNames: '张伟',
+      copyAttachments: false,
     })
     expect(composeStart({ from: 'transfer', replyId: 'm1', replyTitle: '计划', rid: 'u002', rname: '张伟' })).toMatchObject({
-      sendType: 1, subject: '转发:计划', receiverIds: '', copyAttachments: true,
+      sendType: 1,
+      subject: '转发:计划',
+      receiverIds: '',
+      copyAttachments: true,
     })
     expect(composeStart({})).toMatchObject({ sendType: 0, replyId: '', subject: '' })
   })
@@ -91,11 +99,26 @@ describe('mail compose', () => {
     const n = shell.routes().length
     await send()
     const [sent] = requests('/Youjian/Send')
-    expect(sent).toMatchObject({ userid: 'u001', userName: 'admin', send_type: '0', reply_id: '', title: '周例会', jsrids: 'u002,u003', csrids: 'u004', content: '周一九点\n三楼' })
+    expect(sent).toMatchObject({
+      userid: 'u001',
+      userName: 'admin',
+      send_type: '0',
+      reply_id: '',
+      title: '周例会',
+      jsrids: 'u002,u003',
+      csrids: 'u004',
+      content: '周一九点\n三楼',
+    })
     expect(sent.id).toMatch(/^[0-9a-f-]{36}$/)
     expect(mp.modals.at(-1)).toMatchObject({ title: '提示', content: '发送成功' })
-    expect(mails(db).find((m) => m.Id0000 === sent.id)?.receipts.map((r) => [r.ReceivedId, r.Type])).toEqual([
-      ['u002', '发送'], ['u003', '发送'], ['u004', '抄送'],
+    expect(
+      mails(db)
+        .find((m) => m.Id0000 === sent.id)
+        ?.receipts.map((r) => [r.ReceivedId, r.Type]),
+    ).toEqual([
+      ['u002', '发送'],
+      ['u003', '发送'],
+      ['u004', '抄送'],
     ])
     await vi.waitFor(() => expect(shell.routes()).toHaveLength(n + 1))
     expect(shell.routes().at(-1)).toBe('pages/youjian/youjian-list')
@@ -184,8 +207,17 @@ describe('mail read page', () => {
     expect(fired()).toBe(1)
     expect(w.find('.mail-detail__to').text()).toBe('系统管理员,李娜,')
     expect(w.find('.mail-detail__cc').exists()).toBe(false)
-    expect(w.findAll('.mail-detail__receipts tbody tr').map((r) => r.findAll('td').map((c) => c.text()).slice(0, 2))).toEqual([
-      ['系统管理员', '已接收'], ['李娜', '未接收'], ['王芳', '已接收'],
+    expect(
+      w.findAll('.mail-detail__receipts tbody tr').map((r) =>
+        r
+          .findAll('td')
+          .map((c) => c.text())
+          .slice(0, 2),
+      ),
+    ).toEqual([
+      ['系统管理员', '已接收'],
+      ['李娜', '未接收'],
+      ['王芳', '已接收'],
     ])
     expect(w.find('.mail-detail__body').html()).toContain('<b>1月5日</b>')
   })

@@ -30,8 +30,12 @@ export function toVCard(c: NewContact): string {
 
 /** A file name from the person's name, without anything a file system would read as a path. */
 export function vCardFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are what is removed
-  const safe = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '').replace(/^\.+/, '').trim().slice(0, 60)
+  const safe = name
+    // eslint-disable-next-line no-control-regex -- control characters are what is removed
+    .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '')
+    .replace(/^\.+/, '')
+    .trim()
+    .slice(0, 60)
   return (safe || 'contact') + '.vcf'
 }
 

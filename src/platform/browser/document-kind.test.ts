@@ -3,8 +3,7 @@ import { createMemoryPlatform } from '../memory'
 import { createBrowserDevice } from './device'
 import { decodeText, documentKind } from './document-kind'
 
-const bytes = (...parts: Array<string | number[]>) =>
-  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)))
+const bytes = (...parts: Array<string | number[]>) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)))
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 // "中文" in GB18030, which is not valid UTF-8.
 const GB_CHINESE = [0xd6, 0xd0, 0xce, 0xc4]

@@ -23,9 +23,7 @@ export function createBrowserPlatform(): Platform {
   const transport = createBrowserTransport(files)
   return {
     storage: createBrowserStorage(),
-    protectedStorage: secure
-      ? createBrowserProtectedStorage()
-      : { get: async () => undefined, set: async () => undefined, remove: async () => undefined },
+    protectedStorage: secure ? createBrowserProtectedStorage() : { get: async () => undefined, set: async () => undefined, remove: async () => undefined },
     transport,
     files,
     push: createBrowserPush(() => settings.pushStreamUrl),

@@ -29,9 +29,7 @@ export function createBrowserTransport(files: FilesService): TransportService {
   let seq = 0
   return {
     post: (req) =>
-      withTimeout(req.timeout, 'request', async (signal) =>
-        toResponse(await fetch(req.url, { method: 'POST', body: req.body, headers: req.headers, signal })),
-      ),
+      withTimeout(req.timeout, 'request', async (signal) => toResponse(await fetch(req.url, { method: 'POST', body: req.body, headers: req.headers, signal }))),
     get: (url, timeout) => withTimeout(timeout, 'request', async (signal) => toResponse(await fetch(url, { signal }))),
     upload: (req) =>
       withTimeout(req.timeout, 'uploadFile', async (signal) => {

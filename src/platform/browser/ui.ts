@@ -2,8 +2,7 @@ import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import type { ToastIcon, UiService } from '../types'
 
-const toastType = (icon: ToastIcon | undefined) =>
-  icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+const toastType = (icon: ToastIcon | undefined) => (icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text')
 
 const sheets = () => import('./ui-sheets')
 

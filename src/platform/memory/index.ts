@@ -19,9 +19,12 @@ import type { OsName } from '@/app/config'
 import { isWebAddress } from '../web-address'
 import { createMemoryFiles, toBlob } from './files'
 
-export type HttpHandler = (req: { method: 'POST' | 'GET' | 'UPLOAD'; url: string; body: string; upload?: UploadRequest }) =>
-  | HttpResponse
-  | Promise<HttpResponse>
+export type HttpHandler = (req: {
+  method: 'POST' | 'GET' | 'UPLOAD'
+  url: string
+  body: string
+  upload?: UploadRequest
+}) => HttpResponse | Promise<HttpResponse>
 
 export interface MemoryPlatform extends Platform {
   /** Everything the app asked of the phone, in order, as [service.call, ...args]. */
@@ -77,7 +80,6 @@ export function createMemoryPlatform(): MemoryPlatform {
   let audioEnded: () => void = () => {}
   let seq = 0
   const record = (name: string, ...args: unknown[]) => calls.push([name, ...args])
-
 
   const mp: MemoryPlatform = {
     calls,

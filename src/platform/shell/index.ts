@@ -70,9 +70,11 @@ export interface ShownGuard {
 export function whileShown(): ShownGuard {
   const ctx = (getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined) ?? nav?.top()?.ctx
   const shown = () => !ctx || ctx.shown()
-  const guard = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => {
-    if (shown()) fn(...args)
-  }
+  const guard =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A) => {
+      if (shown()) fn(...args)
+    }
   return Object.assign(guard, { shown })
 }
 

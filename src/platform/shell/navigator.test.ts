@@ -9,7 +9,23 @@ import { openPages } from '@/test-support/fake-backend'
 import ShellApp from './ShellApp.vue'
 import { createTestShell } from '@/test-support/shell'
 import { createNavigator, pageUrl, parseTarget, type Navigator } from './navigator'
-import { backKey, installNavigator, nativeToast, navigateTo, redirectTo, reLaunch, switchTab, onLoad, onShow, onHide, onUnload, onBackPress, onPullDownRefresh, onReachBottom, usePullDownRefresh } from './index'
+import {
+  backKey,
+  installNavigator,
+  nativeToast,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onBackPress,
+  onPullDownRefresh,
+  onReachBottom,
+  usePullDownRefresh,
+} from './index'
 
 // A page that writes its lifecycle into a shared journal.
 const journal: string[] = []
@@ -40,8 +56,16 @@ async function startShell() {
   const nav = installNavigator(createNavigator({ resolve: async (r) => pages[r], onTopChange: (t) => tops.push(pageUrl(t.ctx.route, t.ctx.query)) }))
   const wrapper = mount(ShellApp, { props: { navigator: nav }, attachTo: document.body })
   const routes = () => nav.state.stack.map((e) => e.ctx.route)
-  const visible = () => wrapper.findAll('.page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
-  const mounted = () => wrapper.findAll('.page').map((p) => p.attributes('data-route')).sort()
+  const visible = () =>
+    wrapper
+      .findAll('.page')
+      .filter((p) => (p.element as HTMLElement).style.display !== 'none')
+      .map((p) => p.attributes('data-route'))
+  const mounted = () =>
+    wrapper
+      .findAll('.page')
+      .map((p) => p.attributes('data-route'))
+      .sort()
   await nav.reLaunch('pages/my/login')
   return { nav, wrapper, routes, visible, mounted, tops }
 }
@@ -59,11 +83,20 @@ describe('navigation stack', () => {
     await nextTick()
     expect(routes()).toEqual(['pages/home/index2'])
     expect(journal).toEqual([
-      'login:load:{}', 'login:show', 'login:unload',
-      'home:load:{}', 'home:show', 'home:hide',
-      'list:load:{}', 'list:show', 'list:hide',
-      'detail:load:{"Flag":"dispose","Zbid00":"a&b=c"}', 'detail:show',
-      'detail:unload', 'list:unload', 'home:show',
+      'login:load:{}',
+      'login:show',
+      'login:unload',
+      'home:load:{}',
+      'home:show',
+      'home:hide',
+      'list:load:{}',
+      'list:show',
+      'list:hide',
+      'detail:load:{"Flag":"dispose","Zbid00":"a&b=c"}',
+      'detail:show',
+      'detail:unload',
+      'list:unload',
+      'home:show',
     ])
     expect(tops).toEqual(['pages/my/login', 'pages/home/index2', 'pages/sw/swManage', 'pages/sw/swDetail?Flag=dispose&Zbid00=a%26b%3Dc', 'pages/home/index2'])
   })
@@ -90,9 +123,14 @@ describe('navigation stack', () => {
     await nav.switchTab('pages/home/index2')
     await nextTick()
     expect(journal).toEqual([
-      'home:hide', 'list:load:{}', 'list:show',
-      'list:unload', 'detail:load:{"Zbid00":"z1"}', 'detail:show',
-      'detail:unload', 'home:show',
+      'home:hide',
+      'list:load:{}',
+      'list:show',
+      'list:unload',
+      'detail:load:{"Zbid00":"z1"}',
+      'detail:show',
+      'detail:unload',
+      'home:show',
     ])
     expect(mounted()).toEqual(['pages/home/index2'])
   })
@@ -108,9 +146,16 @@ describe('navigation stack', () => {
     await nav.switchTab('pages/home/index2')
     await nextTick()
     expect(journal).toEqual([
-      'home:unload', 'list:unload', 'my:unload', 'home:load:{}', 'home:show',
-      'home:hide', 'my:load:{}', 'my:show',
-      'my:hide', 'home:show',
+      'home:unload',
+      'list:unload',
+      'my:unload',
+      'home:load:{}',
+      'home:show',
+      'home:hide',
+      'my:load:{}',
+      'my:show',
+      'my:hide',
+      'home:show',
     ])
     expect(routes()).toEqual(['pages/home/index2'])
     expect(mounted()).toEqual(['pages/home/index2', 'pages/my/my'])

@@ -82,9 +82,7 @@ describe('notice lists on the fake back end', () => {
     expect(rows[0].find('img').attributes('src')).toBe('/notice-cover/party.svg')
     expect(w.find('.load-more').text()).toBe('没有更多数据了')
     await rows[0].trigger('click')
-    await vi.waitFor(() =>
-      expect(lastNav(shell)).toEqual({ route: 'pages/sys/notice/detail2', query: { id: 'gg201', title: '关于开展党员冬训的通知' } }),
-    )
+    await vi.waitFor(() => expect(lastNav(shell)).toEqual({ route: 'pages/sys/notice/detail2', query: { id: 'gg201', title: '关于开展党员冬训的通知' } }))
   })
 })
 
