@@ -1,11 +1,12 @@
 // Every unit test starts on a fresh memory platform with the default settings and the app's page table.
-import { beforeEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { applySettings } from '@/app/config'
 import { initHttp } from '@/common/http'
 import { installPlatform } from '@/platform'
 import { installRouteTable } from '@/platform/shell/route-table'
 import { routeTable } from '@/app/routes'
 import { createMemoryPlatform } from '@/platform/memory'
+import { leaveMountedPages } from './shell'
 
 beforeEach(() => {
   applySettings({}, { origin: 'http://backend.test:9142', userAgent: 'test' })
@@ -13,3 +14,5 @@ beforeEach(() => {
   initHttp()
   installRouteTable(routeTable)
 })
+
+afterEach(leaveMountedPages)

@@ -7,11 +7,22 @@ import { createPageContext, PAGE_CONTEXT, runHook, type Query } from '@/platform
 import { createNavigator } from '@/platform/shell/navigator'
 import { installNavigator } from '@/platform/shell'
 
+// What a test mounted: when the test ends its pages are taken down and no longer
+// count as shown, so a step one of them timed cannot move the next test's pages.
+const ended = new Set<{ leave: () => void }>()
+
+/** Ends every page mounted in the test that is over; the setup runs it after each test. */
+export function leaveMountedPages(): void {
+  for (const page of ended) page.leave()
+  ended.clear()
+}
+
 /** Installs a navigator whose pages are empty stubs; its stack shows where the code under test went. */
 export function createTestShell() {
   const stub = defineComponent({ render: () => h('div') })
   const nav = createNavigator({ resolve: async () => stub })
   installNavigator(nav)
+  ended.add({ leave: () => (nav.state.stack = []) })
   /** The routes on the stack, bottom first. */
   const routes = () => nav.state.stack.map((e) => e.ctx.route)
   /** Marks every stub page as mounted so navigation promises settle without rendering them. */
@@ -30,6 +41,15 @@ export function mountPage(page: Component, query: Query = {}, route = 'pages/tes
     attachTo: document.body,
     ...options,
     global: { plugins: [pinia], ...options.global, provide: { [PAGE_CONTEXT as symbol]: ctx, ...options.global?.provide } },
+  })
+  let unmounted = false
+  // Its widgets' own timers (a banner's autoplay) stop with it, not after the test file's page is gone.
+  ended.add({
+    leave: () => {
+      shown = false
+      if (!unmounted) wrapper.unmount()
+      unmounted = true
+    },
   })
   runHook(ctx, 'load', query)
   runHook(ctx, 'show')
@@ -55,6 +75,7 @@ export function mountPage(page: Component, query: Query = {}, route = 'pages/tes
       shown = false
       runHook(ctx, 'unload')
       wrapper.unmount()
+      unmounted = true
     },
   }
 }

@@ -70,7 +70,7 @@ describe('SMS composer', () => {
   })
 
   it('a refused send shows the reason and keeps what was typed; a second tap in flight posts once', async () => {
-    const { mp, page, send, typeText, requests } = await openSms()
+    const { mp, shell, page, send, typeText, requests } = await openSms()
     EventBus.fire('choose_sms_add', { userIds: 'u004', userNames: '王芳' })
     await typeText('x'.repeat(501))
     await send()
@@ -83,6 +83,8 @@ describe('SMS composer', () => {
     await button.trigger('click')
     await flushPromises()
     expect(requests('/System/SendSms')).toHaveLength(2)
+    // The accepted send steps back; the test ends on it, not in the next one.
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/home/index2']))
   })
 
   it('a page the user opened over it before the step back stays open', async () => {

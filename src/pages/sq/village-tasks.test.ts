@@ -140,9 +140,11 @@ describe('village tasks', () => {
     const todo = await firstTodo()
     const { wrapper: w } = await open(ZhongJingTaskDetail, { Flag: 'dispose', Zbid00: todo.Zbid00, Flowid: todo.Id0000 }, 'pages/sq/ZhongJingTaskDetail')
     await vi.waitFor(() => expect(w.findAll('.flow-btn').map((b) => b.text())).toEqual(['办结']))
+    // The key task comes on its own, after the step or before it.
+    await vi.waitFor(() => expect((w.find('textarea[placeholder="任务标题"]').element as HTMLTextAreaElement).value).toBe('冬季森林防火排查'))
     expect(w.find('.load-failed').exists()).toBe(false)
-    expect((w.find('textarea[placeholder="任务标题"]').element as HTMLTextAreaElement).value).toBe('冬季森林防火排查')
     expect(console.error).toHaveBeenCalledWith('获取步骤发生异常', expect.anything())
+    await link.settled()
   })
 
   it('the overlay and the step do not wait for the key task, whose failure shows in its own part only; a tap asks again', async () => {
@@ -173,6 +175,7 @@ describe('village tasks', () => {
     await w.find('.load-failed--compact').trigger('click')
     await vi.waitFor(() => expect((w.find('textarea[placeholder="任务标题"]').element as HTMLTextAreaElement).value).toBe('冬季森林防火排查'))
     expect(w.find('.load-failed').exists()).toBe(false)
+    await link.settled()
   })
 
   it('read-only, a task shows the key task and the files, but no feedback box and no button', async () => {
@@ -183,5 +186,6 @@ describe('village tasks', () => {
     expect(w.find('textarea[placeholder="反馈内容"]').exists()).toBe(false)
     expect(w.findAll('.flow-btn')).toHaveLength(0)
     expect(sent('/Base/comm_GetFlowStep')).toEqual([])
+    await link.settled()
   })
 })

@@ -1,15 +1,16 @@
 // The incoming document page against the fake back end's workflow, with the
 // document replies scripted per test.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/test-support/shell'
 import { EventBus } from '@/common/event-bus'
 import { openPages, useFakeBackend } from '@/test-support/fake-backend'
-import { forwardTo } from '../../../fake-backend/memory-link'
 import SwDetail from './swDetail.vue'
 
 const link = useFakeBackend()
+// Each test ends on the page's last request, the widgets' code lists, files and replies included.
+afterEach(() => link.settled())
 const mp = () => platform() as MemoryPlatform
 type Reply = Record<string, unknown> | 'fail'
 let replies: Record<string, Reply>
@@ -44,7 +45,8 @@ beforeEach(async () => {
       },
     },
   }
-  const forward = forwardTo(link.base)
+  // The back end's own handler, which keeps this test's requests to this test.
+  const forward = mp().http.handler
   mp().http.handler = (req) => {
     const path = new URL(req.url).pathname.replace(/^\/api/, '')
     const r = replies[path]
@@ -159,6 +161,7 @@ describe('incoming document page', () => {
     await vi.waitFor(() => expect(buttons(wrapper)).toContain('办结'))
     await vi.waitFor(() => expect((input(wrapper, 'Wjbt00').element as HTMLTextAreaElement).value).toBe('关于做好春耕工作的通知'))
     expect(wrapper.find('.load-failed').exists()).toBe(false)
+    await link.settled()
   })
 
   it('opinions that come as no record are a failed load, not "no opinions"; a tap loads them', async () => {
