@@ -5,18 +5,12 @@
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import { closeDocTodo, documents, type BorrowRequest } from './documents'
-import { opinionSteps } from './flow-history'
+import { now, opinionSteps } from './flow-history'
 import { workPage } from './paging'
 import { systemModule } from './system'
 
 /** Who reviews borrow requests in the demo organisation: the office head. */
 const REVIEWER = 'u002'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** What the outgoing document's page shows beyond the list's fields. */
 const FW_DETAIL = {

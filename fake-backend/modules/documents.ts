@@ -6,7 +6,7 @@
 import { fail, ok, type FakeModule, type FakeRequest } from '../core'
 import type { Db, SeedUser } from '../seed'
 import { flowModule, type FlowInstance } from './flow'
-import { addStep, nextHandlers, signStep, withdrawStep } from './flow-history'
+import { addStep, nextHandlers, now, signStep, withdrawStep } from './flow-history'
 import { lowerTodoCount, todoCounts } from './home'
 import { allPage, workPage } from './paging'
 
@@ -135,10 +135,6 @@ const COUNT_FIELD: Record<DocKind, string> = { Sw: 'todoSwCount', Fw: 'todoFwCou
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A day of December 2026, with a time. */
 const dec = (day: number, hour = 9, min = 0) => `2026-12-${pad(day)} ${pad(hour)}:${pad(min)}:00`
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const SW_CATEGORIES = [
   { Swlb00: 'GWBL', Swlbmc: '公文办理' },
