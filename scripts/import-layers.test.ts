@@ -43,6 +43,8 @@ const h = () => import('@/pages/h.vue')
     ['a common module importing the store', { 'src/common/a.ts': "import { useStore } from '@/store'", 'src/store/index.ts': '' }],
     ['the settings importing the platform', { 'src/app/config.ts': "import type { P } from '@/platform'", 'src/platform/index.ts': '' }],
     ['a production file in no layer', { 'src/misc/a.ts': '' }],
+    ['a page importing a test helper', { 'src/pages/a/b.vue': "import { mountPage } from '../../test-support/shell'", 'src/test-support/shell.ts': '' }],
+    ['a common module importing the test runner', { 'src/common/a.ts': "import { vi } from 'vitest'" }],
   ])('reports %s', (_, files) => {
     expect(layerBreaches(tree(files))).toHaveLength(1)
   })
@@ -57,7 +59,6 @@ const h = () => import('@/pages/h.vue')
       'src/platform/index.ts': "import { settings } from '@/app/config'",
       'src/store/index.ts': "import { platform } from '@/platform'",
       'src/app/config.ts': '',
-      'src/platform/shell/testing.ts': "import { routes } from '@/app/routes'",
       'src/common/e.test.ts': "import b from '@/pages/a/b.vue'",
       'src/test-support/mount.ts': "import { routes } from '@/app/routes'",
       'src/app/routes.ts': '',

@@ -1,7 +1,7 @@
 // The import rules of src/: layers point one way (app → pages → components →
 // common → platform, the Pinia store beside common, the settings under all of
 // them) and no module imports itself round a circle. Tests and test helpers
-// may import anything and are left out.
+// may import anything; no production file imports them or the test runner.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, posix, relative } from 'node:path'
 
@@ -21,8 +21,9 @@ export const ALLOWED: Record<Layer, readonly Layer[]> = {
 /** Source files by their path from the repository root ("src/common/http.ts"). */
 export type SourceTree = ReadonlyMap<string, string>
 
-const isTestSupport = (file: string) =>
-  /\.test\.ts$|testing\.ts$|(^|\/)scripted-http\.ts$|-fixture\.ts$|(^|\/)test-setup\.ts$|(^|\/)(test-support|testing|test)\//.test(file)
+const isTestSupport = (file: string) => /\.test\.ts$|(^|\/)test-support\//.test(file)
+
+const TEST_PACKAGES = ['vitest', '@vue/test-utils']
 
 /** The layer of a production file; undefined for tests, test helpers and files outside the layers. */
 export function layerOf(file: string): Layer | undefined {
@@ -68,11 +69,16 @@ export function importEdges(tree: SourceTree): Edge[] {
   return edges
 }
 
-/** Imports that go against the layers, and production files that sit in no layer. */
+/** Imports that go against the layers, production files that sit in no layer, and production files that reach for the tests. */
 export function layerBreaches(tree: SourceTree): string[] {
   const out: string[] = []
-  for (const file of tree.keys()) {
-    if (!isTestSupport(file) && !layerOf(file)) out.push(`${file}: in no layer`)
+  for (const [file, text] of tree) {
+    if (isTestSupport(file)) continue
+    if (!layerOf(file)) out.push(`${file}: in no layer`)
+    for (const spec of importsOf(text)) {
+      const to = resolveImport(tree, file, spec)
+      if (TEST_PACKAGES.includes(spec) || (to && isTestSupport(to))) out.push(`${file} imports the test code ${spec}`)
+    }
   }
   for (const { from, to } of importEdges(tree)) {
     const a = layerOf(from)
