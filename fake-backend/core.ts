@@ -152,6 +152,12 @@ export interface FakeBackendOptions {
 /** Carries the number of the unit test a request belongs to (see `reset`). */
 export const GENERATION_HEADER = 'x-test-generation'
 
+/** The endpoint an address names: "/api/Sw/GetSwData", or "/<organisation code>/api/Sw/GetSwData" after the code switch, is "/Sw/GetSwData". */
+export function endpointOf(pathname: string): string {
+  const m = pathname.match(/^(?:\/[^/]+)?\/api(\/.*)$/)
+  return m ? m[1] : pathname
+}
+
 export function createFakeBackend(options: FakeBackendOptions) {
   let db = createDb()
   let routes = new Map<string, Handler>()
@@ -245,9 +251,7 @@ export function createFakeBackend(options: FakeBackendOptions) {
       req.on('close', () => pushClients.delete(res))
       return
     }
-    // "/api/Sw/GetSwData", or "/<organisation code>/api/Sw/GetSwData" after the code switch.
-    const m = url.pathname.match(/^(?:\/[^/]+)?\/api(\/.*)$/)
-    const path = m ? m[1] : url.pathname
+    const path = endpointOf(url.pathname)
     const handler = routes.get(path.toLowerCase())
     if (!handler) {
       if (req.method === 'GET' && serveStatic(url.pathname, res)) return

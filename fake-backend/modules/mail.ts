@@ -87,9 +87,6 @@ export function mails(db: Db): SeedMail[] {
   return db.shared.mails as SeedMail[]
 }
 
-/** A tab ends only on a refusal, so a page past the end is refused with the total. */
-const listReply = (rows: Record<string, unknown>[], fields: Record<string, string>) => workPage(rows, fields)
-
 const newestFirst = (a: SeedMail, b: SeedMail) => (a.Fssj00 < b.Fssj00 ? 1 : a.Fssj00 > b.Fssj00 ? -1 : 0)
 const holds = (text: string, key: string | undefined) => !key || text.includes(key)
 
@@ -131,7 +128,7 @@ export const mailModule: FakeModule = (db) => {
         .filter((m) => myReceipt(m, fields.userId) && holds(m.Bt0000, fields.Bt0000))
         .sort(newestFirst)
         .map((m) => receivedRow(m, fields.userId))
-      return listReply(rows, fields)
+      return workPage(rows, fields)
     },
     '/Youjian/QuerySentMail': ({ fields }) => {
       const rows = all
@@ -146,7 +143,7 @@ export const mailModule: FakeModule = (db) => {
             .join(','),
           Fssj00: m.Fssj00,
         }))
-      return listReply(rows, fields)
+      return workPage(rows, fields)
     },
     '/Youjian/QueryReceivedMailSc': ({ fields }) => {
       const ids = new Set(
@@ -158,7 +155,7 @@ export const mailModule: FakeModule = (db) => {
         .filter((m) => ids.has(m.Id0000) && holds(m.Bt0000, fields.Wjbt00))
         .sort(newestFirst)
         .map((m) => receivedRow(m, fields.userId))
-      return listReply(rows, fields)
+      return workPage(rows, fields)
     },
     '/Youjian/Delete': ({ fields }) => {
       const m = all.find((x) => x.Id0000 === fields.ids)

@@ -1,7 +1,7 @@
 // Helpers for the tests of the shared services.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakeBackend, type FakeBackend } from '../../fake-backend/core'
+import { createFakeBackend, endpointOf, type FakeBackend } from '../../fake-backend/core'
 import { forwardTo } from '../../fake-backend/memory-link'
 import { modules } from '../../fake-backend/modules'
 import { platform } from '@/platform'
@@ -29,7 +29,7 @@ export function useFakeBackend() {
   let generation = 0
   let inFlight: string[] = []
   // A request the test told the back end to leave unanswered is meant to be on its way.
-  const hung = (path: string) => link.backend.faults.get(path.replace(/^(?:\/[^/]+)?\/api/, '').toLowerCase())?.mode === 'hang'
+  const hung = (path: string) => link.backend.faults.get(endpointOf(path).toLowerCase())?.mode === 'hang'
   const onTheirWay = () => inFlight.filter((path) => !hung(path))
   const link = {
     backend: undefined as unknown as FakeBackend,
