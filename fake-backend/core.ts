@@ -152,6 +152,13 @@ export interface FakeBackendOptions {
 /** Carries the number of the unit test a request belongs to (see `reset`). */
 export const GENERATION_HEADER = 'x-test-generation'
 
+/** Every module's endpoints over one database, by lower-cased path; a later module's path replaces an earlier one's. */
+export function routesOf(modules: FakeModule[], db: Db): Map<string, Handler> {
+  const routes = new Map<string, Handler>()
+  for (const m of modules) for (const [path, h] of Object.entries(m(db))) routes.set(path.toLowerCase(), h)
+  return routes
+}
+
 /** The endpoint an address names: "/api/Sw/GetSwData", or "/<organisation code>/api/Sw/GetSwData" after the code switch, is "/Sw/GetSwData". */
 export function endpointOf(pathname: string): string {
   const m = pathname.match(/^(?:\/[^/]+)?\/api(\/.*)$/)
@@ -170,8 +177,7 @@ export function createFakeBackend(options: FakeBackendOptions) {
   function reset(testGeneration = generation) {
     generation = testGeneration
     db = createDb()
-    routes = new Map()
-    for (const m of options.modules) for (const [path, h] of Object.entries(m(db))) routes.set(path.toLowerCase(), h)
+    routes = routesOf(options.modules, db)
     requests.length = 0
     faults.clear()
   }

@@ -1,19 +1,14 @@
 // The fake back end's general approvals and assigned matters, through every module as the server runs them.
 import { describe, expect, it } from 'vitest'
-import { createDb } from '../seed'
-import { modules } from '.'
-import type { Handler } from '../core'
+import { callModules } from '../call-modules'
+import type { Db } from '../seed'
 
 function backend() {
-  const db = createDb()
-  const routes = new Map<string, Handler>()
-  for (const m of modules) for (const [path, h] of Object.entries(m(db))) routes.set(path.toLowerCase(), h)
-  const call = async (path: string, fields: Record<string, string>) =>
-    (await routes.get(path.toLowerCase())!({ method: 'POST', path, fields, files: [] })) as Record<string, any>
+  const { db, call } = callModules()
   return { db, call }
 }
 const page = { pageIndex: '1', pageSize: '10', Jbbt00: '', Sqbt00: '' }
-const todoCount = (db: ReturnType<typeof createDb>, u: string) => (db.shared.todoCounts as Record<string, Record<string, number>>)[u].todoJbCount
+const todoCount = (db: Db, u: string) => (db.shared.todoCounts as Record<string, Record<string, number>>)[u].todoJbCount
 
 describe('general approvals', () => {
   it('a step back returns the task to its initiator, and the counts follow the to-dos', async () => {

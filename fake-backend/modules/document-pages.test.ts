@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createDb } from '../seed'
-import { modules } from '.'
-import type { Handler } from '../core'
+import { callModules } from '../call-modules'
 
 function backend() {
-  const db = createDb()
-  const routes = new Map<string, Handler>()
-  for (const m of modules) for (const [path, h] of Object.entries(m(db))) routes.set(path.toLowerCase(), h)
-  const call = async (path: string, fields: Record<string, string> = {}) =>
-    (await routes.get(path.toLowerCase())!({ method: 'POST', path, fields, files: [] })) as Record<string, any>
+  const { call } = callModules()
   const counts = async (UserID: string) => (await call('/System/GetTodoCount', { UserID })).Data
   return { call, counts }
 }

@@ -1,16 +1,10 @@
 // Records' own flow histories, through every module as the server runs them.
 import { describe, expect, it } from 'vitest'
-import type { Handler } from '../core'
-import { createDb } from '../seed'
+import { callModules } from '../call-modules'
 import { FLOW_NUMBERS } from './flow'
-import { modules } from '.'
 
 function backend() {
-  const db = createDb()
-  const routes = new Map<string, Handler>()
-  for (const m of modules) for (const [path, h] of Object.entries(m(db))) routes.set(path.toLowerCase(), h)
-  const call = async (path: string, fields: Record<string, string>) =>
-    (await routes.get(path.toLowerCase())!({ method: 'POST', path, fields, files: [] })) as Record<string, any>
+  const { db, call } = callModules()
   const history = async (Zbid00: string) =>
     (await call('/Sw/QueryFlowData', { pageIndex: '1', pageSize: '100', Zbid00 })).Data as Array<Record<string, unknown>>
   return { db, call, history }

@@ -3,13 +3,12 @@
 // the real ones and the test can look into the module's records.
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import type { FakeModule, Reply } from '../../fake-backend/core'
+import { routesOf, type FakeModule, type Reply } from '../../fake-backend/core'
 import { createDb } from '../../fake-backend/seed'
 
 export function useModuleBackend(...modules: FakeModule[]) {
   const db = createDb()
-  const routes = new Map<string, ReturnType<FakeModule>[string]>()
-  for (const m of modules) for (const [k, v] of Object.entries(m(db))) routes.set(k.toLowerCase(), v)
+  const routes = routesOf(modules, db)
   const mp = platform() as MemoryPlatform
   const sent: Array<{ path: string; fields: Record<string, string> }> = []
   mp.http.handler = async (req) => {
