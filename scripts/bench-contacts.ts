@@ -9,10 +9,9 @@
 import { execSync } from 'node:child_process'
 import type { Page } from 'playwright-core'
 import { closeBrowser, startApp } from '../e2e/harness'
-import { atRoute } from '../e2e/account-helpers'
 import { bigDirectory as directory } from '../e2e/big-directory'
 import { SEARCH_DELAY } from '../src/components/search-debounce'
-import { checkBudgets, median, PHONE_CPU_SLOWDOWN, throttleCpu } from './bench-helpers'
+import { checkBudgets, median, PHONE_CPU_SLOWDOWN, shownRoute, throttleCpu } from './bench-helpers'
 
 const SIZES = [200, 20000] as const
 // Measured figures (search about 100 ms, tap 45, tick 40, ratio 1.25 to 1.40) with margin.
@@ -126,12 +125,12 @@ async function measure(people: number, shape: 'nested' | 'flat', pages: PageBenc
       localStorage.setItem('storage_key_user_cache', tree)
     }, stored)
     await app.open()
-    await atRoute(app, 'pages/my/login')
+    await shownRoute(app.page, 'pages/my/login')
     await app.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
-    await atRoute(app, 'pages/home/index2')
+    await shownRoute(app.page, 'pages/home/index2')
     for (const p of pages) {
       await app.page.evaluate(([r, q]) => (window as any).__shell.navigateTo(r, q), [p.route, { eventName: 'benchPicked' }] as const)
-      await atRoute(app, p.route)
+      await shownRoute(app.page, p.route)
       await app.page.waitForTimeout(300)
       const unthrottle = await throttleCpu(app.page)
       const searches: Record<string, number[]> = Object.fromEntries(KEYS.map((k) => [k, []]))
@@ -153,7 +152,7 @@ async function measure(people: number, shape: 'nested' | 'flat', pages: PageBenc
         tick: p.tick && median(ticks),
       }
       await app.page.evaluate(() => (window as any).__shell.navigateBack(1))
-      await atRoute(app, 'pages/home/index2')
+      await shownRoute(app.page, 'pages/home/index2')
     }
   } finally {
     await app.close()

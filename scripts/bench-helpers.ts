@@ -73,3 +73,6 @@ export function checkBudgets(figures: Figure[]): void {
     process.exitCode = 1
   }
 }
+
+/** Waits until `route` is the page shown; the benchmarks run outside the test runner, whose polls they cannot use. */
+export const shownRoute = (page: Page, route: string) => page.locator(`.page:visible[data-route="${route}"]`).waitFor({ timeout: 10_000 })

@@ -9,11 +9,10 @@
 import { execSync } from 'node:child_process'
 import type { Page } from 'playwright-core'
 import { closeBrowser, startApp, type TestApp } from '../e2e/harness'
-import { atRoute } from '../e2e/account-helpers'
 import { SEEDS } from '../e2e/home-helpers'
 import type { SeedMail } from '../fake-backend/modules/mail'
 import { LONG_BODIES } from '../e2e/long-bodies'
-import { median } from './bench-helpers'
+import { checkBudgets, median, shownRoute, type Figure } from './bench-helpers'
 
 const RUNS = 3
 const SHOWN_BUDGET_MS = 2000
@@ -87,9 +86,9 @@ try {
       try {
         await a.page.addInitScript(PROBES)
         await a.open()
-        await atRoute(a, 'pages/my/login')
+        await shownRoute(a.page, 'pages/my/login')
         await a.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
-        await atRoute(a, 'pages/home/index2')
+        await shownRoute(a.page, 'pages/home/index2')
         await a.page.waitForTimeout(500)
         results[name].push(await oneRun(a, html))
       } finally {
@@ -101,18 +100,17 @@ try {
   await closeBrowser()
 }
 
-let over = false
-// The browser reports only tasks of 50 ms and more.
-const figure = (v: number, budget: number) => {
-  if (v > budget) over = true
-  return `${v ? v.toFixed(0) : '<50'} ms (budget ${budget} ms${v > budget ? ', OVER' : ''})`
-}
 console.log(`\nmedians of ${RUNS} runs; the reply from the tap that opens the mail, the rest from the reply`)
+const figures: Figure[] = []
 for (const [name, runs] of Object.entries(results)) {
   const of = (k: keyof Omit<Run, 'cut'>) => median(runs.map((r) => r[k]))
   console.log(
-    `${name.padEnd(26)} reply ${of('reply').toFixed(0).padStart(5)} ms   first part ${of('first').toFixed(0).padStart(5)} ms   all shown ${figure(of('all'), SHOWN_BUDGET_MS)}` +
-      `   longest task ${figure(of('longest'), TASK_BUDGET_MS)}${runs.some((r) => r.cut) ? '   cut, with the note' : ''}`,
+    `${name.padEnd(26)} reply ${of('reply').toFixed(0).padStart(5)} ms   first part ${of('first').toFixed(0).padStart(5)} ms${runs.some((r) => r.cut) ? '   cut, with the note' : ''}`,
   )
+  figures.push({ name: `${name}: all shown`, value: of('all'), budget: SHOWN_BUDGET_MS, unit: 'ms' })
+  // The browser reports only tasks of 50 ms and more: 0 means none was that long.
+  figures.push({ name: `${name}: longest task`, value: of('longest'), budget: TASK_BUDGET_MS, unit: 'ms' })
 }
-process.exit(over ? 1 : 0)
+console.log('')
+checkBudgets(figures)
+process.exit(process.exitCode ?? 0)
