@@ -177,6 +177,8 @@ export function originsOf(addresses: string[], base: string): string[] {
 // The most a body may set, in CSS pixels (a percentage of width at most 100%):
 // room for any real table or paragraph, too little to stretch the box.
 const ATTRIBUTE_CAPS: Record<string, number> = { border: 10, cellpadding: 20, cellspacing: 20, width: 2000, height: 800, size: 7 }
+const CAPPED = Object.keys(ATTRIBUTE_CAPS)
+const CAPPED_SELECTOR = CAPPED.map((name) => `[${name}]`).join(',')
 // With the pixels one percent comes to: of a phone's width, or of the font size.
 const STYLE_CAPS: Array<[RegExp, number, number]> = [
   [/^border-(top|right|bottom|left)-width$/, 10, 4],
@@ -284,8 +286,13 @@ export function prepareRichText(html: string, options: CleanOptions): { fragment
     }) ?? document.createDocumentFragment()
   const tooDeep = cutTooDeep(fragment)
   for (const el of fragment.querySelectorAll<HTMLElement>('[style]')) cleanStyle(el)
-  for (const name of Object.keys(ATTRIBUTE_CAPS)) {
-    for (const el of fragment.querySelectorAll(`[${name}]`)) el.setAttribute(name, boundedAttribute(name, el.getAttribute(name)!))
+  for (const el of fragment.querySelectorAll(CAPPED_SELECTOR)) {
+    for (const name of CAPPED) {
+      const value = el.getAttribute(name)
+      if (value === null) continue
+      const bounded = boundedAttribute(name, value)
+      if (bounded !== value) el.setAttribute(name, bounded)
+    }
   }
   for (const img of fragment.querySelectorAll('img')) {
     const src = (img.getAttribute('src') ?? '').trim()
@@ -298,9 +305,4 @@ export function prepareRichText(html: string, options: CleanOptions): { fragment
     img.setAttribute('loading', 'lazy')
   }
   return { fragment, cut: part.cut || tooDeep }
-}
-
-/** The back end's HTML as a fragment ready to be put into the page (see `prepareRichText`). */
-export function cleanRichText(html: string, options: CleanOptions): DocumentFragment {
-  return prepareRichText(html, options).fragment
 }
