@@ -7,7 +7,7 @@
 // its own flow state back, and one record's handlers never reach another.
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/shell'
+import { navigateTo, type ShownGuard } from '@/platform/shell'
 import { checkFields, type ValidationRule } from './checker'
 import { EventBus, type EventBusApi } from './event-bus'
 import { apiUrl, doRequest } from './http'
@@ -80,6 +80,8 @@ interface Registration {
   confirming: boolean
   /** The step went through; the page is on its way back. */
   done: boolean
+  /** The page's own guard, bound when it was set up: the step back after a step runs only while it is shown. */
+  onPage: ShownGuard | undefined
 }
 
 const registrations = new WeakMap<object, Registration>()
@@ -92,8 +94,8 @@ export const PICKER_EVENT = 'chooseNextUserAutoSb'
 export const USER_PICKER = 'pages/sys/userSelect'
 const CONFIRM_ONLY = new Set(['previous', 'back', 'noUser', 'toFqr', 'currentUser', 'defaultRoleUser'])
 
-/** Registers the page with a fresh flow state taken from its `FlowBh` and `Lcbzbh`. */
-export function comm_Init(page: FlowPage): void {
+/** Registers the page with a fresh flow state taken from its `FlowBh` and `Lcbzbh`; `onPage` guards its step back. */
+export function comm_Init(page: FlowPage, onPage?: ShownGuard): void {
   current = {
     page,
     FlowBh: page.FlowBh ?? '',
@@ -104,6 +106,7 @@ export function comm_Init(page: FlowPage): void {
     lastButton: undefined,
     confirming: false,
     done: false,
+    onPage,
   }
   registrations.set(toRaw(page), current)
 }
@@ -302,7 +305,8 @@ async function submit(r: Registration, button?: FlowButton): Promise<void> {
     } catch (e) {
       console.error('刷新角标出错', e)
     }
-    showToastBack('提交成功')
+    // The reply may come after the user left: the step back is the sending page's only.
+    showToastBack('提交成功', r.onPage)
   } finally {
     inFlight = false
   }

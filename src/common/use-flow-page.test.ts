@@ -130,6 +130,34 @@ describe('a flow page against the fake back end', () => {
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sq/sqManage']), { timeout: 3000 })
   })
 
+  it('a step whose reply comes after the user left steps nobody back from the page they went to', async () => {
+    signIn('u002')
+    const forward = mp().http.handler
+    let release!: () => void
+    const replyHeld = new Promise<void>((r) => (release = r))
+    mp().http.handler = async (req) => {
+      if (req.url.endsWith('/Base/comm_FlowDispose')) await replyHeld
+      return forward(req)
+    }
+    const sender = mountPage(TestFlowPage, { Flag: 'dispose', Zbid00: 'rec-1', Flowid: 'todo-1' })
+    await vi.waitFor(() => expect(names(sender.wrapper)).toContain('同意'))
+    await sender.wrapper.find('.opinion').setValue('同意')
+    await tapOn(sender.wrapper, '同意')
+    await vi.waitFor(() => expect(mp().http.requests.some((r) => r.url.endsWith('/Base/comm_FlowDispose'))).toBe(true))
+    // The user goes elsewhere while the step is on its way.
+    sender.hide()
+    const opened = shell.nav.navigateTo('pages/sys/userSelect')
+    await vi.waitFor(() => expect(shell.routes().at(-1)).toBe('pages/sys/userSelect'))
+    shell.settle()
+    await opened
+    release()
+    await vi.waitFor(() => expect(mp().toasts.map((t) => t.title)).toEqual(['提交成功']))
+    await link.settled()
+    // Past the toast's 1500 ms, when a step back would have come.
+    await new Promise((r) => setTimeout(r, 1700))
+    expect(shell.routes()).toEqual(['pages/sq/sqManage', 'pages/sq/leaveDetail', 'pages/sys/userSelect'])
+  })
+
   it('add mode: the first step, the picker, and the submit the picker’s event starts', async () => {
     signIn('u003')
     const { wrapper } = mountPage(TestFlowPage, { Flag: 'add' })

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { usePageLoad } from './page-load'
-import { onLoad, onShow } from '@/platform/shell'
+import { onLoad, onShow, whileShown } from '@/platform/shell'
 import type { ValidationRule } from './checker'
 import {
   comm_Dispose,
@@ -60,8 +60,9 @@ export function useFlowPage(setup: FlowPageSetup) {
 
   // A page that only shows a record leaves the picker's event to the page that may submit.
   let listens = false
+  const onPage = whileShown()
   onLoad((q) => {
-    comm_Init(page)
+    comm_Init(page, onPage)
     listens = !pickerModes || pickerModes.includes(q.Flag as FlowFlag)
     if (listens) listenForPicker()
   })
