@@ -17,7 +17,8 @@ export interface Loaded<T> {
   failed: boolean
 }
 
-async function loadFrom<T>(path: string, fields: RequestData, failText: string, take: (data: unknown) => T | undefined): Promise<Loaded<T>> {
+/** A load through `take`, which answers the reply's `Data` as the page keeps it, or undefined when it is of the wrong kind. */
+export async function loadFrom<T>(path: string, fields: RequestData, failText: string, take: (data: unknown) => T | undefined): Promise<Loaded<T>> {
   let reply: Envelope
   try {
     reply = await doRequest(apiUrl + path, fields)

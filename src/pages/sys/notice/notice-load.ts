@@ -3,10 +3,11 @@
 // slow, and the toast of a refusal's message (never with the success icon:
 // no notice came).
 import { settings } from '@/app/config'
-import { apiUrl, doRequest, type Envelope } from '@/common/http'
+import type { Envelope } from '@/common/http'
 import { tellSendFailure } from '@/common/send'
 import { platform } from '@/platform'
 import { isWebAddress } from '@/platform/web-address'
+import { loadFrom } from '@/common/page-load'
 
 /** A notice as the back end names its fields. */
 export interface NoticeRecord {
@@ -44,23 +45,14 @@ export async function loadNotice(endpoint: string, id: string, kind: 'object' | 
     clearTimeout(hint)
     ui.hideLoading()
   }
-  let reply: Envelope
-  try {
-    reply = await doRequest(apiUrl + endpoint, { id })
-  } catch (e) {
-    done()
-    console.error('公告加载失败:', JSON.stringify(e))
-    return { failed: true }
-  }
+  // Accepted without a notice is a failed load: the back end's success text would say nothing true.
+  const { value, reply, failed } = await loadFrom(endpoint, { id }, '公告加载失败:', (d) => (d && typeof d === kind ? d : undefined))
   done()
-  if (!reply.Result) {
+  if (reply && !reply.Result) {
     const msg = String(reply.Msg ?? '')
     if (msg) ui.toast({ title: msg, icon: 'none', mask: true })
-    return { failed: false }
   }
-  // Accepted without a notice: the back end's success text would say nothing true.
-  if (!reply.Data || typeof reply.Data !== kind) return { failed: true }
-  return { reply, failed: false }
+  return { reply: value === undefined ? undefined : reply, failed }
 }
 
 /**
