@@ -57,6 +57,10 @@ export function tabTitle(name: string, count: number | string | null | undefined
   return name + '(' + (count ?? '') + ')'
 }
 
+/** The tabs a pull-down reloads: the one shown, and every tab whose count did not come. */
+export const tabsToRefresh = (tabs: ReadonlyArray<{ countFailed: boolean }>, shown: number): number[] =>
+  tabs.flatMap((t, i) => (i === shown || t.countFailed ? [i] : []))
+
 /** Call from a page's setup; call `start()` in the page's load hook. */
 export function useTabbedWorkList(options: TabbedWorkListOptions) {
   const countOnRefusal = options.countOnRefusal ?? true
@@ -161,7 +165,7 @@ export function useTabbedWorkList(options: TabbedWorkListOptions) {
   let closed = false
   onUnload(() => (closed = true))
   // A pull asks again for the shown tab and for every tab whose count did not come.
-  onPullDownRefresh(() => tabs.forEach((t, i) => void ((i === current.value || t.countFailed) && reload(i))))
+  onPullDownRefresh(() => tabsToRefresh(tabs, current.value).forEach((i) => void reload(i)))
   onReachBottom(() => void load(current.value))
   watch(current, () => fill(loadShown))
 
