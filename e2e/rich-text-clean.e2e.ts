@@ -4,14 +4,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closeBrowser, startApp, type TestApp } from './harness'
 import { NAME_PREFIX } from '../src/components/rich-text-clean'
 
+async function openFixture(policyViolations = false) {
+  const a = await startApp({ distDir: 'dist-fixtures', policyViolations })
+  await a.page.goto(a.url + '/clean.html')
+  await a.page.waitForFunction(() => typeof window.cleaned === 'function')
+  return a
+}
+
 let app: TestApp
+// Parses hostile HTML as it came, which some browsers already report to the content policy.
+let provoked: TestApp
 beforeAll(async () => {
-  app = await startApp({ distDir: 'dist-fixtures' })
-  await app.page.goto(app.url + '/clean.html')
-  await app.page.waitForFunction(() => typeof window.cleaned === 'function')
+  ;[app, provoked] = await Promise.all([openFixture(), openFixture(true)])
 })
 afterAll(async () => {
-  await app?.close()
+  await Promise.all([app?.close(), provoked?.close()])
   await closeBrowser()
 })
 
@@ -43,5 +50,44 @@ describe('cleaning back-end HTML', () => {
     expect(await clean('<img src="/upload/a.png"><img src="data:image/png;base64,iVBORw0KGgo=">')).toBe(
       '<img src="http://img.test/upload/a.png" loading="lazy"><img src="data:image/png;base64,iVBORw0KGgo=" loading="lazy">',
     )
+  })
+})
+
+/** What the browser's parser builds from `html` (disarmed first when told): the body's text and every attribute. */
+const parsed = (a: TestApp, html: string, disarm: boolean) =>
+  a.page.evaluate(
+    ([h, d]) => {
+      const doc = new DOMParser().parseFromString(d ? window.disarmHandlers!(h) : h, 'text/html')
+      const all = [...doc.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((at) => ({ el: el.localName, name: at.name, value: at.value })))
+      const shown = (list: typeof all) => list.map((at) => `${at.el} ${at.name}=${at.value}`)
+      return { text: doc.body.textContent, attributes: shown(all), handlers: shown(all.filter((at) => /^on/i.test(at.name))) }
+    },
+    [html, disarm] as const,
+  )
+
+describe('what the cleaner hands the parser', () => {
+  it.each([
+    ['a handler', '<p onclick="x()">正文</p>', 'p onclick=x()'],
+    ['capitals', '<P ONCLICK="x()">正文</P>', 'p onclick=x()'],
+    ['no blank after a quoted value', '<p title="1"onclick="x()">正文</p>', 'p onclick=x()'],
+    ['no blank after a value in single quotes', "<p title='1'onclick=x()>正文</p>", 'p onclick=x()'],
+    ['a slash before it', '<p/onclick="x()">正文</p>', 'p onclick=x()'],
+    ['a slash and a tab', '<p title=1 /\tonclick="x()">正文</p>', 'p onclick=x()'],
+    ['a line break', '<p\nOnClick="x()">正文</p>', 'p onclick=x()'],
+    ['a carriage return and a form feed', '<p\r\fonclick="x()">正文</p>', 'p onclick=x()'],
+    ['an unquoted picture handler', '<img src=x onerror=x()>', 'img onerror=x()'],
+    ['a drawing', '<svg><g onload="x()"></g></svg>', 'g onload=x()'],
+    ['a second body', '<p>正文</p><body onload="x()">', 'body onload=x()'],
+  ])('has no event handler: %s', async (_, html, handler) => {
+    expect((await parsed(provoked, html, false)).handlers).toEqual([handler])
+    expect((await parsed(app, html, true)).handlers).toEqual([])
+  })
+
+  it.each([
+    ['text and values that hold "on"', `<p title="turn on" lang='on'>switch on / "on" 'on'\tON</p><p>/on "On"</p>`],
+    ['addresses', '<a href="/online?x=1&amp;on=2" name=on>http://news.test/online</a>'],
+    ['preformatted text and a text box', '<pre>\non\n on</pre><textarea> on</textarea>'],
+  ])('reads %s as written', async (_, html) => {
+    expect(await parsed(app, html, true)).toEqual(await parsed(app, html, false))
   })
 })

@@ -244,6 +244,16 @@ export function boundedStyle(name: string, value: string): string {
     .join(' ')
 }
 
+// An attribute's name starts after a blank, a slash or a value's closing quote, and the parser takes
+// it as written (no character references, capitals lowered). Written as a reference there, the `o`
+// of "on" makes every event-handler name one the parser never takes for a handler, so none exists
+// even in the window-less document the cleaner parses in, where some browsers already report one
+// to the page's content policy. In text and attribute values the reference still reads `o`.
+const HANDLER_START = /([\t\n\f\r /"'])([oO])(?=[nN])/g
+
+/** `html` with no attribute the parser would take for an event handler; its text and attribute values read the same. */
+export const disarmHandlers = (html: string) => html.replace(HANDLER_START, (_, before: string, o: string) => `${before}&#${o.charCodeAt(0)};`)
+
 const isRelative = (src: string) => !/^([a-z][a-z\d+.-]*:|\/\/)/i.test(src)
 
 function cleanStyle(el: HTMLElement) {
@@ -276,7 +286,7 @@ export interface CleanOptions {
 export function prepareRichText(html: string, options: CleanOptions): { fragment: DocumentFragment; cut: boolean } {
   const part = cutRichText(html)
   const fragment =
-    DOMPurify.sanitize(part.html, {
+    DOMPurify.sanitize(disarmHandlers(part.html), {
       ALLOWED_TAGS: TAGS,
       ALLOWED_ATTR: ATTRS,
       ALLOW_DATA_ATTR: false,
