@@ -214,9 +214,17 @@ describe('framed pages', () => {
     await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/notice/detail', { id: 'e2e-form' }))
     await atRoute(a, 'pages/sys/notice/detail')
     const button = a.page.locator('.page:visible').frameLocator('iframe.web-view').locator('#send')
-    await tap(a.page, button)
-    // The browser says why it sent nothing.
-    await expect.poll(() => a.logs.some((l) => /Blocked form submission|form-action/.test(l))).toBe(true)
+    // A form that is sent fires "submit" in the same task as the click that sends it, before anything
+    // goes out; a form its frame may not send fires none.
+    const events = () => button.evaluate(() => (window as any).__formEvents as string[])
+    await button.evaluate((b) => {
+      const seen: string[] = ((window as any).__formEvents = [])
+      for (const type of ['click', 'submit']) b.ownerDocument.addEventListener(type, (e) => seen.push(`${type} ${(e.target as Element).localName}`), true)
+    })
+    // A click, not a touch: some builds send a touch to the frame's body, past the button.
+    await button.click()
+    await expect.poll(events).toContain('click button')
+    expect(await events()).toEqual(['click button'])
     expect(sent).toEqual([])
   })
 })
@@ -252,5 +260,24 @@ describe('the content policy', () => {
     })
     await expect.poll(() => a.logs.filter((l) => l.startsWith('[content policy] script-src'))).toHaveLength(1)
     expect(await a.page.evaluate(() => (window as any).__ran)).toBeUndefined()
+  })
+
+  // Browsers report such a handler at different times: some when it would run, some already when
+  // the parser sets it, in whatever document. Either way the test that let it in fails.
+  it.each([
+    ['written into the page', false],
+    ['parsed in a document without a window and moved into the page', true],
+  ])('fails the test when an inline handler is %s', async (_, parsedApart) => {
+    const a = await startApp()
+    await a.open()
+    await atRoute(a, 'pages/my/login')
+    await a.page.evaluate((apart) => {
+      const html = '<img src="data:," onerror="window.__ran = 1">'
+      if (!apart) return document.body.insertAdjacentHTML('beforeend', html)
+      document.body.append(new DOMParser().parseFromString(html, 'text/html').body.firstChild!)
+    }, parsedApart)
+    await expect.poll(() => a.logs.some((l) => l.startsWith('[content policy] script-src-attr'))).toBe(true)
+    expect(await a.page.evaluate(() => (window as any).__ran)).toBeUndefined()
+    await expect(a.close()).rejects.toThrow(/^content policy violated:\n\[content policy\] script-src-attr inline/)
   })
 })

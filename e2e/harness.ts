@@ -77,11 +77,15 @@ function recordToasts() {
 }
 
 // The app's content policy never blocks anything in ordinary use: each violation in the app's own
-// window is logged, and `close` fails the test that caused one.
+// window is logged, and `close` fails the test that caused one. None is let pass: some browsers
+// report an inline handler already where a parser sets it, even in a document without a window,
+// so the rich-text cleaner hands its parser none (`disarmHandlers`), and any report is a fault.
 const POLICY_LOG = '[content policy] '
 function reportPolicyViolations(prefix: string) {
   if (window.top !== window) return
-  document.addEventListener('securitypolicyviolation', (e) => console.error(`${prefix}${e.effectiveDirective} ${e.blockedURI}`))
+  document.addEventListener('securitypolicyviolation', (e) =>
+    console.error(`${prefix}${e.effectiveDirective} ${e.blockedURI} at ${e.sourceFile || '?'}:${e.lineNumber}`),
+  )
 }
 
 export async function startApp(options: AppOptions = {}): Promise<TestApp> {
