@@ -42,7 +42,7 @@ export function fillOnce(dir: string, fill: (staging: string) => void): void {
 function fetchedPackage(): string {
   const prefix = join(CACHE, `package-${CARRIED_VERSION}`)
   fillOnce(prefix, (staging) => {
-    console.log(`No Chromium or Chrome on this machine: fetching ${PACKAGE}@${CARRIED_VERSION} (about 70 MB) into ${CACHE}`)
+    console.log(`Fetching the carried Chromium, ${PACKAGE}@${CARRIED_VERSION} (about 70 MB), into ${CACHE}`)
     const args = [
       'install',
       '--prefix',

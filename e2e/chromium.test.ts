@@ -20,6 +20,18 @@ describe('finding the browser', () => {
     expect(() => findChromium()).toThrow(/CHROMIUM_PATH=.*none is not a file/)
   })
 
+  it('takes the carried Chromium for CHROMIUM_PATH=carried, even with a browser on the PATH', () => {
+    const dir = scratch()
+    writeFileSync(join(dir, 'chromium'), '')
+    vi.stubEnv('PATH', dir)
+    vi.stubEnv('CHROMIUM_PATH', 'carried')
+    const carried = { path: '/cache/chromium-147/chromium', env: { LD_LIBRARY_PATH: '/cache/chromium-147/lib' } }
+    expect(findChromium(() => carried)).toBe(carried)
+    expect(() => findChromium(() => undefined)).toThrow(/CHROMIUM_PATH=carried: .* Linux x64 only/)
+    vi.stubEnv('CHROMIUM_PATH', '')
+    expect(findChromium(() => carried)).toEqual({ path: join(dir, 'chromium') })
+  })
+
   it('takes a browser on the PATH before the install places, skipping folders of the same name', () => {
     const [first, second] = [scratch(), scratch()]
     mkdirSync(join(first, 'chromium'))

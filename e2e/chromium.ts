@@ -41,21 +41,30 @@ function onPath(): string[] {
 
 const isFile = (path: string) => existsSync(path) && statSync(path).isFile()
 
+/** The value of `CHROMIUM_PATH` that picks the carried Chromium even where another is installed. */
+export const CARRIED = 'carried'
+
 /**
- * The browser the browser tests drive: `CHROMIUM_PATH`; else a Chromium or
- * Chrome on the PATH or at the usual install places; else the Chromium that
- * the npm package @sparticuz/chromium carries (fetched and unpacked on first use).
+ * The browser the browser tests drive: `CHROMIUM_PATH` (a binary, or "carried");
+ * else a Chromium or Chrome on the PATH or at the usual install places; else the
+ * Chromium that the npm package @sparticuz/chromium carries (fetched and
+ * unpacked on first use).
  */
-export function findChromium(): BrowserBinary {
+export function findChromium(carried: () => BrowserBinary | undefined = carriedChromium): BrowserBinary {
   const configured = process.env.CHROMIUM_PATH
+  if (configured === CARRIED) {
+    const binary = carried()
+    if (binary) return binary
+    throw new Error(`CHROMIUM_PATH=${CARRIED}: the Chromium that @sparticuz/chromium carries runs on Linux x64 only`)
+  }
   if (configured) {
     if (isFile(configured)) return { path: configured }
     throw new Error(`CHROMIUM_PATH=${configured} is not a file`)
   }
   const installed = [...onPath(), ...usualPlaces()].find(isFile)
   if (installed) return { path: installed }
-  const carried = carriedChromium()
-  if (carried) return carried
+  const binary = carried()
+  if (binary) return binary
   throw new Error(
     'No Chromium for the browser tests: none on the PATH or at the usual install places, and the Chromium that @sparticuz/chromium carries runs on Linux x64 only. Install Chromium or Chrome, or set CHROMIUM_PATH to a Chromium binary.',
   )
