@@ -4,7 +4,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defaultSettings } from '@/app/config'
+import { request } from 'node:http'
+import { applySettings, defaultSettings } from '@/app/config'
+import { imageAddress } from '@/common/images'
 import { previewAddress } from '@/pages/my/preview-address'
 import { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT, checkInMapAddress } from '@/pages/jb/check-in-map'
 import { createFakeBackend, type FakeBackend } from '../core'
@@ -25,13 +27,15 @@ beforeAll(async () => {
 afterAll(() => backend.close())
 
 describe('what the demo serves beside the endpoints', () => {
-  it('serves settings whose pictures it serves from the address it was reached at, and a service number', async () => {
+  it('serves settings whose pictures it serves beside the page, and a service number', async () => {
     const served = await (await fetch(base + '/config.json')).json()
-    expect(served).toMatchObject({ imageHost: base, customerServicePhone: DEMO_SERVICE_PHONE })
+    expect(served).toMatchObject({ imageHost: '.', customerServicePhone: DEMO_SERVICE_PHONE })
     const pictures = ['homeBannerPaths', 'altBannerPaths', 'banshiBannerPaths', 'partyBannerPaths', 'shareQrPath'].flatMap((k) => served[k])
     expect(pictures).toHaveLength(6)
     for (const path of pictures) {
-      const res = await fetch(served.imageHost + path)
+      // As the client builds the address, from the page at the demo's root.
+      applySettings(served, { origin: base, userAgent: '' })
+      const res = await fetch(new URL(imageAddress(path), base + '/'))
       expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/svg+xml'])
       expect(await res.text()).toMatch(/^<svg /)
     }
@@ -39,6 +43,21 @@ describe('what the demo serves beside the endpoints', () => {
     const others = Object.keys(defaultSettings).filter((k) => /Paths?$/.test(k) && !(k in served))
     expect(others).toEqual(['apkDownloadPath'])
     expect(defaultSettings).toMatchObject({ imageHost: '', customerServicePhone: '' })
+  })
+
+  it('writes nothing of the request into the settings, whatever host it names', async () => {
+    const { port } = new URL(base)
+    const text = await new Promise<string>((resolve, reject) =>
+      request({ host: '127.0.0.1', port, path: '/config.json', headers: { host: 'evil.example:8080' } }, (res) => {
+        let body = ''
+        res.on('data', (c) => (body += c))
+        res.on('end', () => resolve(body))
+      })
+        .on('error', reject)
+        .end(),
+    )
+    expect(JSON.parse(text)).toMatchObject({ customerServicePhone: DEMO_SERVICE_PHONE })
+    expect(text).not.toContain('evil')
   })
 
   describe('the preview stand-in', () => {

@@ -17,9 +17,9 @@ export const picturePath = (name: string) => `/demo-pictures/${name}.svg`
 
 export const DEMO_SERVICE_PHONE = '0971-6100000'
 
-/** The demo's settings; pictures come from the address the browser reached the demo at. */
-export const demoSettings = (origin: string) => ({
-  imageHost: origin,
+/** The demo's settings. Its pictures lie beside index.html, so their host is the page's own: a relative address, nothing taken from the request. */
+export const demoSettings = () => ({
+  imageHost: '.',
   homeBannerPaths: [picturePath('banner-home')],
   altBannerPaths: [picturePath('banner-1'), picturePath('banner-2')],
   banshiBannerPaths: [picturePath('banner-banshi')],
@@ -95,7 +95,7 @@ function previewPage(db: Db, id: string) {
 export const demoSiteModule: FakeModule = (db) => {
   for (const [name, svg] of Object.entries(DEMO_PICTURES)) db.files.set(picturePath(name), { body: Buffer.from(svg), type: 'image/svg+xml' })
   return {
-    '/config.json': (req) => raw(200, JSON.stringify(demoSettings(req.origin ?? '')), 'application/json; charset=utf-8'),
+    '/config.json': () => raw(200, JSON.stringify(demoSettings()), 'application/json; charset=utf-8'),
     [PREVIEW_PATH]: (req) => previewPage(db, req.fields.id ?? ''),
     [CHECK_IN_MAP_PATH]: mapPage,
   }
