@@ -2,6 +2,7 @@
 // at the app's origin or reaches the app, and the harmless ones still open as what they are.
 import { describe, expect, it } from 'vitest'
 import type { Download, Page } from 'playwright-core'
+import { raw } from '../fake-backend/core'
 import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { openHome, SEEDS } from './home-helpers'
@@ -173,11 +174,10 @@ const REACH = `<!doctype html><script>
 </script>`
 
 async function frameOn(startAt: (a: TestApp) => Promise<unknown>) {
-  const a = await openHome(SEEDS.u001)
-  const reports = watchRequests(a, '/frame-report')
   // The app's page comes from the test where the outside page moves itself (the browser keeps a page
   // it was handed from reaching the loopback server), and from the server after a redirect.
-  a.backend.db.files.set('/reach.html', { body: Buffer.from(REACH), type: 'text/html; charset=utf-8' })
+  const a = await openHome(SEEDS.u001, undefined, { modules: [() => ({ '/reach.html': () => raw(200, REACH, 'text/html; charset=utf-8') })] })
+  const reports = watchRequests(a, '/frame-report')
   await a.page.route(a.url + '/reach.html', (r) => r.fulfill({ contentType: 'text/html', body: REACH }))
   await startAt(a)
   await a.page.route('**/api/System/GetGgDataV2', (r) =>

@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { createFakeBackend, type Fault, type FakeBackend, type RecordedRequest } from '../fake-backend/core'
+import { createFakeBackend, type Fault, type FakeBackend, type FakeModule, type RecordedRequest } from '../fake-backend/core'
 import { modules } from '../fake-backend/modules'
 import { findChromium } from './chromium'
 
@@ -27,6 +27,8 @@ export interface AppOptions {
   viewport?: { width: number; height: number }
   /** The test provokes the app's content policy on purpose; otherwise a violation fails it at `close`. */
   policyViolations?: boolean
+  /** Endpoints of the test's own beside the demo's (one of them replaces a demo endpoint of its path). */
+  modules?: FakeModule[]
 }
 
 export interface TestApp {
@@ -89,7 +91,11 @@ function reportPolicyViolations(prefix: string) {
 }
 
 export async function startApp(options: AppOptions = {}): Promise<TestApp> {
-  const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL(`../${options.distDir ?? 'dist'}`, import.meta.url)) })
+  const backend = createFakeBackend({
+    modules: [...modules, ...(options.modules ?? [])],
+    distDir: fileURLToPath(new URL(`../${options.distDir ?? 'dist'}`, import.meta.url)),
+    testControls: true,
+  })
   const url = await backend.listen(0)
   const b = await launchBrowser()
   const os = options.os ?? 'android'

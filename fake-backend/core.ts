@@ -3,7 +3,7 @@
 // told to misbehave per endpoint. A test peer and a demo, not a product.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { extname, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { createDb, type Db } from './seed'
@@ -17,12 +17,10 @@ export interface UploadedFile {
 
 export interface FakeRequest {
   method: string
-  /** The endpoint path below "/api" (or the whole path outside it), as sent. */
+  /** The endpoint path below "/api" (or the whole path outside it), decoded once. */
   path: string
   fields: Record<string, string>
   files: UploadedFile[]
-  /** Scheme and host the browser sent the request to, e.g. "http://127.0.0.1:8080". */
-  origin?: string
 }
 
 export interface RawReply {
@@ -83,6 +81,56 @@ const TYPES: Record<string, string> = {
 
 // The app's icon, which browsers ask for as /favicon.ico.
 const FAVICON = 'favicon.svg'
+
+/**
+ * The file below `root` that a decoded address path names, or undefined when it would lie outside:
+ * both slashes separate, and the path is resolved once, the way the file system will read it.
+ */
+export function fileInside(root: string, path: string): string | undefined {
+  const top = resolve(root)
+  const full = resolve(top, '.' + sep + path.replace(/\\/g, '/'))
+  return full === top || full.startsWith(top + sep) ? full : undefined
+}
+
+/** The path of a request's address, decoded once; undefined when it is no path, does not decode, or holds a NUL. */
+export function decodedPath(target: string | undefined): { path: string; query: URLSearchParams } | undefined {
+  if (!target?.startsWith('/')) return undefined
+  try {
+    const url = new URL('http://localhost' + target)
+    const path = decodeURIComponent(url.pathname)
+    return path.includes('\0') ? undefined : { path, query: url.searchParams }
+  } catch {
+    return undefined
+  }
+}
+
+// Stored files (uploads among them) go out as what they were stored as and no more: a browser that
+// opens one by its address shows a picture or a PDF, and downloads anything else, which it could
+// otherwise run as a page or script of the app's origin (HTML, SVG, scripts, unknown kinds).
+const SHOWN_INLINE = /^(image\/(png|jpeg|gif|webp|bmp)|application\/pdf)\b/
+const storedFileHeaders = (type: string): Record<string, string> => (SHOWN_INLINE.test(type) ? {} : { 'content-disposition': 'attachment' })
+
+const LOOPBACK = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/i
+
+/**
+ * The request's `Origin` when it is a page of the host the request was sent to (on any port, such
+ * as the dev server's; the loopback names count as one host); undefined for another site's or none.
+ */
+export function ownHostOrigin(req: IncomingMessage): string | undefined {
+  const origin = req.headers.origin
+  if (!origin || !req.headers.host) return undefined
+  try {
+    const from = new URL(origin)
+    const to = new URL('http://' + req.headers.host)
+    if (from.protocol !== 'http:' && from.protocol !== 'https:') return undefined
+    return from.hostname === to.hostname || (LOOPBACK.test(from.hostname) && LOOPBACK.test(to.hostname)) ? origin : undefined
+  } catch {
+    return undefined
+  }
+}
+
+// The controls that change the back end's state; `/__test/requests` only reads.
+const CONTROLS_THAT_CHANGE = new Set(['/__test/reset', '/__test/fault', '/__test/shared', '/__test/push'])
 
 /**
  * Build files under assets/ carry a hash of their content in their name, so they never change: a year,
@@ -147,6 +195,8 @@ export interface FakeBackendOptions {
   modules: FakeModule[]
   /** The built client to serve; omitted in unit tests. */
   distDir?: string
+  /** Answers the `/__test/` controls (reset, requests, fault, shared, push); without it they are 404. */
+  testControls?: boolean
 }
 
 /** Carries the number of the unit test a request belongs to (see `reset`). */
@@ -188,9 +238,21 @@ export function createFakeBackend(options: FakeBackendOptions) {
     return pushClients.size
   }
 
-  const send = (res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}) => {
-    const headers: Record<string, string> = { 'content-type': type, 'access-control-allow-origin': '*', ...extra }
-    if (compressible(type)) headers.vary = 'accept-encoding'
+  // A reply may be read by pages of the demo's own host (the dev server among them) and by no other
+  // site; a test control's by no other page at all (`shared` false).
+  const send = (
+    res: ServerResponse,
+    status: number,
+    body: string | Buffer,
+    type = 'application/json; charset=utf-8',
+    extra: Record<string, string> = {},
+    shared = true,
+  ) => {
+    const headers: Record<string, string> = { 'content-type': type, 'x-content-type-options': 'nosniff', ...extra }
+    const reader = shared ? ownHostOrigin(res.req) : undefined
+    if (reader) headers['access-control-allow-origin'] = reader
+    const vary = [shared && 'origin', compressible(type) && 'accept-encoding'].filter(Boolean)
+    if (vary.length) headers.vary = vary.join(', ')
     if (compressible(type) && body.length >= GZIP_FROM && acceptsGzip(res.req)) {
       body = gzipSync(body)
       headers['content-encoding'] = 'gzip'
@@ -200,72 +262,83 @@ export function createFakeBackend(options: FakeBackendOptions) {
   }
 
   async function control(path: string, req: IncomingMessage, body: Buffer, res: ServerResponse) {
-    const input = body.length ? JSON.parse(body.toString('utf8')) : {}
+    const reply = (status: number, text: string, extra: Record<string, string> = {}) => send(res, status, text, undefined, extra, false)
+    if (!options.testControls) return reply(404, '{"error":"no such control"}')
+    // Another site's page may neither read nor drive them; a change takes a POST, which a browser always sends with its Origin.
+    if (req.headers.origin !== undefined && !ownHostOrigin(req)) return reply(403, '{"error":"not from this host"}')
+    if (CONTROLS_THAT_CHANGE.has(path) && req.method !== 'POST') return reply(405, '{"error":"POST only"}', { allow: 'POST' })
+    let input: Record<string, unknown>
+    try {
+      input = body.length ? JSON.parse(body.toString('utf8')) : {}
+    } catch {
+      return reply(400, '{"error":"body is not JSON"}')
+    }
     switch (path) {
       case '/__test/reset':
         reset()
-        return send(res, 200, '{"ok":true}')
+        return reply(200, '{"ok":true}')
       case '/__test/requests':
-        return send(res, 200, JSON.stringify(requests))
+        return reply(200, JSON.stringify(requests))
       case '/__test/fault':
         if (input.fault) faults.set(String(input.path).toLowerCase(), input.fault as Fault)
         else faults.delete(String(input.path).toLowerCase())
-        return send(res, 200, '{"ok":true}')
+        return reply(200, '{"ok":true}')
       case '/__test/shared':
         // Lets a test put a record where a module reads it, e.g. the update check's answer.
         db.shared[String(input.key)] = input.value
-        return send(res, 200, '{"ok":true}')
+        return reply(200, '{"ok":true}')
       case '/__test/push':
-        return send(res, 200, JSON.stringify({ delivered: push(String(input.payload)) }))
+        return reply(200, JSON.stringify({ delivered: push(String(input.payload)) }))
       default:
-        return send(res, 404, '{"error":"no such control"}')
+        return reply(404, '{"error":"no such control"}')
     }
   }
 
+  /** Answers a stored file or a file of the built client at the decoded `path`; false when there is none. */
   function serveStatic(path: string, res: ServerResponse): boolean {
-    const file = db.files.get(decodeURIComponent(path))
+    const file = db.files.get(path)
     if (file) {
-      send(res, 200, file.body, file.type)
+      send(res, 200, file.body, file.type, storedFileHeaders(file.type))
       return true
     }
-    if (!options.distDir) return false
-    const rel = normalize(decodeURIComponent(path))
-      .replace(/^([/\\])+/, '')
-      .replace(/\\/g, '/')
-    if (rel.startsWith('..')) return false
+    const root = options.distDir
+    if (!root) return false
     const found = (name: string) => {
-      const full = join(options.distDir!, name)
-      return existsSync(full) && !statSync(full).isDirectory() ? full : undefined
+      const full = fileInside(root, name)
+      return full && existsSync(full) && statSync(full).isFile() ? full : undefined
     }
+    const name = path.replace(/^[/\\]+/, '')
     // A missing file is missing; only a path without an extension is a page of the app.
-    const full = found(rel || 'index.html') ?? (rel === 'favicon.ico' ? found(FAVICON) : undefined) ?? (extname(rel) ? undefined : found('index.html'))
+    const full = found(name || 'index.html') ?? (name === 'favicon.ico' ? found(FAVICON) : undefined) ?? (extname(name) ? undefined : found('index.html'))
     if (!full) return false
     send(res, 200, readFileSync(full), TYPES[extname(full)] ?? 'application/octet-stream', {
-      'cache-control': cacheControl(full.slice(options.distDir.length)),
+      'cache-control': cacheControl(full.slice(resolve(root).length)),
     })
     return true
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://localhost')
     const body = await readBody(req)
-    if (url.pathname.startsWith('/__test/')) return control(url.pathname, req, body, res)
-    if (url.pathname === '/push/stream') {
+    const address = decodedPath(req.url)
+    if (!address) return send(res, 400, JSON.stringify({ Result: false, Msg: '地址无效' }))
+    const { path: pathname, query } = address
+    if (pathname.startsWith('/__test/')) return control(pathname, req, body, res)
+    if (pathname === '/push/stream') {
       res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' })
       res.write(': connected\n\n')
       pushClients.add(res)
       req.on('close', () => pushClients.delete(res))
       return
     }
-    const path = endpointOf(url.pathname)
+    const path = endpointOf(pathname)
     const handler = routes.get(path.toLowerCase())
     if (!handler) {
-      if (req.method === 'GET' && serveStatic(url.pathname, res)) return
+      if (req.method === 'GET' && serveStatic(pathname, res)) return
       return send(res, 404, JSON.stringify({ Result: false, Msg: `未知接口 ${path}` }))
     }
     const sentBy = req.headers[GENERATION_HEADER]
     if (sentBy !== undefined && Number(sentBy) < generation) return send(res, 410, JSON.stringify({ Result: false, Msg: 'stale test request' }))
-    const { fields, files } = await parseFields(req, body, url.searchParams)
+    const { fields, files } = await parseFields(req, body, query)
     requests.push({ method: req.method ?? 'GET', path, fields, files: files.map((f) => f.name), at: Date.now() })
 
     const fault = faults.get(path.toLowerCase())
@@ -278,7 +351,7 @@ export function createFakeBackend(options: FakeBackendOptions) {
     if (fault?.mode === 'wrongtype') return send(res, 200, JSON.stringify(ok(42)))
 
     try {
-      const reply = await handler({ method: req.method ?? 'GET', path, fields, files, origin: `http://${req.headers.host ?? 'localhost'}` })
+      const reply = await handler({ method: req.method ?? 'GET', path, fields, files })
       if ('raw' in reply && reply.raw && typeof reply.raw === 'object') {
         const r = (reply as RawReply).raw
         return send(res, r.status, r.body, r.type)

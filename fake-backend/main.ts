@@ -13,7 +13,10 @@ try {
   console.error((e as Error).message)
   process.exit(1)
 }
-const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL('../dist', import.meta.url)) })
+// The test controls let whoever reaches them read every request (passwords included) and change the
+// replies: only for a demo started to be scripted.
+const testControls = process.env.DEMO_TEST_CONTROLS === '1'
+const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL('../dist', import.meta.url)), testControls })
 const host = process.env.HOST ?? '127.0.0.1'
 const address = await backend.listen(port, host)
 // The check-in map page is looked for on its own port of this host.
@@ -24,4 +27,7 @@ const accounts = backend.db.users
       `  ${u.Yhm000.padEnd(10)} 密码 ${u.password}  手机 ${u.Dhhm00}  ${u.Zsmc00}${u.initialPassword ? '（初始密码，登录后须修改）' : ''}${u.smsVerify ? '（须短信验证码）' : ''}`,
   )
   .join('\n')
-console.log(`青岚政通 demo: ${address}/\n\nDemo accounts:\n${accounts}\n\nSMS code for any registered number: ${DEMO_SMS_CODE}\n`)
+console.log(
+  `青岚政通 demo: ${address}/ (for trying the client, not for real data)\n\nDemo accounts:\n${accounts}\n\nSMS code for any registered number: ${DEMO_SMS_CODE}\n` +
+    (testControls ? 'Test controls are on (DEMO_TEST_CONTROLS=1) under /__test/.\n' : ''),
+)
