@@ -199,6 +199,7 @@ describe('fake back end serving the built client', () => {
     ['a drive letter', () => '/C:%5cWindows%5cwin.ini', 404],
     ['the file area', () => '/file/..%5c..%5c..%5csecret.txt', 404],
     ['the API', () => '/api/..%5c..%5c..%5csecret.txt', 404],
+    ['a name without an extension', () => '/..%5c..%5cetc%5cpasswd', 404],
     ['a NUL', () => '/secret.txt%00.js', 400],
     ['a NUL after a way out', () => '/..%5csecret.txt%00', 400],
   ])('serves nothing outside the build for %s', async (_, address, status) => {

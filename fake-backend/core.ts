@@ -308,6 +308,8 @@ export function createFakeBackend(options: FakeBackendOptions) {
       return full && existsSync(full) && statSync(full).isFile() ? full : undefined
     }
     const name = path.replace(/^[/\\]+/, '')
+    // A way out of the folder is answered as nothing, not as a page of the app.
+    if (!fileInside(root, name)) return false
     // A missing file is missing; only a path without an extension is a page of the app.
     const full = found(name || 'index.html') ?? (name === 'favicon.ico' ? found(FAVICON) : undefined) ?? (extname(name) ? undefined : found('index.html'))
     if (!full) return false
