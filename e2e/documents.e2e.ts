@@ -1,7 +1,7 @@
 // Files and framed pages from the back end, as an attacker would shape them: nothing they carry runs
 // at the app's origin or reaches the app, and the harmless ones still open as what they are.
 import { describe, expect, it } from 'vitest'
-import type { Download, Page } from 'playwright-core'
+import type { Download, Page, Route } from 'playwright-core'
 import { raw } from '../fake-backend/core'
 import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
@@ -162,8 +162,8 @@ describe('opening files from the back end', () => {
   })
 })
 
-// A page on another origin (the check-in map's port is one the app may frame), and a page of the
-// app's own origin whose script reaches for the app.
+// A page on another origin the settings name (here the preview service's), and a page of the app's
+// own origin whose script reaches for the app.
 const OUTSIDE = 'http://outside.test:9080'
 const REACH = `<!doctype html><script>
   let got = 'none'
@@ -176,7 +176,7 @@ const REACH = `<!doctype html><script>
 async function frameOn(startAt: (a: TestApp) => Promise<unknown>) {
   // The app's page comes from the test where the outside page moves itself (the browser keeps a page
   // it was handed from reaching the loopback server), and from the server after a redirect.
-  const a = await openHome(SEEDS.u001, undefined, { modules: [() => ({ '/reach.html': () => raw(200, REACH, 'text/html; charset=utf-8') })] })
+  const a = await openHome(SEEDS.u001, { previewUrl: OUTSIDE }, { modules: [() => ({ '/reach.html': () => raw(200, REACH, 'text/html; charset=utf-8') })] })
   const reports = watchRequests(a, '/frame-report')
   await a.page.route(a.url + '/reach.html', (r) => r.fulfill({ contentType: 'text/html', body: REACH }))
   await startAt(a)
@@ -226,6 +226,72 @@ describe('framed pages', () => {
     await expect.poll(events).toContain('click button')
     expect(await events()).toEqual(['click button'])
     expect(sent).toEqual([])
+  })
+})
+
+// The check-in map where the settings put it, and a page on a host no setting names, on the same port.
+const MAP = 'http://map.test:9080'
+const PHISH = 'http://phish.test:9080/login.html'
+
+async function withMapAt(a: TestApp, page: string | ((r: Route) => Promise<void>)) {
+  await a.page.route(MAP + '/**', typeof page === 'string' ? (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: page }) : page)
+}
+
+const mapPage = (a: TestApp) => a.page.evaluate(() => (window as any).__shell.navigateTo('pages/jb/mapH5'))
+
+describe('frames from the hosts the deployment names', () => {
+  it('a notice web page on a host no setting names is not framed and the page offers the way back; the configured map still is', async () => {
+    const a = await openHome(SEEDS.u001, { mapUrl: MAP })
+    const phished = watchRequests(a, '/login.html')
+    await a.page.route('**/api/System/GetGgDataV2', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ Result: true, Data: PHISH }) }))
+    await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/notice/detail', { id: 'gg001' }))
+    await atRoute(a, 'pages/sys/notice/detail')
+    const shown = a.page.locator('.page:visible')
+    await expect.poll(() => shown.locator('.web-view-refused').textContent()).toContain('无法显示')
+    expect(await shown.locator('iframe').count()).toBe(0)
+    await tap(a.page, shown.getByText('返回', { exact: true }))
+    await atRoute(a, 'pages/home/index2')
+
+    await withMapAt(a, '<!doctype html><p id="map">今日打卡</p>')
+    await mapPage(a)
+    await atRoute(a, 'pages/jb/mapH5')
+    await expect.poll(() => a.page.locator('.page:visible').frameLocator('iframe.web-view').locator('#map').textContent()).toBe('今日打卡')
+    expect(phished).toEqual([])
+  })
+
+  it.each<[string, string | ((r: Route) => Promise<void>)]>([
+    ['moves itself', `<!doctype html><script>location.href = '${PHISH}'</script>`],
+    ['is redirected', (r) => r.fulfill({ status: 302, headers: { location: PHISH } })],
+  ])('a named page that %s to a host no setting names is stopped by the page policy', async (_, page) => {
+    const a = await openHome(SEEDS.u001, { mapUrl: MAP }, { policyViolations: true })
+    const phished = watchRequests(a, '/login.html')
+    await a.page.route(PHISH, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><p>登录已过期，请重新登录</p>' }))
+    await withMapAt(a, page)
+    await mapPage(a)
+    await atRoute(a, 'pages/jb/mapH5')
+    await expect.poll(() => a.logs.filter((l) => l.startsWith('[content policy] frame-src'))).toEqual([`[content policy] frame-src ${new URL(PHISH).origin}`])
+    expect(phished).toEqual([])
+  })
+
+  it('a framed page saves no file, asked or not', async () => {
+    const a = await openHome(SEEDS.u001, { mapUrl: MAP })
+    const downloads: Download[] = []
+    a.page.on('download', (d) => downloads.push(d))
+    await withMapAt(
+      a,
+      `<!doctype html><script>
+        const link = document.createElement('a')
+        link.href = URL.createObjectURL(new Blob(['PK\\x03\\x04'], { type: 'application/vnd.android.package-archive' }))
+        link.download = '青岚政通更新.apk'
+        document.documentElement.append(link)
+        link.click()
+      </script>`,
+    )
+    await mapPage(a)
+    await atRoute(a, 'pages/jb/mapH5')
+    // The browser says why it saved nothing.
+    await expect.poll(() => a.logs.some((l) => /Download is disallowed/.test(l))).toBe(true)
+    expect(downloads).toEqual([])
   })
 })
 

@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closeBrowser, startApp, type TestApp } from './harness'
 import { NAME_PREFIX } from '../src/components/rich-text-clean'
+import { MAX_ELEMENTS, cutRichText } from '../src/components/rich-text-cut'
+import { LONG_BODIES } from './long-bodies'
 
 async function openFixture(policyViolations = false) {
   const a = await startApp({ distDir: 'dist-fixtures', policyViolations })
@@ -89,5 +91,47 @@ describe('what the cleaner hands the parser', () => {
     ['preformatted text and a text box', '<pre>\non\n on</pre><textarea> on</textarea>'],
   ])('reads %s as written', async (_, html) => {
     expect(await parsed(app, html, true)).toEqual(await parsed(app, html, false))
+  })
+})
+
+describe('the element limit, counted as the parser builds', () => {
+  const elements = (html: string) =>
+    app.page.evaluate(
+      ([h, o]) => {
+        const box = document.createElement('template')
+        box.innerHTML = window.cleaned!(h, o)
+        return box.content.querySelectorAll('*').length
+      },
+      [html, options] as const,
+    )
+  const unclosed = Array.from({ length: 40 }, (_, i) => `<b id="${i}">`).join('')
+
+  it.each([
+    ['line breaks', '<br>'.repeat(MAX_ELEMENTS + 5000)],
+    ['formatting left open in a paragraph, opened again in every later one', `<p>${unclosed}${'<p>字'.repeat(1000)}`],
+    ['the same colour left open in every paragraph', '<p><font color="red">红字</p>'.repeat(MAX_ELEMENTS / 2)],
+  ])('a body of %s keeps no more elements than the limit, and not far fewer', async (_, html) => {
+    const kept = await elements(html)
+    expect(kept).toBeLessThanOrEqual(MAX_ELEMENTS)
+    expect(kept).toBeGreaterThan(MAX_ELEMENTS * 0.9)
+  })
+})
+
+describe('a long body cleaned a piece at a time', () => {
+  it.each([
+    ['ordinary paragraphs', LONG_BODIES['5 MB of paragraphs'].html, true],
+    ['line breaks with text between', '第一行<br>'.repeat(3000), true],
+    [
+      'lists, tables and formatting closed in each',
+      '<ul><li><b>要点</b>一</li></ul><table><tr><td><i>格</i></td></tr></table><p><font color="red">红字</font></p>'.repeat(300),
+      true,
+    ],
+    // Every later paragraph opens the bold again: no piece may end before the body does.
+    ['formatting left open in one paragraph', `<p><b>${'<p>段落'.repeat(3000)}`, false],
+  ])('%s: the pieces come out as the whole does', async (_, html, inPieces) => {
+    const { html: kept, pieces } = cutRichText(html, 5000)
+    expect(pieces.length > 1).toBe(inPieces)
+    const parts = await Promise.all(pieces.map(clean))
+    expect(parts.join('')).toBe(await clean(kept))
   })
 })

@@ -1,6 +1,8 @@
-// `npm run bench:rich-text`: builds the client and opens, in Chromium, one mail
-// with the demo's body and with each of the long bodies of the browser tests
-// (5 MB of paragraphs, 0.5 MB of tables in lists, 0.5 MB of nested blocks). For each: from the tap
+// `npm run bench:rich-text`: builds the client and opens, in Chromium with the
+// CPU throttled like a mid-range phone's, one mail with the demo's body and
+// with each of the long bodies of the browser tests (5 MB of paragraphs,
+// 0.5 MB of tables in lists, 0.5 MB of nested blocks, about 1 MB each of line
+// breaks, empty italics and cells in one row). For each: from the tap
 // that opens the mail, when its first part shows and when it is all shown
 // (with the note where it was cut), and the longest task the page's main
 // thread ran meanwhile. The budgets hold from the reply's arrival: the demo
@@ -12,11 +14,13 @@ import { closeBrowser, startApp, type TestApp } from '../e2e/harness'
 import { SEEDS } from '../e2e/home-helpers'
 import type { SeedMail } from '../fake-backend/modules/mail'
 import { LONG_BODIES } from '../e2e/long-bodies'
-import { checkBudgets, median, shownRoute, type Figure } from './bench-helpers'
+import { checkBudgets, median, PHONE_CPU_SLOWDOWN, shownRoute, throttleCpu, type Figure } from './bench-helpers'
 
 const RUNS = 3
 const SHOWN_BUDGET_MS = 2000
 const TASK_BUDGET_MS = 500
+// A body whose note has not come this long after its first part counts as shown whole.
+const NOTE_WAIT_MS = 20_000
 const MAIL = { route: 'pages/youjian/youjian-detail', query: { id: 'yj001', from: 'rb' } }
 
 const BODIES: Record<string, string | null> = {
@@ -55,12 +59,12 @@ async function oneRun(a: TestApp, html: string | null): Promise<Run> {
   const page: Page = a.page
   const body = `.page[data-route="${MAIL.route}"] .rich-text`
   return page.evaluate(
-    async ([route, query, body]) => {
+    async ([route, query, body, noteWait]) => {
       const w = window as unknown as InPage & { __shell: { navigateTo(r: string, q: unknown): void } }
       const t0 = performance.now()
       const first = w.__shown(`${body}__body--shown`)
       // All shown: the note where the body was cut, else the whole body once its fade-in starts.
-      const all = Promise.race([w.__shown(`${body}__cut`), first.then(() => new Promise<number>((r) => setTimeout(() => r(NaN), 5000)))])
+      const all = Promise.race([w.__shown(`${body}__cut`), first.then(() => new Promise<number>((r) => setTimeout(() => r(NaN), noteWait)))])
       w.__shell.navigateTo(route, query)
       const firstAt = await first
       let allAt = await all
@@ -72,7 +76,7 @@ async function oneRun(a: TestApp, html: string | null): Promise<Run> {
         .find((e) => e.name.includes('/Youjian/QueryMailDetail') && e.startTime >= t0) as PerformanceResourceTiming
       return { reply: reply.responseEnd - t0, first: firstAt - reply.responseEnd, all: allAt - reply.responseEnd, longest, cut }
     },
-    [MAIL.route, MAIL.query, body] as const,
+    [MAIL.route, MAIL.query, body, NOTE_WAIT_MS] as const,
   )
 }
 
@@ -90,6 +94,7 @@ try {
         await a.page.evaluate(() => (window as any).__shell.switchTab('pages/home/index2'))
         await shownRoute(a.page, 'pages/home/index2')
         await a.page.waitForTimeout(500)
+        await throttleCpu(a.page)
         results[name].push(await oneRun(a, html))
       } finally {
         await a.close()
@@ -100,7 +105,7 @@ try {
   await closeBrowser()
 }
 
-console.log(`\nmedians of ${RUNS} runs; the reply from the tap that opens the mail, the rest from the reply`)
+console.log(`\nCPU ${PHONE_CPU_SLOWDOWN}x slower, medians of ${RUNS} runs; the reply from the tap that opens the mail, the rest from the reply`)
 const figures: Figure[] = []
 for (const [name, runs] of Object.entries(results)) {
   const of = (k: keyof Omit<Run, 'cut'>) => median(runs.map((r) => r[k]))

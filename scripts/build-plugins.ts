@@ -57,7 +57,8 @@ export function firstScreenAssets(): Plugin {
 }
 
 // The frames the built-in settings open: pages of the app's own origin (notice pages, the preview
-// stand-in) and the check-in map, which lives on port 9080 of the back end's host.
+// stand-in) and the check-in map, which lives on port 9080 of the back end's host. Start-up narrows
+// them to the hosts the settings name.
 const DEFAULT_FRAME_SOURCES = ["'self'", 'http://*:9080', 'https://*:9080']
 
 /**

@@ -4,7 +4,7 @@ import { loadRuntimeSettings, settings } from './config'
 import { entryRoute, routeTable, tabBar } from './routes'
 import { resolvePage } from './pages'
 import { installServices } from './app-services'
-import { installAndroidRules, installAppLifecycle, installImHandlers, launch } from './startup'
+import { installAndroidRules, installAppLifecycle, installImHandlers, launch, limitWebViews } from './startup'
 import { initHttp } from '@/common/http'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
@@ -32,6 +32,8 @@ const whenIdle = () => new Promise((idle) => (typeof requestIdleCallback === 'fu
 async function start() {
   await loadRuntimeSettings(settingsFile())
   installPlatform(createBrowserPlatform())
+  // Before any page can draw a frame.
+  limitWebViews()
   initHttp()
 
   installRouteTable(routeTable)

@@ -1,12 +1,16 @@
 // What the application object does around the pages: the Android back-key
-// rules, the update check and push subscription at launch, "refreshBadge"
-// whenever the app comes to the foreground, and the instant-messaging feed.
+// rules, the outside pages web views may show, the update check and push
+// subscription at launch, "refreshBadge" whenever the app comes to the
+// foreground, and the instant-messaging feed.
 import { apiUrl, doRequest, type Envelope } from '@/common/http'
 import { EventBus } from '@/common/event-bus'
 import { subscribePush } from '@/common/push-subscription'
 import { platform } from '@/platform'
 import { navigateTo, onAppHide, onAppShow, setNativeToast, setQuitHandler, showTabBarRedDot } from '@/platform/shell'
 import type { AppStore } from '@/store'
+import { checkInMapAddress } from '@/pages/jb/check-in-map'
+import { previewAddress } from '@/pages/my/preview-address'
+import { settings } from './config'
 
 const QUIT_TOAST = '再按一次退出应用'
 
@@ -49,6 +53,15 @@ export async function checkForUpdate(): Promise<void> {
   } catch (e) {
     console.error('发生了没有捕获的异常:', e)
   }
+}
+
+/**
+ * Web views show only the outside pages the settings in force name: the check-in map, the preview
+ * service and the back end's (notice pages), besides the app's own and the hosts named at build time.
+ * A setting changed later counts from the next start: a page's policy can be narrowed, never widened.
+ */
+export function limitWebViews(): void {
+  platform().system.limitWebViews([checkInMapAddress(), previewAddress('', undefined, ''), settings.backendRoot])
 }
 
 /** Launch: the update check and the push subscription run side by side with the entry page. */

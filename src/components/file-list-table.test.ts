@@ -43,8 +43,8 @@ describe('fileListTable', () => {
     expect(addText()!.textContent).toBe('点击添加附件')
   })
 
-  it('both lists show a name without its direction controls, and open the file under its stored name', async () => {
-    const name = '会议纪要\u202Efdp.html'
+  it('both lists show a name without its invisible marks, and open the file under its stored name', async () => {
+    const name = '会议\u200B纪要\u202Efdp.html'
     await open({}, backend([rec('b1', name, 'pdf')]))
     mount(fileList, { props: { Zbid00: 'sw-1' }, attachTo: document.body })
     await flushPromises()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAX_DEPTH, MAX_LENGTH, MAX_TEXT, cutRichText, cutTooDeep } from './rich-text-cut'
+import { MAX_CELLS_IN_ROW, MAX_DEPTH, MAX_ELEMENTS, MAX_LENGTH, MAX_TEXT, cutRichText, cutTooDeep } from './rich-text-cut'
 
 const many = (unit: string, n: number) => unit.repeat(n)
 const deep = MAX_DEPTH + 50
@@ -21,7 +21,25 @@ describe('what of a body is prepared', () => {
       `<!--${many('<div>', deep)}--><style>${many('<div>', deep)}</style><script>${many('<div>', deep)}</script><p>正文</p>`,
     ],
     ['lone and broken angle brackets', many('<p>1 < 2, a <= b, <> </ > <?x?> <!doctype html></p>', 500)],
-  ])('%s', (_, html) => expect(cutRichText(html)).toEqual({ html, cut: false }))
+    ['a table with rows as wide as they may be', `<table>${many(`<tr>${many('<td>格</td>', MAX_CELLS_IN_ROW)}</tr>`, 3)}</table>`],
+  ])('%s', (_, html) => expect(cutRichText(html)).toMatchObject({ html, cut: false }))
+
+  // Small elements under every other limit: each body keeps as many units as the limit allows.
+  it.each([
+    ['line breaks', '', '<br>', MAX_ELEMENTS],
+    ['empty formatting', '', '<i></i>', MAX_ELEMENTS],
+    ['cells in one row', '<table><tr>', '<td></td>', MAX_CELLS_IN_ROW],
+  ])('a body of %s is cut at their limit', (_, head, unit, kept) => {
+    expect(cutRichText(head + many(unit, kept + 100))).toMatchObject({ html: head + many(unit, kept), cut: true })
+  })
+
+  it('counts the formatting the parser opens again in every paragraph', () => {
+    // Forty formatting elements left open in a paragraph, each written differently: the text of every later paragraph holds all forty again.
+    const open = Array.from({ length: 40 }, (_, i) => `<b id="${i}">`).join('')
+    const { html: kept, cut } = cutRichText(`<p>${open}${many('<p>字', 1000)}`)
+    expect(cut).toBe(true)
+    expect(kept.split('<p>').length - 1).toBeLessThan(MAX_ELEMENTS / 40)
+  })
 
   // Each body is cut just before the tag that would go too deep.
   it.each([
@@ -48,15 +66,17 @@ describe('what of a body is prepared', () => {
   ])('nesting is counted %s', (_, html) => expect(cutRichText(html).cut).toBe(true))
 
   it('cuts a body of tags alone at the length limit, between two tags', () => {
-    const html = many('<br>', MAX_LENGTH / 2)
+    // Fewer elements than their limit, each 100 characters long.
+    const tag = `<br title="${'x'.repeat(87)}">`
+    const html = many(tag, (2 * MAX_LENGTH) / tag.length)
     const { html: kept, cut } = cutRichText(html)
     expect(cut).toBe(true)
-    expect(kept).toBe(many('<br>', MAX_LENGTH / 4))
+    expect(kept).toBe(many(tag, MAX_LENGTH / tag.length))
   })
 
   it('cuts before a tag that would reach past the length limit', () => {
     const picture = `<img src="data:image/png;base64,${'A'.repeat(MAX_LENGTH)}">`
-    expect(cutRichText(`<p>图</p>${picture}<p>后</p>`)).toEqual({ html: '<p>图</p>', cut: true })
+    expect(cutRichText(`<p>图</p>${picture}<p>后</p>`)).toMatchObject({ html: '<p>图</p>', cut: true })
   })
 
   const blanksAside = (s: string) => s.replace(/<[^>]*>|\s/g, '').length
@@ -72,6 +92,20 @@ describe('what of a body is prepared', () => {
     expect(blanksAside(kept)).toBeLessThanOrEqual(MAX_TEXT)
     expect(blanksAside(kept)).toBeGreaterThan(MAX_TEXT - 20)
     expect(kept).not.toMatch(/&[a-z]*$|[\uD800-\uDBFF]$/)
+  })
+})
+
+describe('the kept body in pieces', () => {
+  it.each([
+    ['an ordinary article', many('<p style="text-indent:2em"><span>第一段正文，<b>加粗</b>。</span></p>', 2000), 10],
+    ['line breaks', many('第一行<br>', 5000), 10],
+    ['one table', `<table>${many('<tr><td>格</td><td>格</td></tr>', 2000)}</table>`, 1],
+    ['formatting left open, which later paragraphs open again', `<p><b>${many('<p>段落', 2000)}`, 1],
+  ])('%s comes in pieces of about the weight asked for, ending only where nothing is open', (_, html, least) => {
+    const { html: kept, pieces } = cutRichText(html, 5000)
+    expect(pieces.join('')).toBe(kept)
+    expect(pieces.length).toBeGreaterThanOrEqual(least)
+    if (least === 1) expect(pieces).toHaveLength(1)
   })
 })
 

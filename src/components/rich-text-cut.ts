@@ -1,6 +1,7 @@
 // How much of a body is prepared at all. The browser's parser slows down with
 // the square of the nesting depth (and lays out deep tables until it
-// crashes), and lays out text at its own pace, so past these limits a body
+// crashes), lays out text and every element at its own pace, and lays out a
+// table row again for each cell added to it, so past these limits a body
 // shows its first part and a note instead of hanging the phone. A real
 // article or mail stays far below each of them.
 
@@ -10,6 +11,12 @@ export const MAX_LENGTH = 1_000_000
 export const MAX_TEXT = 60_000
 /** Elements inside one another. */
 export const MAX_DEPTH = 100
+/** Elements in all, those the parser opens again for formatting left open included. */
+export const MAX_ELEMENTS = 10_000
+/** Cells in one table row. */
+export const MAX_CELLS_IN_ROW = 1_000
+/** What an element costs to prepare and lay out, in characters of text. */
+export const ELEMENT_WEIGHT = 10
 
 const VOID = new Set([
   'area',
@@ -133,22 +140,39 @@ interface Active {
   name: string
   /** The tag as written: the parser keeps no more than three alike. */
   tag: string
+  /** Open in the page: it ends once fewer than `within` elements are open. */
+  open: boolean
+  within: number
 }
 
 /**
  * The start of `html` that can be shown without freezing the page: at most
- * `MAX_LENGTH` characters, `MAX_TEXT` characters of text and `MAX_DEPTH`
- * elements deep, as far as a scan that reads tags the way the parser does can
- * tell. It cuts before a tag or inside text, never inside a tag or a comment,
- * and says whether it cut.
+ * `MAX_LENGTH` characters, `MAX_TEXT` characters of text, `MAX_DEPTH`
+ * elements deep, `MAX_ELEMENTS` elements and `MAX_CELLS_IN_ROW` cells in a
+ * row, as far as a scan that reads tags the way the parser does can tell. It
+ * cuts before a tag or inside text, never inside a tag or a comment, and says
+ * whether it cut. `pieces` are the kept part in parts of about `pieceWeight`
+ * (characters of text, `ELEMENT_WEIGHT` for each element), each ending where
+ * nothing is open, so the parser builds from them one by one what it builds
+ * from the whole.
  */
-export function cutRichText(html: string): { html: string; cut: boolean } {
+export function cutRichText(html: string, pieceWeight = Infinity): { html: string; cut: boolean; pieces: string[] } {
   const open: string[] = []
   // Formatting elements still active, with `null` where a cell begins.
   const active: Array<Active | null> = []
   let scopes = 0
   let text = 0
-  const cutAt = (end: number) => ({ html: html.slice(0, end), cut: true })
+  let elements = 0
+  // Cells so far in the current row of each open table.
+  const cells: number[] = []
+  // Where a piece may end, the first of them once a piece weighs enough.
+  const ends = [0]
+  let weighed = 0
+  const kept = (end: number, cut: boolean) => {
+    const bounds = [...ends.filter((e) => e < end), end]
+    return { html: html.slice(0, end), cut, pieces: bounds.slice(1).map((e, i) => html.slice(bounds[i], e)) }
+  }
+  const cutAt = (end: number) => kept(end, true)
   const foreign = () => {
     for (let i = open.length - 1; i >= 0; i--) {
       if (HTML_INSIDE.has(open[i])) return false
@@ -157,10 +181,28 @@ export function cutRichText(html: string): { html: string; cut: boolean } {
     return false
   }
   const pop = () => {
-    if (!SCOPE.has(open.pop()!)) return
+    const name = open.pop()!
+    endWithin(open.length)
+    if (name === 'table') cells.pop()
+    if (!SCOPE.has(name)) return
     const start = active.lastIndexOf(null)
     if (start >= 0) active.length = start
     scopes--
+  }
+  /** Formatting inside the open element at `at` ends with it. */
+  const endWithin = (at: number) => {
+    for (let i = active.length - 1; i >= 0 && active[i]; i--) if (active[i]!.within > at) active[i]!.open = false
+  }
+  /** Before text and any tag but a block's, the parser opens again, inside the open ones, the formatting an end closed. */
+  const reopen = () => {
+    for (let i = active.length - 1; i >= 0 && active[i]; i--) {
+      const e = active[i]!
+      if (e.open) continue
+      e.open = true
+      e.within = open.length
+      elements++
+    }
+    return elements > MAX_ELEMENTS
   }
   /** Where text from `from` to `to` passes `MAX_TEXT`, or -1. */
   const countText = (from: number, to: number) => {
@@ -170,8 +212,14 @@ export function cutRichText(html: string): { html: string; cut: boolean } {
 
   let at = 0
   while (at < html.length) {
+    const weight = text + ELEMENT_WEIGHT * elements
+    if (!open.length && !active.length && weight - weighed >= pieceWeight) {
+      ends.push(at)
+      weighed = weight
+    }
     const lt = html.indexOf('<', at)
     const runEnd = lt < 0 ? html.length : lt
+    if (runEnd > at && reopen()) return cutAt(at)
     const over = countText(at, Math.min(runEnd, MAX_LENGTH))
     if (over >= 0) return cutAt(over)
     if (runEnd > MAX_LENGTH) return cutAt(textCut(html, MAX_LENGTH, at))
@@ -203,19 +251,27 @@ export function cutRichText(html: string): { html: string; cut: boolean } {
       } else {
         if (foreign() && BREAKOUT.has(name)) while (foreign()) pop()
         const inForeign = foreign()
-        const ends = IMPLIED_END[name]
-        if (ends) while (open.length && ends.includes(open[open.length - 1])) pop()
+        const implied = IMPLIED_END[name]
+        if (implied) {
+          // A block ends an open paragraph, and the formatting in it, even where this scan keeps the paragraph open.
+          if (implied.includes('p') && open.includes('p')) endWithin(open.lastIndexOf('p'))
+          while (open.length && implied.includes(open[open.length - 1])) pop()
+        } else if (reopen()) return cutAt(at)
+        if (++elements > MAX_ELEMENTS) return cutAt(at)
+        if (!VOID.has(name)) open.push(name)
         if (FORMATTING.has(name)) {
           const tag = html.slice(at, end)
           const alike = active.filter((e) => e?.tag === tag)
           if (alike.length >= 3) active.splice(active.indexOf(alike[0]), 1)
-          active.push({ name, tag })
+          active.push({ name, tag, open: true, within: open.length })
         }
         if (SCOPE.has(name)) {
           active.push(null)
           scopes++
         }
-        if (!VOID.has(name)) open.push(name)
+        if (name === 'table') cells.push(0)
+        else if (name === 'tr' && cells.length) cells[cells.length - 1] = 0
+        else if ((name === 'td' || name === 'th') && cells.length && ++cells[cells.length - 1] > MAX_CELLS_IN_ROW) return cutAt(at)
         // Every formatting element still active may be opened again here, inside the open ones.
         if (open.length + active.length - scopes > MAX_DEPTH) return cutAt(at)
         const raw = RAW_END.get(name)
@@ -228,7 +284,7 @@ export function cutRichText(html: string): { html: string; cut: boolean } {
           // Everything after it is text.
           const over = countText(end, Math.min(html.length, MAX_LENGTH))
           if (over >= 0) return cutAt(over)
-          return html.length > MAX_LENGTH ? cutAt(textCut(html, MAX_LENGTH, end)) : { html, cut: false }
+          return html.length > MAX_LENGTH ? cutAt(textCut(html, MAX_LENGTH, end)) : kept(html.length, false)
         }
       }
     } else {
@@ -240,7 +296,7 @@ export function cutRichText(html: string): { html: string; cut: boolean } {
     if (end > MAX_LENGTH) return cutAt(at)
     at = end
   }
-  return { html, cut: false }
+  return kept(html.length, false)
 }
 
 /**

@@ -50,4 +50,28 @@ describe('a body put into the page a slice at a time', () => {
     expect(target.textContent).toBe(slices[1])
     expect(slices[1].length).toBeLessThan(10)
   })
+
+  it('puts elements without text in slices too', async () => {
+    const target = document.createElement('div')
+    const sizes: number[] = []
+    const body = `<p>开头</p><table><tbody><tr>${'<td></td>'.repeat(50)}</tr></tbody></table>${'<br>'.repeat(50)}`
+    const done = await moveInSlices(
+      source(body),
+      target,
+      async () => {
+        sizes.push(target.getElementsByTagName('*').length)
+        return true
+      },
+      10,
+    )
+    expect(done).toBe(true)
+    expect(target.innerHTML).toBe(body)
+    // Each slice adds no more than its size of elements, and the copies of the boxes the next ones go into.
+    let before = 0
+    for (const now of sizes) {
+      expect(now - before).toBeLessThanOrEqual(10 + 3)
+      before = now
+    }
+    expect(sizes.length).toBeGreaterThanOrEqual(10)
+  })
 })

@@ -1,17 +1,22 @@
 // Puts a long body into the page a slice at a time, so the browser lays out
 // one slice per frame and a tap is answered in between.
+import { ELEMENT_WEIGHT } from './rich-text-cut'
 
-/** Characters of text in one slice: what this machine lays out in a frame or two. */
-export const SLICE_TEXT = 2000
+/** Characters of text in one slice, an element counting as `ELEMENT_WEIGHT`: what a phone prepares and lays out in a frame or two. */
+export const SLICE_TEXT = 10_000
 
 const isHighSurrogate = (c: number) => c >= 0xd800 && c < 0xdc00
+
+/** What a node costs to lay out: its characters of text and its elements, itself included. */
+const weightOf = (node: Node) =>
+  (node.textContent?.length ?? 0) + (node.nodeType === Node.ELEMENT_NODE ? ELEMENT_WEIGHT * (1 + (node as Element).getElementsByTagName('*').length) : 0)
 
 /**
  * Moves everything in `from` to the end of `to`, in document order and keeping
  * its structure, calling `between` after each slice of about `size`
- * characters of text. A node with more text than the slice has room for goes
- * as an empty copy whose children follow it (a long text is split). Stops,
- * and says so with false, when `between` answers false.
+ * characters of text and elements. A node that weighs more than the slice has
+ * room for goes as an empty copy whose children follow it (a long text is
+ * split). Stops, and says so with false, when `between` answers false.
  */
 export async function moveInSlices(from: Node, to: Node, between: () => Promise<boolean>, size = SLICE_TEXT): Promise<boolean> {
   const pairs: Array<[Node, Node]> = [[from, to]]
@@ -25,7 +30,7 @@ export async function moveInSlices(from: Node, to: Node, between: () => Promise<
       if (pairs.length) source.parentNode?.removeChild(source)
       continue
     }
-    const weight = node.textContent?.length ?? 0
+    const weight = weightOf(node)
     if (weight > room && node.nodeType === Node.TEXT_NODE) {
       const text = node as Text
       // Never between the two halves of a character.
@@ -38,7 +43,7 @@ export async function moveInSlices(from: Node, to: Node, between: () => Promise<
       pairs.push([node, copy])
       continue
     }
-    room -= node.textContent?.length ?? 0
+    room -= weight
     target.appendChild(node)
     if (room <= 0) {
       if (!(await between())) return false

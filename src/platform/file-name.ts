@@ -1,8 +1,10 @@
-// Direction controls (embeddings, overrides, isolates and the two marks) make
-// a name read as something else: "纪要\u202Efdp.html" shows as "纪要lmth.pdf".
-const BIDI_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+// Invisible format characters make a name read as something else: direction
+// controls turn "纪要\u202Efdp.html" into "纪要lmth.pdf", zero-width marks hide
+// inside a name that looks like another, and a line separator splits it over
+// two lines. None of them belongs in a name a person reads.
+const INVISIBLE = /[\p{Cf}\u2028\u2029]/gu
 
-/** The file name as it is shown: without direction controls. The stored name stays as it came. */
+/** The file name as it is shown: without invisible format characters. The stored name stays as it came. */
 export function shownFileName(name: unknown): string {
-  return name === undefined || name === null ? '' : String(name).replace(BIDI_CONTROLS, '')
+  return name === undefined || name === null ? '' : String(name).replace(INVISIBLE, '')
 }

@@ -243,8 +243,17 @@ export interface DownloadTask {
 }
 
 export interface SystemService {
-  /** Shows an outside http(s) page filling `container`; answers a function that removes it. Other addresses are refused. */
-  showWebView(container: HTMLElement, url: string): () => void
+  /**
+   * From now on web views show pages only from the app's own origin, the origins of `addresses` and
+   * the hosts the page's own policy names one by one. Start-up calls it once, before any page is drawn;
+   * the browser is told too, and holds every frame to it wherever the framed page moves.
+   */
+  limitWebViews(addresses: string[]): void
+  /**
+   * Shows an outside http(s) page filling `container`; answers a function that removes it, or null
+   * when the address is refused: not a web page, or from an origin web views may not show.
+   */
+  showWebView(container: HTMLElement, url: string): (() => void) | null
   /** A download that has not ended after `timeout` ms is dropped and completes with status 0. */
   createDownloadTask(url: string, timeout: number): DownloadTask
   /**

@@ -1,5 +1,6 @@
 import type { DownloadCompletion, DownloadProgress, DownloadTask, FilesService, SystemService } from '../types'
-import { isWebAddress } from '../web-address'
+import { frameLimit } from '../frame-limit'
+import { webOrigin } from '../web-address'
 import { offerDownload } from './save-file'
 
 // An Android package is a zip archive: "PK\x03\x04".
@@ -12,7 +13,8 @@ async function looksLikePackage(blob: Blob): Promise<boolean> {
 
 let seq = 0
 
-const FRAME_SANDBOX = 'allow-scripts allow-downloads'
+// No downloads: files reach the user only through the app's own download path.
+const FRAME_SANDBOX = 'allow-scripts'
 
 function createTask(url: string, timeout: number, files: FilesService): DownloadTask {
   let onState: (p: DownloadProgress) => void = () => undefined
@@ -73,11 +75,26 @@ function createTask(url: string, timeout: number, files: FilesService): Download
 }
 
 export function createBrowserSystem(files: FilesService): SystemService {
+  let allowed: Set<string> | undefined
   return {
+    limitWebViews(addresses) {
+      const built = document.querySelector<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy" i]')?.content ?? ''
+      const limit = frameLimit(built, addresses, location.href)
+      const meta = document.createElement('meta')
+      meta.httpEquiv = 'Content-Security-Policy'
+      meta.content = limit.policy
+      document.head.append(meta)
+      allowed = limit.origins
+    },
     showWebView(container, url) {
-      if (!isWebAddress(url, location.href)) {
+      const origin = webOrigin(url, location.href)
+      if (!origin) {
         console.error('[webview] 拒绝打开非网页地址:', url)
-        return () => undefined
+        return null
+      }
+      if (allowed && !allowed.has(origin)) {
+        console.error('[webview] 拒绝打开未列入设置的网页来源:', origin)
+        return null
       }
       const frame = document.createElement('iframe')
       frame.src = url

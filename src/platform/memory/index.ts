@@ -16,7 +16,8 @@ import type {
   UploadRequest,
 } from '../types'
 import type { OsName } from '@/app/config'
-import { isWebAddress } from '../web-address'
+import { frameLimit } from '../frame-limit'
+import { webOrigin } from '../web-address'
 import { createMemoryFiles, toBlob } from './files'
 
 export type HttpHandler = (req: {
@@ -79,6 +80,8 @@ export function createMemoryPlatform(): MemoryPlatform {
   let pushCallback: ((p: string) => void) | undefined
   let audioEnded: () => void = () => {}
   let seq = 0
+  // Every origin until start-up limits the web views.
+  let frameOrigins: Set<string> | undefined
   const record = (name: string, ...args: unknown[]) => calls.push([name, ...args])
 
   const mp: MemoryPlatform = {
@@ -230,9 +233,14 @@ export function createMemoryPlatform(): MemoryPlatform {
       },
     },
     system: {
+      limitWebViews(addresses) {
+        record('system.limitWebViews', addresses)
+        frameOrigins = frameLimit('', addresses, location.href).origins
+      },
       showWebView(container, url) {
         record('system.showWebView', url)
-        if (!isWebAddress(url)) return () => undefined
+        const origin = webOrigin(url, location.href)
+        if (!origin || (frameOrigins && !frameOrigins.has(origin))) return null
         // A stand-in for the frame: the test DOM does not load pages.
         const frame = document.createElement('div')
         frame.className = 'web-view'

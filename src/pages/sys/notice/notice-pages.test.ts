@@ -212,10 +212,23 @@ describe('notice web-view page', () => {
     await vi.waitFor(() => expect(w.find('.web-view').exists()).toBe(true))
   })
 
-  it('an address that is no web page is not shown', async () => {
-    mp().http.handler = () => jsonResponse({ Result: true, Data: 'javascript:alert(document.cookie)' })
-    const { w } = await open(Detail, { id: 'gg001' })
+  it.each([
+    ['no web page', 'javascript:alert(document.cookie)'],
+    ['on a host the settings do not name', 'http://phish.example:9080/login.html'],
+  ])('an address %s is not framed: the page says so and offers the way back', async (_, address) => {
+    mp().system.limitWebViews(['http://backend.test:9142', 'http://map.test:9080/pages/jb/map.html'])
+    mp().http.handler = () => jsonResponse({ Result: true, Data: address })
+    const { shell, w } = await open(Detail, { id: 'gg001' })
     expect(w.find('.web-view').exists()).toBe(false)
-    expect(mp().calls).toContainEqual(['system.showWebView', 'javascript:alert(document.cookie)'])
+    expect(mp().calls).toContainEqual(['system.showWebView', address])
+    expect(w.find('.web-view-refused').text()).toContain('无法显示')
+    void shell.nav.navigateTo('pages/sys/notice/list')
+    await vi.waitFor(() => expect(shell.routes()).toHaveLength(1))
+    shell.settle()
+    void shell.nav.navigateTo('pages/sys/notice/detail')
+    await vi.waitFor(() => expect(shell.routes()).toHaveLength(2))
+    shell.settle()
+    await w.find('.web-view-refused .van-button').trigger('click')
+    await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/sys/notice/list']))
   })
 })
