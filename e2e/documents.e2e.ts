@@ -269,7 +269,9 @@ describe('frames from the hosts the deployment names', () => {
     await withMapAt(a, page)
     await mapPage(a)
     await atRoute(a, 'pages/jb/mapH5')
-    await expect.poll(() => a.logs.filter((l) => l.startsWith('[content policy] frame-src'))).toEqual([`[content policy] frame-src ${new URL(PHISH).origin}`])
+    // A report ends with where it came from, which a navigation has none of.
+    const refused = () => a.logs.filter((l) => l.startsWith('[content policy] frame-src')).map((l) => l.replace(/ at \S+$/, ''))
+    await expect.poll(refused).toEqual([`[content policy] frame-src ${new URL(PHISH).origin}`])
     expect(phished).toEqual([])
   })
 
