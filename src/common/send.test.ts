@@ -60,7 +60,8 @@ describe('a send without a usable reply', () => {
 })
 
 describe('an upload', () => {
-  const upload = () => uploadOrTell({ url: 'http://backend.test:9142/api/Sfile/Upload', file: 'a.txt', name: 'file', formData: {} }, '上传失败:')
+  const upload = () =>
+    uploadOrTell({ url: 'http://backend.test:9142/api/Sfile/Upload', file: 'a.txt', name: 'file', formData: {}, timeout: 60000 }, '上传失败:')
 
   it('hands its reply to the caller', async () => {
     mp().http.handler = () => jsonResponse({ Result: true, Data: 'a1.txt' })
