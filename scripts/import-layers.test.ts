@@ -46,37 +46,28 @@ const j = import.meta.glob('./j/*.ts', { eager: true })
     ])
   })
 
-  // Each case: the files, and the one breach the checker must report.
+  // Each case: the importing file and its import, the file it reaches, and their layers.
   it.each([
-    [
-      'a component importing a page module',
-      { 'src/components/row.vue': "import { x } from '@/pages/sw/list'", 'src/pages/sw/list.ts': '' },
-      'src/components/row.vue (components) imports src/pages/sw/list.ts (pages)',
-    ],
-    [
-      'the shell importing the page table',
-      { 'src/platform/shell/nav.ts': "import { findRoute } from '../../app/routes'", 'src/app/routes.ts': '' },
-      'src/platform/shell/nav.ts (platform) imports src/app/routes.ts (app)',
-    ],
-    [
-      'a common module importing a component helper',
-      { 'src/common/voice.ts': "import { f } from '@/components/attachments'", 'src/components/attachments.ts': '' },
-      'src/common/voice.ts (common) imports src/components/attachments.ts (components)',
-    ],
-    [
-      'a common module importing the store',
-      { 'src/common/a.ts': "import { useStore } from '@/store'", 'src/store/index.ts': '' },
-      'src/common/a.ts (common) imports src/store/index.ts (store)',
-    ],
-    [
-      'the settings importing the platform',
-      { 'src/app/config.ts': "import type { P } from '@/platform'", 'src/platform/index.ts': '' },
-      'src/app/config.ts (settings) imports src/platform/index.ts (platform)',
-    ],
+    ['a component importing a page module', 'src/components/row.vue', "import '@/pages/sw/list'", 'src/pages/sw/list.ts', 'components', 'pages'],
+    ['the shell importing the page table', 'src/platform/shell/nav.ts', "import '../../app/routes'", 'src/app/routes.ts', 'platform', 'app'],
+    ['a common module importing a component helper', 'src/common/voice.ts', "import '@/components/files'", 'src/components/files.ts', 'common', 'components'],
+    ['a common module importing the store', 'src/common/a.ts', "import { useStore } from '@/store'", 'src/store/index.ts', 'common', 'store'],
+    ['the settings importing the platform', 'src/app/config.ts', "import type { P } from '@/platform'", 'src/platform/index.ts', 'settings', 'platform'],
+    ['an upward import written with .js', 'src/components/row.vue', "import '../pages/sw/sw-list.js'", 'src/pages/sw/sw-list.ts', 'components', 'pages'],
+    ['an upward import.meta.glob', 'src/components/all.ts', "import.meta.glob('@/pages/{fw,sw}/*.vue')", 'src/pages/sw/list.vue', 'components', 'pages'],
+    ['client code importing the demo back end', 'src/common/a.ts', "import '../../fake-backend/seed'", 'fake-backend/seed.ts', 'common', 'demo'],
+    ['the demo back end importing client code', 'fake-backend/demo.ts', "import '../src/pages/my/preview'", 'src/pages/my/preview.ts', 'demo', 'pages'],
+    ['the demo back end importing the settings', 'fake-backend/a.ts', "import { settings } from '@/app/config'", 'src/app/config.ts', 'demo', 'settings'],
+    ['the contract importing the settings', 'contract/a.ts', "import { settings } from '../src/app/config'", 'src/app/config.ts', 'contract', 'settings'],
+  ])('reports %s', (_, from, text, to, fromLayer, toLayer) => {
+    expect(layerBreaches(tree({ [from]: text, [to]: '' }))).toEqual([`${from} (${fromLayer}) imports ${to} (${toLayer})`])
+  })
+
+  it.each([
     ['a production file in no layer', { 'src/misc/a.ts': '' }, 'src/misc/a.ts: in no layer'],
     [
       'a page importing a test helper',
-      { 'src/pages/a/b.vue': "import { mountPage } from '../../test-support/shell'", 'src/test-support/shell.ts': '' },
+      { 'src/pages/a/b.vue': "import '../../test-support/shell'", 'src/test-support/shell.ts': '' },
       'src/pages/a/b.vue imports the test code ../../test-support/shell',
     ],
     ['a common module importing the test runner', { 'src/common/a.ts': "import { vi } from 'vitest'" }, 'src/common/a.ts imports the test code vitest'],
@@ -86,38 +77,8 @@ const j = import.meta.glob('./j/*.ts', { eager: true })
       'src/common/a.ts imports the test code vitest/utils',
     ],
     [
-      'an upward import written with .js',
-      { 'src/components/row.vue': "import { x } from '../pages/sw/sw-list.js'", 'src/pages/sw/sw-list.ts': '' },
-      'src/components/row.vue (components) imports src/pages/sw/sw-list.ts (pages)',
-    ],
-    [
-      'an upward import.meta.glob',
-      { 'src/components/all.ts': "const pages = import.meta.glob('@/pages/{fw,sw}/*.vue')", 'src/pages/sw/list.vue': '' },
-      'src/components/all.ts (components) imports src/pages/sw/list.vue (pages)',
-    ],
-    [
-      'client code importing the demo back end',
-      { 'src/common/a.ts': "import { createDb } from '../../fake-backend/seed'", 'fake-backend/seed.ts': '' },
-      'src/common/a.ts (common) imports fake-backend/seed.ts (demo)',
-    ],
-    [
-      'the demo back end importing client code',
-      { 'fake-backend/modules/demo.ts': "import { PREVIEW_PATH } from '../../src/pages/my/preview-address'", 'src/pages/my/preview-address.ts': '' },
-      'fake-backend/modules/demo.ts (demo) imports src/pages/my/preview-address.ts (pages)',
-    ],
-    [
-      'the demo back end importing the settings',
-      { 'fake-backend/a.ts': "import { settings } from '@/app/config'", 'src/app/config.ts': '' },
-      'fake-backend/a.ts (demo) imports src/app/config.ts (settings)',
-    ],
-    [
-      'the contract importing the settings',
-      { 'contract/a.ts': "import { settings } from '../src/app/config'", 'src/app/config.ts': '' },
-      'contract/a.ts (contract) imports src/app/config.ts (settings)',
-    ],
-    [
       'client code importing a file outside the programs',
-      { 'src/common/a.ts': "import { startApp } from '../../e2e/harness'" },
+      { 'src/common/a.ts': "import '../../e2e/harness'" },
       'src/common/a.ts (common) imports e2e/harness, outside the programs',
     ],
   ])('reports %s', (_, files, breach) => {
