@@ -1,8 +1,12 @@
-// Steps the sign-in browser tests share.
+// Steps the browser tests share: the page shown, signing in, toasts, the requests on their way.
+import type { Page, Request } from 'playwright-core'
 import { expect, vi } from 'vitest'
 import type { TestApp } from './harness'
 
-export const route = (app: TestApp) => app.page.locator('.page:visible').getAttribute('data-route')
+/** The page on top of the stack: the one the user sees. */
+export const visible = (app: TestApp) => app.page.locator('.page:visible')
+
+export const route = (app: TestApp) => visible(app).getAttribute('data-route')
 
 // Also called from concurrent tests, where only a test's own `expect` can poll.
 export const atRoute = (app: TestApp, r: string) => vi.waitFor(async () => expect(await route(app), 'the route').toBe(r), { timeout: 5000 })
@@ -32,7 +36,7 @@ export async function seesToast(app: TestApp, text: string): Promise<void> {
     .toBeTruthy()
 }
 
-export const field = (app: TestApp, placeholder: string) => app.page.locator(`.page:visible input[placeholder="${placeholder}"]`)
+export const field = (app: TestApp, placeholder: string) => visible(app).locator(`input[placeholder="${placeholder}"]`)
 
 /**
  * Types and taps as a user would. Unless the page came from a log-out (Zx), its automatic login
@@ -70,3 +74,23 @@ export async function drawPattern(app: TestApp, points: number[]) {
 }
 
 export const tip = (app: TestApp) => app.page.locator('.page:visible .gesture__tip').textContent()
+
+/**
+ * The page's requests from now on; `settled()` waits until none is on its
+ * way (and stops counting), so a check of what was not sent comes after the
+ * answer to anything that was.
+ */
+export function requestsOnTheirWay(page: Page) {
+  const open = new Set<Request>()
+  const sent = (r: Request) => void open.add(r)
+  const done = (r: Request) => void open.delete(r)
+  page.on('request', sent)
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    async settled() {
+      await vi.waitFor(() => expect(open.size, 'requests on their way').toBe(0), { timeout: 5000 })
+      page.off('request', sent).off('requestfinished', done).off('requestfailed', done)
+    },
+  }
+}

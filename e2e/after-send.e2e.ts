@@ -2,9 +2,9 @@
 // only, and a mail that went out is not sent again from its form.
 import { describe, expect, it } from 'vitest'
 import { type TestApp, useApps } from './harness'
-import { atRoute, route } from './account-helpers'
+import { atRoute, route, visible } from './account-helpers'
 import { openRoute } from './home-helpers'
-import { confirm, tapOn, visible, WAIT } from './failure-helpers'
+import { confirm, tapOn, WAIT } from './failure-helpers'
 
 let app: TestApp | undefined
 useApps()

@@ -2,7 +2,7 @@
 // menu and find it among the done ones; close a to-do from the to-do tab.
 import { describe, expect, it } from 'vitest'
 import { startApp, type TestApp, useApps } from './harness'
-import { atRoute, seesToast, signIn } from './account-helpers'
+import { atRoute, seesToast, signIn, visible } from './account-helpers'
 import { confirmModal, openHome, SEEDS } from './home-helpers'
 import { confirm, tapOn } from './failure-helpers'
 import { tap } from './touch'
@@ -76,12 +76,11 @@ describe('applications', () => {
     app = await startApp({ os: 'android' })
     await app.open()
     const a = app
-    const visible = () => a.page.locator('.page:visible')
     const signInAs = async (user: string) => {
       await atRoute(a, 'pages/my/login')
       await signIn(a, user, '123456')
       await atRoute(a, 'pages/home/index2')
-      await tapOn(a, visible().getByText('申请流程'))
+      await tapOn(a, visible(a).getByText('申请流程'))
       await atRoute(a, 'pages/sq/sqManage')
     }
     /** Taps the step's button, confirms, and signs out from the my tab once the hub is back. */
@@ -90,11 +89,11 @@ describe('applications', () => {
       await confirm(a, '确定要提交吗')
       await seesToast(a, '提交成功')
       await atRoute(a, 'pages/sq/sqManage')
-      await tapOn(a, visible().locator('.nav-bar__back'))
+      await tapOn(a, visible(a).locator('.nav-bar__back'))
       await atRoute(a, 'pages/home/index2')
       await tapOn(a, a.page.locator('.tabbar__item').filter({ hasText: '我的' }))
       await atRoute(a, 'pages/my/my')
-      await tapOn(a, visible().getByText('注销'))
+      await tapOn(a, visible(a).getByText('注销'))
     }
     const opinion = '同意休假，注意交接工作。'
 
@@ -126,7 +125,7 @@ describe('applications', () => {
     await tapOn(a, form(a).locator('.msg-popup__close'))
     await tapOn(a, form(a).locator('.flow-data-box'))
     await atRoute(a, 'pages/sys/flowData')
-    const rows = visible().locator('.timeline__row')
+    const rows = visible(a).locator('.timeline__row')
     await expect.poll(() => rows.locator('.timeline__name').allTextContents()).toEqual([expect.stringContaining('李娜'), expect.stringContaining('张伟')])
     expect(await rows.locator('.timeline__opinion').allTextContents()).toEqual(['', opinion])
     expect(await rows.nth(1).locator('.timeline__previous').textContent()).toContain('上一步：李娜')

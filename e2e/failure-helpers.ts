@@ -4,14 +4,13 @@ import type { Locator } from 'playwright-core'
 import type { Fault } from '../fake-backend/core'
 import { expect } from 'vitest'
 import type { TestApp } from './harness'
-import { seesToast } from './account-helpers'
+import { seesToast, visible } from './account-helpers'
 import { drag, tap } from './touch'
 
 // Short, so a reply that never comes times out within the test.
 export const SETTINGS = { requestTimeout: 1500 }
 export const WAIT = 8000
 
-export const visible = (a: TestApp) => a.page.locator('.page:visible')
 export const text = async (a: TestApp, selector: string) => ((await visible(a).locator(selector).first().textContent()) ?? '').trim()
 
 export type Kind = Fault['mode']

@@ -3,9 +3,9 @@
 // from the middle of the screen, or by a tap where the page has no pull-down.
 import { describe, expect, it } from 'vitest'
 import { type TestApp, useApps } from './harness'
-import { atRoute } from './account-helpers'
+import { atRoute, visible } from './account-helpers'
 import { openRoute } from './home-helpers'
-import { FAILING, SETTINGS, WAIT, fault, pullFromMidScreen, tapOn, text, visible, type Kind } from './failure-helpers'
+import { FAILING, SETTINGS, WAIT, fault, pullFromMidScreen, tapOn, text, type Kind } from './failure-helpers'
 
 let app: TestApp | undefined
 useApps()

@@ -3,9 +3,9 @@
 // that fails says so and keeps the opinion typed, so it can be sent again.
 import { describe, expect, it } from 'vitest'
 import { type TestApp, useApps } from './harness'
-import { atRoute, seesToast } from './account-helpers'
+import { atRoute, seesToast, visible } from './account-helpers'
 import { openRoute } from './home-helpers'
-import { FAILING, SETTINGS, WAIT, confirm, fault, sendThrough, swTodo, tapOn, text, visible, type Kind } from './failure-helpers'
+import { FAILING, SETTINGS, WAIT, confirm, fault, sendThrough, swTodo, tapOn, text, type Kind } from './failure-helpers'
 import { tap } from './touch'
 
 let app: TestApp | undefined

@@ -2,9 +2,9 @@
 // is told in one calm text, what was typed stays, and the form sends again.
 import { describe, it } from 'vitest'
 import { type TestApp, useApps } from './harness'
-import { seesToast } from './account-helpers'
+import { seesToast, visible } from './account-helpers'
 import { openRoute } from './home-helpers'
-import { SETTINGS, confirm, sendThrough, tapOn, visible } from './failure-helpers'
+import { SETTINGS, confirm, sendThrough, tapOn } from './failure-helpers'
 
 let app: TestApp | undefined
 useApps()

@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { installPausedClock, startApp, type TestApp, useApps } from './harness'
 import { DEMO_SMS_CODE } from '../fake-backend/modules/account'
-import { atRoute, drawPattern, field, seesToast, signIn, tip, toastText } from './account-helpers'
+import { atRoute, drawPattern, field, requestsOnTheirWay, seesToast, signIn, tip, toastText, visible } from './account-helpers'
 
 let app: TestApp | undefined
 useApps()
 
 const stored = (a: TestApp, key: string) => a.page.evaluate((k) => localStorage.getItem(k), key)
+const toastsSeen = (a: TestApp) => a.page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
+
+/**
+ * On the clock the test installed, a second passes at once: the automatic login
+ * a login page starts half a second after loading has run or was never set,
+ * and what it sent is answered.
+ */
+async function aSecondPasses(a: TestApp) {
+  const sent = requestsOnTheirWay(a.page)
+  await a.page.clock.runFor(1000)
+  await sent.settled()
+}
 
 describe('sign-in', () => {
   it('on a first start shows "请输入用户名" half a second after loading and posts nothing', async () => {
@@ -43,7 +55,7 @@ describe('sign-in', () => {
     await atRoute(app, 'pages/my/modifyPwd')
     await expect.poll(() => app!.page.locator('.van-dialog').textContent()).toContain('您的密码还是初始状态，请先修改后再使用')
     await app.page.locator('.van-dialog').getByText('确定').click()
-    const page = app.page.locator('.page:visible')
+    const page = visible(app)
     await page.locator('input[name="Ysmm00"]').fill('123456')
     await page.locator('input[name="Xmm000"]').fill('Xin#2027')
     await page.locator('input[name="Qrmm00"]').fill('Xin#2027')
@@ -90,6 +102,7 @@ describe('sign-in', () => {
 describe('log-out', () => {
   it('shows the login form without automatic login, and the next start does not sign in with a password', async () => {
     app = await startApp()
+    await app.page.clock.install()
     await app.open()
     await field(app, '请输入账号').waitFor()
     await signIn(app, 'wangfang', '123456')
@@ -97,11 +110,13 @@ describe('log-out', () => {
     await app.page.locator('.tabbar__item').filter({ hasText: '我的' }).click()
     await atRoute(app, 'pages/my/my')
     await expect.poll(() => app!.page.locator('.page:visible .my__name').textContent()).toBe('王芳')
-    await app.page.locator('.page:visible').getByText('注销').click()
+    await visible(app).getByText('注销').click()
     await atRoute(app, 'pages/my/login')
     expect(await field(app, '请输入账号').inputValue()).toBe('wangfang')
     expect(await field(app, '请输入密码').inputValue()).toBe('')
-    await app.page.waitForTimeout(900)
+    // An automatic login would have found the password empty and said so.
+    await aSecondPasses(app)
+    expect(await toastsSeen(app)).not.toContain('请输入密码')
     expect(app.requests('/system/auth')).toHaveLength(1)
 
     await app.page.reload()
@@ -130,13 +145,14 @@ describe('gesture login', () => {
     await expect.poll(() => tip(a)).toBe('再次绘制图案进行确认')
     await drawPattern(a, Z)
     await expect.poll(() => tip(a)).toBe('手势设定完成,点击确认完成设定')
-    await a.page.locator('.page:visible').getByText('确认', { exact: true }).click()
+    await visible(a).getByText('确认', { exact: true }).click()
     await atRoute(a, 'pages/home/index2')
     expect(await stored(a, 'login-mode')).toBe('"gesture"')
   }
 
   it('sets a pattern, restarts into the unlock, and a right drawing goes home', async () => {
     app = await startApp()
+    await app.page.clock.install()
     await signInAndSetGesture(app)
     const authBefore = app.requests('/system/auth').length
     await app.page.reload()
@@ -147,12 +163,13 @@ describe('gesture login', () => {
     await drawPattern(app, Z)
     await expect.poll(() => tip(app!)).toBe('解锁成功')
     await atRoute(app, 'pages/home/index2')
-    await app.page.waitForTimeout(700)
+    await aSecondPasses(app)
     expect(app.requests('/system/auth').length).toBe(authBefore)
   })
 
   it('warns after five wrong drawings, keeps the count over a restart, and offers the password login', async () => {
     app = await startApp()
+    await app.page.clock.install()
     await signInAndSetGesture(app)
     await app.page.reload()
     await atRoute(app, 'pages/my/gestureLock')
@@ -177,7 +194,8 @@ describe('gesture login', () => {
     await atRoute(app, 'pages/my/login')
     expect(await field(app, '请输入账号').inputValue()).toBe('zhangwei')
     expect(await field(app, '请输入密码').inputValue()).toBe('')
-    await app.page.waitForTimeout(900)
+    await aSecondPasses(app)
+    expect(await toastsSeen(app)).not.toContain('请输入密码')
     expect(app.requests('/system/auth').length).toBe(authBefore)
     expect(await stored(app, 'login-mode')).toBe('"password"')
   })

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type TestApp, useApps } from './harness'
-import { atRoute, signIn } from './account-helpers'
+import { atRoute, signIn, visible } from './account-helpers'
 
 let app: TestApp | undefined
 useApps()
-
-const visible = (a: TestApp) => a.page.locator('.page:visible')
 
 async function signInAs(a: TestApp, user: string) {
   await atRoute(a, 'pages/my/login')

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type TestApp, useApps } from './harness'
-import { atRoute } from './account-helpers'
+import { atRoute, visible } from './account-helpers'
 
 let app: TestApp | undefined
 useApps()
-
-const visible = (a: TestApp) => a.page.locator('.page:visible')
 
 /** Signed in as 张伟 (roles 2 and 13), on the home tab. */
 async function openHome() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startApp, type TestApp, useApps } from './harness'
-import { atRoute } from './account-helpers'
+import { atRoute, visible } from './account-helpers'
 import { SEEDS } from './home-helpers'
 
 let app: TestApp | undefined
@@ -15,7 +15,6 @@ async function openHome(options: Parameters<typeof startApp>[0] = {}) {
   return a
 }
 
-const visible = (a: TestApp) => a.page.locator('.page:visible')
 const navigate = (a: TestApp, route: string, query: Record<string, string>) =>
   a.page.evaluate(([r, q]) => (window as any).__shell.navigateTo(r, q), [route, query] as const)
 

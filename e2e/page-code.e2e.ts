@@ -2,9 +2,9 @@
 // replaced the files under a running app.
 import { describe, expect, it } from 'vitest'
 import { startApp, type TestApp, useApps } from './harness'
-import { atRoute, route, seesToast, signIn } from './account-helpers'
+import { atRoute, route, seesToast, signIn, visible } from './account-helpers'
 import { openHome, SEEDS } from './home-helpers'
-import { tapOn, visible, WAIT } from './failure-helpers'
+import { tapOn, WAIT } from './failure-helpers'
 
 let app: TestApp | undefined
 useApps()

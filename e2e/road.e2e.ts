@@ -2,12 +2,11 @@
 // an opinion, a step, "提交成功", back on the list without it, the count lower.
 import { describe, expect, it } from 'vitest'
 import { startApp, type TestApp, useApps } from './harness'
-import { atRoute, seesToast, signIn } from './account-helpers'
+import { atRoute, seesToast, signIn, visible } from './account-helpers'
 
 let app: TestApp | undefined
 useApps()
 
-const visible = (a: TestApp) => a.page.locator('.page:visible')
 const swTile = (a: TestApp) =>
   a.page.locator('.page[data-route="pages/home/index2"] .van-grid-item').filter({ has: a.page.locator('.van-grid-item__text', { hasText: '公文' }) })
 const tileCount = async (a: TestApp) => ((await swTile(a).locator('.van-badge').count()) ? (await swTile(a).locator('.van-badge').textContent())?.trim() : '')

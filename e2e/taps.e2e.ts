@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { type TestApp, useApps } from './harness'
 import type { Page } from 'playwright-core'
+import { requestsOnTheirWay } from './account-helpers'
 import { openRoute } from './home-helpers'
 import { longPress, settledBox, tap } from './touch'
 
@@ -53,10 +54,13 @@ describe('what a finger taps', () => {
     await sheet.waitFor()
     expect(await sheet.locator('.van-action-sheet__item').allTextContents()).toEqual(items)
     expect(await sheet.getByText('取消', { exact: true }).count()).toBe(1)
+    const sent = requestsOnTheirWay(app.page)
     await tap(app.page, sheet.getByText('取消', { exact: true }))
+    // The page answers the choice as the sheet starts to close: by the time it is gone, whatever it sent is on its way.
     await expect.poll(() => sheet.count()).toBe(0)
-    await app.page.waitForTimeout(300)
+    await sent.settled()
     expect(app.requests(endpoint)).toEqual([])
+    expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
   })
 
   it('the rename dialog offers "确定" and "取消", focuses its field at each opening, and stays over the parent folder on the back key', async () => {
@@ -81,8 +85,8 @@ describe('what a finger taps', () => {
     await openRename()
     await page.goBack()
     await expect.poll(names).toEqual(['会议材料', '制度文件', '通讯录.xlsx'])
-    // Longer than the dialog's closing animation.
-    await page.waitForTimeout(500)
+    // A dialog the back key closed would be gone, or leaving, by the time the parent folder shows.
     expect(await dialog.isVisible()).toBe(true)
+    expect(await dialog.getAttribute('class')).not.toMatch(/leave/)
   })
 })

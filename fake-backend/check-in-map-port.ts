@@ -2,7 +2,7 @@
 // host. The demo listens there too and answers with its stand-in page only.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT } from '../src/pages/jb/check-in-map'
+import { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT } from '../contract/outside-pages'
 import type { FakeBackend } from './core'
 
 /**

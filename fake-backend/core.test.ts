@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFakeBackend, ok, type FakeBackend } from './core'
-import { forwardTo } from './memory-link'
+import { forwardTo } from '../src/test-support/memory-link'
 
 let backend: FakeBackend
 let base = ''

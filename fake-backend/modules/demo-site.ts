@@ -10,8 +10,7 @@ import { DEMO_PICTURES } from '../demo-pictures'
 import type { Db } from '../seed'
 import { attachmentsOf } from './files'
 import { sharedFileBody, sharedNodes } from './shared-files'
-import { PREVIEW_PATH } from '../../src/pages/my/preview-address'
-import { CHECK_IN_MAP_PATH } from '../../src/pages/jb/check-in-map'
+import { CHECK_IN_MAP_PATH, PREVIEW_PATH } from '../../contract/outside-pages'
 
 export const picturePath = (name: string) => `/demo-pictures/${name}.svg`
 

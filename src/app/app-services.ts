@@ -1,4 +1,6 @@
-// The services every page reaches under the names `$store`, `$http` and `EventBus`.
+// The store, the back-end client and the event bus, installed on every
+// component as `$store`, `$http` and `EventBus`. No page reads them there:
+// pages import the modules, which the import check and the build can follow.
 import type { App } from 'vue'
 import { http } from '@/common/http'
 import { EventBus } from '@/common/event-bus'

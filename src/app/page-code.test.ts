@@ -28,17 +28,26 @@ describe('reading what failed and what is served', () => {
 describe('a page whose code does not come', () => {
   const codeGone = () => Promise.reject(new Error('Unable to preload CSS for http://h/assets/a-1.css'))
   let reload: ReturnType<typeof vi.fn<() => void>>
+  const RUNNING = '<script type="module" src="./assets/index-A.js"></script>'
+  // The page as the server has it now, asked for as the check asks: the document's address, uncached.
+  // Asked for otherwise, the browser may answer from its cache with the page the app started from.
   const serve = (html: string | Error) =>
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => (html instanceof Error ? Promise.reject(html) : new Response(html))),
+      vi.fn(async (url: string, init?: RequestInit) => {
+        if (init?.cache !== 'no-store') return new Response(RUNNING)
+        if (url !== location.href.split('#')[0]) return new Response('', { status: 404 })
+        return html instanceof Error ? Promise.reject(html) : new Response(html)
+      }),
     )
 
   beforeEach(() => {
+    location.hash = '#/pages/sw/swManage'
     // The running document's entry script, kept out of the document so that nothing loads it.
     const entry = document.createElement('script')
     entry.setAttribute('src', './assets/index-A.js')
-    vi.spyOn(document, 'querySelector').mockReturnValue(entry)
+    const query = document.querySelector.bind(document)
+    vi.spyOn(document, 'querySelector').mockImplementation((selector: string) => (selector === 'script[type="module"][src]' ? entry : query(selector)))
     sessionStorage.clear()
     reload = vi.fn<() => void>()
     vi.spyOn(window.location, 'reload').mockImplementation(reload)
@@ -49,7 +58,7 @@ describe('a page whose code does not come', () => {
   })
 
   it('while the same build is on the server is told to the caller, which may try again', async () => {
-    serve('<script type="module" src="./assets/index-A.js"></script>')
+    serve(RUNNING)
     await expect(loadPageCode(codeGone)).rejects.toThrow('Unable to preload CSS')
     expect(reload).not.toHaveBeenCalled()
     await expect(loadPageCode(async () => ({ default: 'page' }))).resolves.toEqual({ default: 'page' })
@@ -69,5 +78,49 @@ describe('a page whose code does not come', () => {
     await expect(loadPageCode(codeGone)).rejects.toThrow('Unable to preload CSS')
     expect(reload).toHaveBeenCalledTimes(1)
     expect(settled).toBe(false)
+  })
+})
+
+describe('a file that did not come, asked for again under an address of its own', () => {
+  const FILE = 'http://h/assets/swManage-A1.js'
+  const failedFile = () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${FILE}`))
+  const cameAt = (n: number, page: string) => vi.doMock(`${FILE}?try=${n}`, () => ({ default: page }))
+  // A fresh module each test, so the tries count from one.
+  const fresh = async () => {
+    vi.resetModules()
+    return (await import('./page-code')).loadPageCode
+  }
+
+  beforeEach(() => {
+    // The same build on the server: a failure is told, never a reload.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<script type="module" src="./assets/index-A.js"></script>')),
+    )
+    vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    for (let n = 1; n <= 3; n++) vi.doUnmock(`${FILE}?try=${n}`)
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('opens the page with what came there, and takes the file from there from then on', async () => {
+    const loadPageCode = await fresh()
+    cameAt(1, 'page')
+    cameAt(2, 'asked twice')
+    await expect(loadPageCode(failedFile)).resolves.toEqual({ default: 'page' })
+    await expect(loadPageCode(failedFile)).resolves.toEqual({ default: 'page' })
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('forgets a try that failed too, so the next tap asks under a new address', async () => {
+    const loadPageCode = await fresh()
+    vi.doMock(`${FILE}?try=1`, () => {
+      throw new TypeError('Failed to fetch')
+    })
+    cameAt(2, 'page')
+    await expect(loadPageCode(failedFile)).rejects.toThrow(FILE)
+    await expect(loadPageCode(failedFile)).resolves.toEqual({ default: 'page' })
   })
 })

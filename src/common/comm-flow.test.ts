@@ -74,6 +74,7 @@ describe('admission rule', () => {
     ['an empty Role with Dept', { Role: [], Dept: ['d09'] }, ',3,', true],
     ['role 13 with ids written with commas', { Role: ['13'] }, ',1,13,', true],
     ['role 13 with ids written without end commas', { Role: ['13'] }, '1,13', true],
+    ['the first role of ids written without end commas', { Role: ['3'] }, '3,5', true],
     ['role 1 is not role 13', { Role: ['1'] }, ',13,', false],
     ['inclusion, role not held', { Role: ['3'] }, ',7,', false],
     ['mixed list decided by an earlier match', { Role: ['3', '!5'] }, ',3,', true],

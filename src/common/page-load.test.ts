@@ -1,7 +1,7 @@
 // What a page's load makes of each reply: rows, a record, a refusal, or a failed load the page says so about.
 import { describe, expect, it, vi } from 'vitest'
 import { scriptHttp, TRANSPORT } from '@/test-support/scripted-http'
-import { loadRecord, loadRows, usePageLoad } from './page-load'
+import { loadFrom, loadRecord, loadRows, usePageLoad } from './page-load'
 
 const answering = (reply: unknown) => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -36,6 +36,20 @@ describe('loading a record', () => {
   ])('%s', async (_, reply, expected) => {
     answering(reply)
     const loaded = await loadRecord('/Test/Load', { id: 'a1' }, '加载失败')
+    expect({ value: loaded.value, failed: loaded.failed }).toEqual(expected)
+  })
+})
+
+describe('a load whose endpoint does not set Result', () => {
+  const number = (d: unknown) => (typeof d === 'number' ? d : undefined)
+  it.each<[string, unknown, { value?: unknown; failed: boolean }]>([
+    ['an accepted reply', { Result: true, Data: 4 }, { value: 4, failed: false }],
+    ['a refused one', { Result: false, Data: 6 }, { value: 6, failed: false }],
+    ['one without Result', { Data: 0 }, { value: 0, failed: false }],
+    ['a Data of the wrong kind', { Result: false, Data: 'x' }, { value: undefined, failed: true }],
+  ])('takes Data from %s', async (_, reply, expected) => {
+    answering(reply)
+    const loaded = await loadFrom('/Test/Load', {}, '加载失败', number, { anyResult: true })
     expect({ value: loaded.value, failed: loaded.failed }).toEqual(expected)
   })
 })

@@ -17,8 +17,19 @@ export interface Loaded<T> {
   failed: boolean
 }
 
+export interface LoadOptions {
+  /** The endpoint's `Data` is taken whatever its `Result` says (the back end does not set it there). */
+  anyResult?: boolean
+}
+
 /** A load through `take`, which answers the reply's `Data` as the page keeps it, or undefined when it is of the wrong kind. */
-export async function loadFrom<T>(path: string, fields: RequestData, failText: string, take: (data: unknown) => T | undefined): Promise<Loaded<T>> {
+export async function loadFrom<T>(
+  path: string,
+  fields: RequestData,
+  failText: string,
+  take: (data: unknown) => T | undefined,
+  options: LoadOptions = {},
+): Promise<Loaded<T>> {
   let reply: Envelope
   try {
     reply = await doRequest(apiUrl + path, fields)
@@ -26,7 +37,7 @@ export async function loadFrom<T>(path: string, fields: RequestData, failText: s
     console.error(failText, e)
     return { failed: true }
   }
-  if (!reply.Result) return { reply, failed: false }
+  if (!reply.Result && !options.anyResult) return { reply, failed: false }
   const value = take(reply.Data)
   return value === undefined ? { reply, failed: true } : { value, reply, failed: false }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { postOrTell, SEND_FAILED_TEXT, SEND_TIMED_OUT_NO_LIST_TEXT, SEND_TIMED_OUT_TEXT } from './send'
+import { postOrTell, SEND_FAILED_TEXT, SEND_TIMED_OUT_NO_LIST_TEXT, SEND_TIMED_OUT_TEXT, uploadOrTell } from './send'
 import { singleFlight } from './single-flight'
 
 const mp = () => platform() as MemoryPlatform
@@ -56,5 +56,29 @@ describe('a send without a usable reply', () => {
     expect(told()).toEqual([[SEND_FAILED_TEXT, 'none']])
     mp().http.handler = () => jsonResponse({ Result: true })
     await expect(send('/System/SendSms', {}, 'x')).resolves.toEqual({ Result: true })
+  })
+})
+
+describe('an upload', () => {
+  const upload = () =>
+    uploadOrTell({ url: 'http://backend.test:9142/api/Sfile/Upload', file: 'a.txt', name: 'file', formData: {}, timeout: 60000 }, '上传失败:')
+
+  it('hands its reply to the caller', async () => {
+    mp().http.handler = () => jsonResponse({ Result: true, Data: 'a1.txt' })
+    await expect(upload()).resolves.toEqual({ Result: true, Data: 'a1.txt' })
+    expect(told()).toEqual([])
+  })
+
+  it.each([
+    ['HTTP 500', { status: 500, body: '{}', headers: {} }],
+    ['a body that is not JSON', { status: 200, body: '<html>Server Error</html>', headers: {} }],
+    ['JSON null', { status: 200, body: 'null', headers: {} }],
+    ['a JSON list', { status: 200, body: '[{"Result":true}]', headers: {} }],
+    ['a JSON text', { status: 200, body: '"ok"', headers: {} }],
+    ['a JSON number', { status: 200, body: '1', headers: {} }],
+  ])('with %s for a reply is told as a failed send', async (_n, response) => {
+    mp().http.handler = () => response
+    await expect(upload()).resolves.toBeUndefined()
+    expect(told()).toEqual([[SEND_FAILED_TEXT, 'none']])
   })
 })

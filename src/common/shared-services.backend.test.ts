@@ -1,6 +1,6 @@
 // The shared services against the fake back end's own endpoints, in-process.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { forwardTo } from '../../fake-backend/memory-link'
+import { forwardTo } from '@/test-support/memory-link'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import {

@@ -150,12 +150,18 @@ describe('a flow page against the fake back end', () => {
     await vi.waitFor(() => expect(shell.routes().at(-1)).toBe('pages/sys/userSelect'))
     shell.settle()
     await opened
-    release()
-    await vi.waitFor(() => expect(mp().toasts.map((t) => t.title)).toEqual(['提交成功']))
-    await link.settled()
-    // Past the toast's 1500 ms, when a step back would have come.
-    await new Promise((r) => setTimeout(r, 1700))
-    expect(shell.routes()).toEqual(['pages/sq/sqManage', 'pages/sq/leaveDetail', 'pages/sys/userSelect'])
+    // The toast's step back is timed on a clock the test moves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      release()
+      await vi.waitFor(() => expect(mp().toasts.map((t) => t.title)).toEqual(['提交成功']))
+      await link.settled()
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(vi.getTimerCount()).toBe(0)
+      expect(shell.routes()).toEqual(['pages/sq/sqManage', 'pages/sq/leaveDetail', 'pages/sys/userSelect'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('add mode: the first step, the picker, and the submit the picker’s event starts', async () => {

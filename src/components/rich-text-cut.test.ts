@@ -132,3 +132,30 @@ describe('elements nested past the limit after parsing', () => {
     expect(t.html()).toBe(before)
   })
 })
+
+describe('bodies the scan reads to their very end', () => {
+  const closedRuns = (tag: string, attribute: string) => Array.from({ length: MAX_DEPTH + 50 }, (_, i) => `<${tag} ${attribute}="${i}">字</${tag}>`).join('')
+
+  it.each([
+    ['a stray end tag', '<p>正文</span>后文</p>'],
+    ['a body ending in text', '<p>正文</p>此致敬礼'],
+    ['a body ending inside a tag', '<p>正文</p><span class="x'],
+    ['a body ending inside a comment', '<p>正文</p><!-- 未完'],
+    ['closed links, each written differently', closedRuns('a', 'href')],
+    ['closed font runs, each written differently', closedRuns('font', 'size')],
+    ['a list of items that never close', `<ul>${many('<li>项', MAX_DEPTH + 50)}</ul>`],
+    ['a row of cells that never close', `<table><tr>${many('<td>格', MAX_DEPTH + 50)}</table>`],
+  ])('%s comes through whole', (_, html) => expect(cutRichText(html)).toEqual({ html, cut: false }))
+
+  // Nesting after them is still counted, from where they end.
+  it.each([
+    ['a comment', '<!-- 说明 -->'],
+    ['a doctype', '<!doctype html>'],
+    ['a processing instruction', '<?xml version="1.0"?>'],
+    ['a stray end tag', '</span>'],
+  ])('after %s at its start, a body nested too deep is cut at the limit', (_, head) => {
+    const { html, cut } = cutRichText(head + many('<div>', deep))
+    expect(cut).toBe(true)
+    expect(html).toBe(head + many('<div>', MAX_DEPTH))
+  })
+})

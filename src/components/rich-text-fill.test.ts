@@ -29,10 +29,11 @@ describe('a body put into the page a slice at a time', () => {
     )
     expect(done).toBe(true)
     expect(target.innerHTML).toBe(BODY)
-    // Each slice adds at most its size of text, and the page grows in order.
+    // Each slice adds its size of text (one more where a character would be split), and the page grows in order.
     let before = ''
     for (const shown of slices) {
       expect(shown.startsWith(before)).toBe(true)
+      expect(shown.length - before.length).toBeGreaterThanOrEqual(size)
       expect(shown.length - before.length).toBeLessThanOrEqual(size + 1)
       before = shown
     }

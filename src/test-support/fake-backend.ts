@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeBackend, endpointOf, type FakeBackend } from '../../fake-backend/core'
-import { forwardTo } from '../../fake-backend/memory-link'
+import { forwardTo } from './memory-link'
 import { modules } from '../../fake-backend/modules'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'

@@ -1,5 +1,5 @@
 // The outgoing document page and the manuscript page against the fake back end.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/test-support/shell'
@@ -82,6 +82,10 @@ describe('outgoing document page', () => {
 })
 
 describe('manuscript page', () => {
+  // The step back 200 ms after a sign-for runs on a clock each test runs out before it looks.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => void vi.useRealTimers())
+
   it('signs for: the reply in a modal, then the events, then back 200 ms later; the count goes down', async () => {
     const before = counts('u002').todoZzgjCount
     const { wrapper } = mountPage(ZzgjDetail, { Flag: 'dispose', Zbid00: 'gj02', Flowid: 'zzgj-gj02-u002' })
@@ -90,7 +94,7 @@ describe('manuscript page', () => {
     await wrapper.find('.zzgj-detail__sign').trigger('click')
     await wrapper.find('.zzgj-detail__sign').trigger('click')
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/fw/fwManage']), { timeout: 2000 })
-    await new Promise((r) => setTimeout(r, 250))
+    await vi.runAllTimersAsync()
     expect(shell.routes()).toEqual(['pages/fw/fwManage'])
     expect(paths().filter((p) => p === '/Fw/zzgjQianShou')).toHaveLength(1)
     expect(mp().modals).toEqual([{ title: '提示', content: '签收成功', showCancel: false }])
@@ -103,7 +107,7 @@ describe('manuscript page', () => {
     await vi.waitFor(() => expect(wrapper.find('.zzgj-detail__sign').exists()).toBe(true))
     await wrapper.find('.zzgj-detail__sign').trigger('click')
     await vi.waitFor(() => expect(mp().modals).toEqual([{ title: '提示', content: '只能签收发给您的稿件', showCancel: false }]))
-    await new Promise((r) => setTimeout(r, 250))
+    await vi.runAllTimersAsync()
     expect(fired).toEqual([])
     expect(shell.routes()).toHaveLength(2)
 

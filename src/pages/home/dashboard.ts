@@ -6,8 +6,7 @@ import { findRoute } from '@/platform/shell'
 import { subscribePush } from '@/common/push-subscription'
 import { cachedDepartmentUser, getIsDefaultSend } from '@/common/cache-utils'
 import { EventBus } from '@/common/event-bus'
-import { apiUrl, doRequest } from '@/common/http'
-import { loadRecord, loadRows } from '@/common/page-load'
+import { loadFrom, loadRecord, loadRows } from '@/common/page-load'
 import { getUserId, readUserInfo, setBadge, type UserInfo } from '@/common/utils'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
@@ -132,14 +131,13 @@ export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
   }
 
   async function loadBadge() {
-    let data: unknown
-    try {
-      data = (await doRequest(apiUrl + '/Base/QueryTodoCount', { UserID: getUserId() })).Data
-    } catch {
-      return
+    const badgeNumber = (d: unknown) => {
+      const n = typeof d === 'number' ? d : typeof d === 'string' && d.trim() !== '' ? Number(d) : NaN
+      return Number.isFinite(n) ? n : undefined
     }
-    const n = typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : NaN
-    if (!Number.isFinite(n)) return
+    // The number comes whatever `Result` says; a request without a reply leaves the badge as it is.
+    const { value: n } = await loadFrom('/Base/QueryTodoCount', { UserID: getUserId() }, '获取角标数量失败:', badgeNumber, { anyResult: true })
+    if (n === undefined) return
     try {
       await setBadge(n)
     } catch {

@@ -1,9 +1,9 @@
 // Where the outside check-in map page lives: its scheme and host are the
 // setting `mapUrl` (empty: those of the back end), its port and path fixed.
 import { settings } from '@/app/config'
+import { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT } from '../../../contract/outside-pages'
 
-export const CHECK_IN_MAP_PORT = 9080
-export const CHECK_IN_MAP_PATH = '/pages/jb/map.html'
+export { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT }
 
 export function checkInMapAddress(s: { mapUrl: string; backendRoot: string } = settings): string {
   const root = s.mapUrl || s.backendRoot

@@ -1,7 +1,6 @@
 // The document preview service's address for one stored file.
 import { settings } from '@/app/config'
-
-export const PREVIEW_PATH = '/pages/Article/Preview.aspx'
+import { PREVIEW_PATH } from '../../../contract/outside-pages'
 
 /** Any non-empty `share` asks for the shared view. Every value is encoded, so an id cannot add query keys. */
 export function previewAddress(id: string, share: string | undefined, viewer: string | undefined): string {

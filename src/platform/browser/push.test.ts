@@ -93,4 +93,20 @@ describe('the push stream', () => {
     streams[1].onmessage!(new MessageEvent('message', { data: '{"type":"notice"}' }))
     expect(got).toEqual(['{"type":"notice"}'])
   })
+
+  it('names one client id in every stream, the one it hands out, kept over a restart', async () => {
+    localStorage.clear()
+    vi.useFakeTimers()
+    const first = startPush()
+    await first.push.subscribe('sse')
+    const id = await first.push.getClientId()
+    expect(id).toMatch(/^[0-9a-f-]{36}$/)
+    first.streams[0].onerror!()
+    await vi.advanceTimersByTimeAsync(3000)
+    // The app started anew.
+    const again = startPush()
+    await again.push.subscribe('sse')
+    expect(await again.push.getClientId()).toBe(id)
+    expect([...first.streams, ...again.streams].map((s) => new URL(s.url, location.href).searchParams.get('cid'))).toEqual([id, id, id])
+  })
 })

@@ -1,17 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { actionSheet } from './ui-sheets'
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+// The sheet's code loads at its first use: wait until the control is drawn, then tap it.
 const press = async (selector: string) => {
-  await settle()
-  document.querySelector<HTMLElement>(selector)!.click()
-  await settle()
+  const target = await vi.waitFor(() => {
+    const el = document.querySelector<HTMLElement>(selector)
+    expect(el, selector).not.toBeNull()
+    return el!
+  })
+  target.click()
 }
 
 describe('action sheet', () => {
@@ -27,6 +24,6 @@ describe('action sheet', () => {
     )
     await press(selector)
     expect(await chosen).toBe(answer)
-    expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0)
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0))
   })
 })

@@ -4,7 +4,7 @@
 import { request } from 'node:http'
 import type { HttpResponse } from '@/platform'
 import type { HttpHandler } from '@/platform/memory'
-import { GENERATION_HEADER } from './core'
+import { GENERATION_HEADER } from '../../fake-backend/core'
 
 /** Tags every request with the test it belongs to: `generation` goes out as a header, and once `current()` moved on the reply is never delivered. */
 export interface TestTag {
