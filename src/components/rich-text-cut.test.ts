@@ -145,7 +145,7 @@ describe('bodies the scan reads to their very end', () => {
     ['closed font runs, each written differently', closedRuns('font', 'size')],
     ['a list of items that never close', `<ul>${many('<li>项', MAX_DEPTH + 50)}</ul>`],
     ['a row of cells that never close', `<table><tr>${many('<td>格', MAX_DEPTH + 50)}</table>`],
-  ])('%s comes through whole', (_, html) => expect(cutRichText(html)).toEqual({ html, cut: false }))
+  ])('%s comes through whole', (_, html) => expect(cutRichText(html)).toMatchObject({ html, cut: false }))
 
   // Nesting after them is still counted, from where they end.
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { moveInSlices } from './rich-text-fill'
+import { ELEMENT_WEIGHT } from './rich-text-cut'
 
 function source(html: string): DocumentFragment {
   const box = document.createElement('div')
@@ -17,29 +18,31 @@ const BODY =
 describe('a body put into the page a slice at a time', () => {
   it.each([1, 3, 7, 1000])('ends as the body itself, slices of %i characters', async (size) => {
     const target = document.createElement('div')
-    const slices: string[] = []
+    const slices: Array<{ text: string; elements: number }> = []
     const done = await moveInSlices(
       source(BODY),
       target,
       async () => {
-        slices.push(target.textContent ?? '')
+        slices.push({ text: target.textContent ?? '', elements: target.getElementsByTagName('*').length })
         return true
       },
       size,
     )
     expect(done).toBe(true)
     expect(target.innerHTML).toBe(BODY)
-    // Each slice adds its size of text (one more where a character would be split), and the page grows in order.
-    let before = ''
+    // Each slice adds its size, counting elements too, and no more text than that: one more or one less
+    // where a character would be split. The page grows in order.
+    let before = { text: '', elements: 0 }
     for (const shown of slices) {
-      expect(shown.startsWith(before)).toBe(true)
-      expect(shown.length - before.length).toBeGreaterThanOrEqual(size)
-      expect(shown.length - before.length).toBeLessThanOrEqual(size + 1)
+      expect(shown.text.startsWith(before.text)).toBe(true)
+      const text = shown.text.length - before.text.length
+      expect(text + ELEMENT_WEIGHT * (shown.elements - before.elements)).toBeGreaterThanOrEqual(size - 1)
+      expect(text).toBeLessThanOrEqual(size + 1)
       before = shown
     }
-    expect(slices.length).toBeGreaterThanOrEqual(Math.floor(before.length / (size + 1)))
+    expect(slices.length).toBeGreaterThanOrEqual(Math.floor(before.text.length / (size + 1)))
     // No slice ends between the two halves of a character.
-    for (const shown of slices) expect(shown).not.toMatch(/[\uD800-\uDBFF]$/)
+    for (const shown of slices) expect(shown.text).not.toMatch(/[\uD800-\uDBFF]$/)
   })
 
   it('stops where it is told to, leaving what was moved', async () => {
