@@ -17,14 +17,15 @@ describe('web view and installer in the browser', () => {
     ['http://[bad', false],
   ])('%s is a web address: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok))
 
-  it('frames only web addresses, each with scripts but without an origin, forms or windows', () => {
+  it('frames only web addresses, each named and with scripts but without an origin, forms or windows', () => {
     const system = createBrowserSystem(createMemoryPlatform().files)
     const host = document.createElement('div')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    system.showWebView(host, 'javascript:alert(1)')
+    system.showWebView(host, 'javascript:alert(1)', '预览')
     expect(host.querySelector('iframe')).toBeNull()
     for (const url of [new URL('/preview', location.href).href, 'https://preview.test/x']) {
-      const remove = system.showWebView(host, url)
+      const remove = system.showWebView(host, url, '预览')
+      expect(host.querySelector('iframe')!.title).toBe('预览')
       const granted = host.querySelector('iframe')!.getAttribute('sandbox')!.split(' ')
       expect(granted).toContain('allow-scripts')
       expect(granted.filter((g) => ['allow-same-origin', 'allow-forms', 'allow-popups', 'allow-top-navigation'].includes(g))).toEqual([])

@@ -74,7 +74,7 @@ function createTask(url: string, timeout: number, files: FilesService): Download
 
 export function createBrowserSystem(files: FilesService): SystemService {
   return {
-    showWebView(container, url) {
+    showWebView(container, url, title) {
       if (!isWebAddress(url, location.href)) {
         console.error('[webview] 拒绝打开非网页地址:', url)
         return () => undefined
@@ -82,6 +82,7 @@ export function createBrowserSystem(files: FilesService): SystemService {
       const frame = document.createElement('iframe')
       frame.src = url
       frame.className = 'web-view'
+      frame.title = title
       frame.setAttribute('referrerpolicy', 'no-referrer')
       // The sandbox stays what it was given whatever address the frame moves or is redirected to, so it
       // must hold for a page of the app's own origin too: scripts run as an opaque origin (no way to the

@@ -230,13 +230,14 @@ export function createMemoryPlatform(): MemoryPlatform {
       },
     },
     system: {
-      showWebView(container, url) {
+      showWebView(container, url, title) {
         record('system.showWebView', url)
         if (!isWebAddress(url)) return () => undefined
         // A stand-in for the frame: the test DOM does not load pages.
         const frame = document.createElement('div')
         frame.className = 'web-view'
         frame.dataset.src = url
+        frame.title = title
         container.appendChild(frame)
         return () => frame.remove()
       },
