@@ -1,12 +1,15 @@
 // Opens every route of the page table signed in, on a tall and on a small
 // phone screen, and fails on what a phone user would hit: a page error, a
-// control whose centre a tap does not reach, a page that scrolls sideways.
+// control whose centre a tap does not reach, a page that scrolls sideways,
+// small text; on the tall screen also on what axe-core finds in the way of a
+// screen reader or weaker eyes (and on the login page a fresh visit opens).
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { routes, tabBar } from '../src/app/routes'
 import { closeBrowser, startApp, type TestApp } from './harness'
-import { signIn } from './account-helpers'
+import { field, signIn } from './account-helpers'
 import { inspect } from './screen-check'
+import { axeFindings } from './axe-check'
 
 afterAll(closeBrowser)
 
@@ -51,8 +54,8 @@ const VISITS: Visit[] = routes.flatMap((r) => {
 })
 
 const SCREENS = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
+  { width: 390, height: 844, axe: true },
+  { width: 320, height: 568, axe: false },
 ]
 // Browser contexts per screen, each with its own back end, working through the visits in turn.
 const WORKERS = 3
@@ -94,7 +97,8 @@ async function signedInApp(screen: { width: number; height: number }): Promise<T
   return app
 }
 
-async function visitAll(screen: { width: number; height: number }, visits: Visit[]): Promise<string[]> {
+// axe's rules read the markup, colours and names, which a narrower screen does not change.
+async function visitAll(screen: { width: number; height: number; axe: boolean }, visits: Visit[]): Promise<string[]> {
   const app = await signedInApp(screen)
   const found: string[] = []
   let errors: string[] = []
@@ -125,13 +129,27 @@ async function visitAll(screen: { width: number; height: number }, visits: Visit
       const where = `${v.route}${v.query.Flag ? '?Flag=' + v.query.Flag : ''} at ${screen.width}×${screen.height}`
       const shown = await app.page.evaluate(() => (window as any).__shell.currentRoute())
       if (shown !== v.route) errors.push(`shows ${shown} instead`)
-      for (const p of [...errors, ...(await app.page.evaluate(inspect))]) found.push(`${where}: ${p}`)
+      const axe = screen.axe ? await axeFindings(app.page) : []
+      for (const p of [...errors, ...(await app.page.evaluate(inspect)), ...axe]) found.push(`${where}: ${p}`)
     }
   } finally {
     await app.close()
   }
   return found
 }
+
+describe('the first screen', () => {
+  it('shows the login page of a fresh visit with nothing axe-core finds serious', async () => {
+    const app = await startApp({ os: 'android' })
+    try {
+      await app.open()
+      await field(app, '请输入账号').waitFor()
+      expect([...(await app.page.evaluate(inspect)), ...(await axeFindings(app.page))]).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+})
 
 describe.concurrent('every route on a phone screen', () => {
   it.each(SCREENS)(

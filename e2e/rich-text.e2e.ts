@@ -9,7 +9,7 @@ import { openHome, SEEDS } from './home-helpers'
 import type { Db } from '../fake-backend/seed'
 import type { SeedMail } from '../fake-backend/modules/mail'
 import { escapeContent, type SeedActivity } from '../fake-backend/modules/party'
-import { tap } from './touch'
+import { pinch, tap } from './touch'
 import { LONG_BODIES } from './long-bodies'
 
 afterAll(closeBrowser)
@@ -254,6 +254,23 @@ describe('formatted texts', () => {
           expected.map(([sel, prop]) => [sel, prop]),
         )
       await expect.poll(read).toEqual(expected)
+    } finally {
+      await a.close()
+    }
+  })
+
+  // The page zooms as a whole, the way a phone's browser zooms any page; the renderer has no gesture of its own.
+  it.for(['article', 'activity'])('two fingers spread over the demo %s enlarge it', async (surface, { expect }) => {
+    const s = SURFACES[surface]
+    const { a, release } = await openSurface(s, null)
+    try {
+      release()
+      const body = a.page.locator(`.page[data-route="${s.route}"] .rich-text__body--shown`)
+      await body.locator('p').first().waitFor()
+      const box = (await body.boundingBox())!
+      expect(await a.page.evaluate(() => visualViewport!.scale)).toBe(1)
+      await pinch(a.page, { x: box.x + box.width / 2, y: Math.min(box.y + 40, 700) }, 40, 240)
+      await expect.poll(() => a.page.evaluate(() => visualViewport!.scale)).toBeGreaterThan(1.5)
     } finally {
       await a.close()
     }

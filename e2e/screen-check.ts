@@ -1,7 +1,8 @@
 // What a finger or the eye would find wrong on the screen as it is now:
 // a control whose centre a tap does not reach, a control or a field's hint cut
-// off, a page wider than the screen. `inspect` runs in the page
-// (`page.evaluate(inspect)`), so it uses nothing from outside itself.
+// off, a page wider than the screen (or zoomed out to fit it), text under
+// 12 px. `inspect` runs in the page (`page.evaluate(inspect)`), so it uses
+// nothing from outside itself.
 
 export function inspect(): string[] {
   const problems: string[] = []
@@ -24,9 +25,16 @@ export function inspect(): string[] {
     if (el.tagName !== 'BUTTON' || st.textOverflow === 'ellipsis') return undefined
     return el.scrollWidth > el.clientWidth + 1 ? 'label wider than its button' : undefined
   }
+  // A page wider than the screen makes a phone's browser zoom the whole page out to fit it.
+  if (visualViewport && Math.abs(visualViewport.scale - 1) > 0.01) problems.push(`zoomed to ${visualViewport.scale.toFixed(2)} to fit the page`)
   const page = [...document.querySelectorAll<HTMLElement>('.page')].find((p) => p.style.display !== 'none')
   for (const box of [document.scrollingElement, page]) {
     if (box && box.scrollWidth > box.clientWidth + 1) problems.push(`scrolls sideways: ${name(box)} is ${box.scrollWidth}px wide in ${box.clientWidth}px`)
+  }
+  for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+    const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+    const size = parseFloat(getComputedStyle(el).fontSize)
+    if (text && size < 12 && el.checkVisibility({ visibilityProperty: true })) problems.push(`text under 12 px: ${name(el)} at ${size}px`)
   }
   // While a dialog or sheet is open only its own controls can be reached; a toast covers nothing.
   const OVERLAYS = '.van-popup:not(.van-toast), .van-dialog'

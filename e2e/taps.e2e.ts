@@ -89,4 +89,65 @@ describe('what a finger taps', () => {
     expect(await dialog.isVisible()).toBe(true)
     expect(await dialog.getAttribute('class')).not.toMatch(/leave/)
   })
+
+  // A finger lands on the field's row or pill, well away from the small text in it.
+  const row = (page: Page, label: string) => page.locator('.page:visible .form-row', { hasText: label })
+  const pickerShown = (page: Page) => page.locator('.van-popup:visible .van-picker').count()
+  const searchFocused = (page: Page) => page.evaluate(() => document.activeElement?.classList.contains('search-box__input') ?? false)
+  const onRowLabel = async (page: Page, label: string) => {
+    const b = await settledBox(row(page, label).locator('.form-row__label'))
+    return { x: b.x + 8, y: b.y + b.height / 2 }
+  }
+  it.each<[string, string, Record<string, string>, (page: Page) => Promise<{ x: number; y: number }>, (page: Page) => Promise<number | boolean>]>([
+    [
+      'a date and time field opens its picker from the far end of its row, low in the row',
+      'pages/sq/gwcDetail',
+      { Flag: 'add' },
+      async (page) => {
+        const r = await settledBox(row(page, '出车时间'))
+        const c = await settledBox(row(page, '出车时间').locator('.form-row__control'))
+        return { x: c.x + 6, y: r.y + r.height - 4 }
+      },
+      pickerShown,
+    ],
+    ["a date field opens its picker from the row's label", 'pages/sq/leaveDetail', { Flag: 'add' }, (page) => onRowLabel(page, '开始时间'), pickerShown],
+    ["a selector opens its picker from the row's label", 'pages/sq/leaveDetail', { Flag: 'add' }, (page) => onRowLabel(page, '假别'), pickerShown],
+    [
+      "a date field of a document opens its picker from the row's label",
+      'pages/fw/fwDetail',
+      {},
+      async (page) => {
+        const b = await settledBox(page.locator('.page:visible .van-field', { hasText: '拟稿日期' }).locator('.van-field__label'))
+        return { x: b.x + 8, y: b.y + b.height / 2 }
+      },
+      pickerShown,
+    ],
+    [
+      "a search pill puts the cursor in its input from the pill's edge beside the glyph",
+      'pages/sw/swManage',
+      {},
+      async (page) => {
+        const b = await settledBox(page.locator('.page:visible .search-box__field'))
+        return { x: b.x + 4, y: b.y + b.height / 2 }
+      },
+      searchFocused,
+    ],
+  ])('%s', async (_, route, query, point, opened) => {
+    app = await openRoute(route, query)
+    const page = app.page
+    expect(await opened(page)).toBeFalsy()
+    await tap(page, await point(page))
+    await expect.poll(() => opened(page)).toBeTruthy()
+  })
+
+  it("leaves a locked date field shut when its row's label is tapped", async () => {
+    app = await openRoute('pages/gzjb/gzjbDetail')
+    const page = app.page
+    await tap(page, await onRowLabel(page, '交办日期'))
+    // Taps are handled in turn: once the next one has folded a section, the first has had its effect.
+    const bar = page.locator('.page:visible .fold-item__bar', { hasText: '附件' })
+    await tap(page, bar)
+    await expect.poll(() => bar.getAttribute('aria-expanded')).toBe('false')
+    expect(await pickerShown(page)).toBe(0)
+  })
 })

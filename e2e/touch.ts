@@ -28,10 +28,11 @@ async function centre(el: Locator): Promise<Point> {
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
 
-async function touch(page: Page, steps: (send: (type: TouchType, at?: Point) => Promise<void>) => Promise<void>) {
+async function touch(page: Page, steps: (send: (type: TouchType, at?: Point | Point[]) => Promise<void>) => Promise<void>) {
   const cdp = await page.context().newCDPSession(page)
-  const send = async (type: TouchType, at?: Point) => {
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] })
+  const send = async (type: TouchType, at?: Point | Point[]) => {
+    const fingers = at === undefined ? [] : Array.isArray(at) ? at : [at]
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map((f, id) => ({ x: f.x, y: f.y, id })) })
   }
   try {
     await steps(send)
@@ -65,6 +66,22 @@ export async function drag(page: Page, from: Point, dy: number, steps = 10): Pro
     await send('touchStart', from)
     for (let i = 1; i <= steps; i++) {
       await send('touchMove', { x: from.x, y: from.y + (dy * i) / steps })
+      await page.waitForTimeout(16)
+    }
+    await send('touchEnd')
+  })
+}
+
+/** Two fingers around `at`, `from` px apart, spread to `to` px apart (or pinched, when `to` is smaller). */
+export async function pinch(page: Page, at: Point, from: number, to: number, steps = 10): Promise<void> {
+  const fingers = (gap: number): Point[] => [
+    { x: at.x - gap / 2, y: at.y },
+    { x: at.x + gap / 2, y: at.y },
+  ]
+  await touch(page, async (send) => {
+    await send('touchStart', fingers(from))
+    for (let i = 1; i <= steps; i++) {
+      await send('touchMove', fingers(from + ((to - from) * i) / steps))
       await page.waitForTimeout(16)
     }
     await send('touchEnd')

@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './theme.css'
 import { createPinia } from 'pinia'
 import { loadRuntimeSettings, settings } from './config'
 import { entryRoute, routeTable, tabBar } from './routes'

@@ -4,7 +4,7 @@
 import type { RouteEntry, RouteTable, TabItem } from '@/platform/shell/route-table'
 
 export const routes: readonly RouteEntry[] = [
-  { path: '/pages/my/login', title: '登录页', isQuit: true, titleNView: false, titleBarColor: '#1989fa' },
+  { path: '/pages/my/login', title: '登录页', isQuit: true, titleNView: false, titleBarColor: '#1768d6' },
   { path: '/pages/sys/addressDetail', title: '详情' },
   { path: '/pages/sq/consultDetail', title: '咨询' },
   { path: '/pages/my/modifyPwd2', title: '密码修改' },
@@ -24,7 +24,7 @@ export const routes: readonly RouteEntry[] = [
   { path: '/pages/reservation/AddReservation' },
   { path: '/pages/reservation/MyReservationList' },
   { path: '/pages/banshi/banshiIndex' },
-  { path: '/pages/my/reg', title: '注册页', titleNView: false, titleBarColor: '#1989fa' },
+  { path: '/pages/my/reg', title: '注册页', titleNView: false, titleBarColor: '#1768d6' },
   { path: '/pages/home/index2', title: '智慧社区', isQuit: true, isTabBar: true, titleNView: false },
   { path: '/pages/home/index', title: '延展办公', titleNView: false },
   { path: '/pages/my/userinfo', title: '帐号信息' },

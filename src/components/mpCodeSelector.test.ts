@@ -108,7 +108,7 @@ describe('mpCodeSelector', () => {
     await flushPromises()
     if (!answer) expect(mp().http.requests).toEqual([])
     expect(label(w)).toBe('请选择')
-    await w.find('.selector-field').trigger('click')
+    await w.find('.selector-field__label').trigger('click')
     await settle()
     expect(wheelRows()).toEqual([])
     await tapAction('确定')

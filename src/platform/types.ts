@@ -250,10 +250,10 @@ export interface SystemService {
    */
   limitWebViews(addresses: string[]): void
   /**
-   * Shows an outside http(s) page filling `container`; answers a function that removes it, or null
+   * Shows an outside http(s) page filling `container`, named `title` for screen readers; answers a function that removes it, or null
    * when the address is refused: not a web page, or from an origin web views may not show.
    */
-  showWebView(container: HTMLElement, url: string): (() => void) | null
+  showWebView(container: HTMLElement, url: string, title: string): (() => void) | null
   /** A download that has not ended after `timeout` ms is dropped and completes with status 0. */
   createDownloadTask(url: string, timeout: number): DownloadTask
   /**

@@ -24,7 +24,7 @@ export const wheelRows = () => [...document.querySelectorAll('.van-picker-column
 
 /** Opens a selector's picker, confirms the row it stands on and answers that row's text. */
 export async function confirmOpened(w: VueWrapper): Promise<string | undefined> {
-  await w.find('.selector-field').trigger('click')
+  await w.find('.selector-field__label').trigger('click')
   await settle()
   const standing = document.querySelector('.van-picker-column__item--selected')?.textContent ?? undefined
   await tapAction('确定')

@@ -17,14 +17,15 @@ describe('web view and installer in the browser', () => {
     ['http://[bad', false],
   ])('%s is a web address: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok))
 
-  it('frames only web addresses, each with scripts but without an origin, forms, windows or downloads', () => {
+  it('frames only web addresses, each named and with scripts but without an origin, forms, windows or downloads', () => {
     const system = createBrowserSystem(createMemoryPlatform().files)
     const host = document.createElement('div')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    expect(system.showWebView(host, 'javascript:alert(1)')).toBeNull()
+    expect(system.showWebView(host, 'javascript:alert(1)', '预览')).toBeNull()
     expect(host.querySelector('iframe')).toBeNull()
     for (const url of [new URL('/preview', location.href).href, 'https://preview.test/x']) {
-      const remove = system.showWebView(host, url)!
+      const remove = system.showWebView(host, url, '预览')!
+      expect(host.querySelector('iframe')!.title).toBe('预览')
       const granted = host.querySelector('iframe')!.getAttribute('sandbox')!.split(' ')
       expect(granted).toContain('allow-scripts')
       expect(granted.filter((g) => ['allow-same-origin', 'allow-forms', 'allow-popups', 'allow-top-navigation', 'allow-downloads'].includes(g))).toEqual([])
@@ -44,10 +45,10 @@ describe('web view and installer in the browser', () => {
       const policies = [...document.querySelectorAll<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy"]')].map((m) => m.content)
       expect(policies).toEqual([built.content, "frame-src 'self' http://map.test:9080 https://oa.example.gov.cn"])
       const host = document.createElement('div')
-      expect(system.showWebView(host, 'http://phish.test:9080/login.html')).toBeNull()
+      expect(system.showWebView(host, 'http://phish.test:9080/login.html', '地图')).toBeNull()
       expect(host.querySelector('iframe')).toBeNull()
       for (const url of ['/api/System/NoticePage?id=1', 'http://map.test:9080/pages/jb/map.html', 'https://oa.example.gov.cn/notice/1']) {
-        const remove = system.showWebView(host, url)
+        const remove = system.showWebView(host, url, '地图')
         expect(host.querySelector('iframe')?.src).toBe(new URL(url, location.href).href)
         remove!()
       }

@@ -86,7 +86,7 @@ export function createBrowserSystem(files: FilesService): SystemService {
       document.head.append(meta)
       allowed = limit.origins
     },
-    showWebView(container, url) {
+    showWebView(container, url, title) {
       const origin = webOrigin(url, location.href)
       if (!origin) {
         console.error('[webview] 拒绝打开非网页地址:', url)
@@ -99,6 +99,7 @@ export function createBrowserSystem(files: FilesService): SystemService {
       const frame = document.createElement('iframe')
       frame.src = url
       frame.className = 'web-view'
+      frame.title = title
       frame.setAttribute('referrerpolicy', 'no-referrer')
       // The sandbox stays what it was given whatever address the frame moves or is redirected to, so it
       // must hold for a page of the app's own origin too: scripts run as an opaque origin (no way to the

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { actionSheet } from './ui-sheets'
+import { actionSheet, modal } from './ui-sheets'
+import { createBrowserUi } from './ui'
 
 // The sheet's code loads at its first use: wait until the control is drawn, then tap it.
 const press = async (selector: string) => {
@@ -25,5 +26,41 @@ describe('action sheet', () => {
     await press(selector)
     expect(await chosen).toBe(answer)
     await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0))
+  })
+})
+
+describe('what a screen reader is told', () => {
+  it.each<[string, () => unknown, string, Record<string, string | null>]>([
+    [
+      'a modal is named by its title',
+      () => modal({ title: '提示', content: '确定删除该附件吗？' }),
+      '.van-dialog',
+      { 'aria-label': '提示', 'aria-labelledby': null },
+    ],
+    [
+      'a modal without a title by its text',
+      () => modal({ content: '确定退出登录吗？' }),
+      '.van-dialog',
+      { 'aria-label': '确定退出登录吗？', 'aria-labelledby': null },
+    ],
+    ['an action sheet by its title', () => actionSheet(['收藏'], '操作'), '.van-action-sheet', { 'aria-label': '操作', 'aria-labelledby': null }],
+    [
+      'a toast is a status line read out as it shows',
+      () => createBrowserUi().toast({ title: '提交成功' }),
+      '.van-toast',
+      { role: 'status', 'aria-live': 'polite' },
+    ],
+  ])('%s', async (_, open, selector, attributes) => {
+    void Promise.resolve(open()).catch(() => undefined)
+    const el = await vi.waitFor(() => {
+      const shown = document.querySelector(selector)
+      expect(shown, selector).not.toBeNull()
+      return shown!
+    })
+    expect(Object.fromEntries(Object.keys(attributes).map((k) => [k, el.getAttribute(k)]))).toEqual(attributes)
+    // Close what was opened, so the next case finds only its own.
+    el.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm, .van-action-sheet__cancel')?.click()
+    createBrowserUi().hideToast()
+    await vi.waitFor(() => expect(el.isConnected && getComputedStyle(el).display !== 'none').toBe(false))
   })
 })

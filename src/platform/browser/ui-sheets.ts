@@ -6,6 +6,9 @@ import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import type { ModalOptions, ModalResult } from '../types'
 
+// Vant points a dialog's aria-labelledby at its title text, which names nothing; the text itself names it.
+const dialogName = (text: string | undefined) => ({ 'aria-labelledby': undefined, 'aria-label': text || undefined }) as Record<string, undefined>
+
 export async function modal(o: ModalOptions): Promise<ModalResult> {
   try {
     await showDialog({
@@ -14,6 +17,7 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
       showCancelButton: o.showCancel !== false,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
+      ...dialogName(o.title || o.content),
     })
     return { confirm: true, cancel: false }
   } catch {
@@ -41,6 +45,7 @@ export function actionSheet(items: string[], title?: string): Promise<number> {
           actions,
           cancelText: CANCEL,
           closeOnClickAction: true,
+          ...dialogName(title),
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_: unknown, index: number) => (chosen = index),
           onCancel: () => (chosen = ownCancel),

@@ -6,6 +6,9 @@ const toastType = (icon: ToastIcon | undefined) => (icon === 'success' ? 'succes
 
 const sheets = () => import('./ui-sheets')
 
+// Vant draws a toast as a dialog without a name; it is a status line, read out when it shows.
+const STATUS = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 export function createBrowserUi(): UiService {
   // Vant shows one toast at a time: a text toast replaces the loading overlay,
   // and hiding the overlay afterwards must not take that text away.
@@ -13,13 +16,13 @@ export function createBrowserUi(): UiService {
   return {
     toast: (o) => {
       loading = false
-      showToast({ message: o.title, type: toastType(o.icon), forbidClick: !!o.mask, duration: o.duration ?? 1500 })
+      showToast({ message: o.title, type: toastType(o.icon), forbidClick: !!o.mask, duration: o.duration ?? 1500, ...STATUS })
     },
     hideToast: () => closeToast(),
     modal: async (o) => (await sheets()).modal(o),
     showLoading: (title, mask) => {
       loading = true
-      showLoadingToast({ message: title ?? '', forbidClick: !!mask, duration: 0 })
+      showLoadingToast({ message: title ?? '', forbidClick: !!mask, duration: 0, ...STATUS })
     },
     hideLoading: () => {
       if (loading) closeToast()

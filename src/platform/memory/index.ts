@@ -237,7 +237,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         record('system.limitWebViews', addresses)
         frameOrigins = frameLimit('', addresses, location.href).origins
       },
-      showWebView(container, url) {
+      showWebView(container, url, title) {
         record('system.showWebView', url)
         const origin = webOrigin(url, location.href)
         if (!origin || (frameOrigins && !frameOrigins.has(origin))) return null
@@ -245,6 +245,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         const frame = document.createElement('div')
         frame.className = 'web-view'
         frame.dataset.src = url
+        frame.title = title
         container.appendChild(frame)
         return () => frame.remove()
       },
