@@ -17,8 +17,19 @@ export interface Loaded<T> {
   failed: boolean
 }
 
+/** How a load reads a refusal: it brings nothing (default), or its `Data` is read as an accepted reply's. */
+export interface LoadOptions {
+  readRefused?: boolean
+}
+
 /** A load through `take`, which answers the reply's `Data` as the page keeps it, or undefined when it is of the wrong kind. */
-export async function loadFrom<T>(path: string, fields: RequestData, failText: string, take: (data: unknown) => T | undefined): Promise<Loaded<T>> {
+export async function loadFrom<T>(
+  path: string,
+  fields: RequestData,
+  failText: string,
+  take: (data: unknown) => T | undefined,
+  options: LoadOptions = {},
+): Promise<Loaded<T>> {
   let reply: Envelope
   try {
     reply = await doRequest(apiUrl + path, fields)
@@ -26,7 +37,7 @@ export async function loadFrom<T>(path: string, fields: RequestData, failText: s
     console.error(failText, e)
     return { failed: true }
   }
-  if (!reply.Result) return { reply, failed: false }
+  if (!reply.Result && !options.readRefused) return { reply, failed: false }
   const value = take(reply.Data)
   return value === undefined ? { reply, failed: true } : { value, reply, failed: false }
 }
@@ -35,8 +46,8 @@ export async function loadFrom<T>(path: string, fields: RequestData, failText: s
 export const loadRecord = (path: string, fields: RequestData, failText: string) => loadFrom(path, fields, failText, recordOf)
 
 /** Rows: a refusal brings none; `Data` null or missing is no rows; anything but a list is a failed load. */
-export const loadRows = <T = Record<string, any>>(path: string, fields: RequestData, failText: string) =>
-  loadFrom<T[]>(path, fields, failText, (d) => (d == null ? [] : Array.isArray(d) ? (d.filter(isRecord) as T[]) : undefined))
+export const loadRows = <T = Record<string, any>>(path: string, fields: RequestData, failText: string, options?: LoadOptions) =>
+  loadFrom<T[]>(path, fields, failText, (d) => (d == null ? [] : Array.isArray(d) ? (d.filter(isRecord) as T[]) : undefined), options)
 
 /**
  * `run` does the page's loads and answers whether they all came; `failed` is
