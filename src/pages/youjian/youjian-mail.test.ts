@@ -138,14 +138,15 @@ describe('mail compose', () => {
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/youjian/youjian-list']))
   })
 
-  it('a mail that went out is not sent again from its form: back on it, 发送 posts nothing and the form stays', async () => {
-    const { w, send, requests, shell } = await openCompose()
+  it('a mail that went out is not sent again from its form: back on it, 发送 posts nothing, says it went, and the form stays', async () => {
+    const { w, send, requests, shell, mp } = await openCompose()
     EventBus.fire('choose_youjian_add', { userIds: 'u002', userNames: '张伟' })
     await w.find('textarea[placeholder="主题"]').setValue('周例会')
     await send()
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/youjian/youjian-list']))
     await send()
     expect(requests('/Youjian/Send')).toHaveLength(1)
+    expect(mp.toasts.at(-1)).toEqual({ title: '邮件已发送', icon: 'none' })
     expect((w.find('textarea[placeholder="主题"]').element as HTMLTextAreaElement).value).toBe('周例会')
   })
 
