@@ -247,7 +247,8 @@ describe('framed pages', () => {
     await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/sys/notice/detail', { id: 'e2e-form' }))
     await atRoute(a, 'pages/sys/notice/detail')
     const button = a.page.locator('.page:visible').frameLocator('iframe.web-view').locator('#send')
-    await tap(a.page, button)
+    // A mouse click: on Chromium 150 the raw touch events of `tap` reach no button inside the sandboxed frame.
+    await button.click()
     // The browser says why it sent nothing.
     await expect.poll(() => a.logs.some((l) => /Blocked form submission|form-action/.test(l))).toBe(true)
     expect(sent).toEqual([])
