@@ -243,8 +243,11 @@ export interface DownloadTask {
 }
 
 export interface SystemService {
-  /** Shows an outside http(s) page filling `container`; answers a function that removes it. Other addresses are refused. */
-  showWebView(container: HTMLElement, url: string): () => void
+  /**
+   * Shows an outside http(s) page filling `container`; answers a function that removes it. Other
+   * addresses are refused. `onUnreachable`, when given, is called if nothing answers at the address.
+   */
+  showWebView(container: HTMLElement, url: string, onUnreachable?: () => void): () => void
   /** A download that has not ended after `timeout` ms is dropped and completes with status 0. */
   createDownloadTask(url: string, timeout: number): DownloadTask
   /**

@@ -88,6 +88,24 @@ describe('check-in map page', () => {
     const p = mountPage(mapH5, {}, 'pages/jb/mapH5')
     await flushPromises()
     expect((platform() as MemoryPlatform).calls.filter((c) => c[0] === 'system.showWebView').map((c) => c[1])).toEqual([checkInMapAddress()])
+    expect(p.wrapper.find('.load-failed').exists()).toBe(false)
+    p.unmount()
+  })
+
+  it('with nothing answering says the map could not be loaded, and a tap shows it once it answers', async () => {
+    const mp = platform() as MemoryPlatform
+    mp.unreachablePages.push(checkInMapAddress())
+    createTestShell()
+    const p = mountPage(mapH5, {}, 'pages/jb/mapH5')
+    await flushPromises()
+    expect(p.wrapper.find('.load-failed').text()).toBe('地图加载失败，点击重试')
+    expect(p.wrapper.find('.web-view').exists()).toBe(false)
+    mp.unreachablePages.length = 0
+    await p.wrapper.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.find('.web-view').exists()).toBe(true)
+    expect(p.wrapper.find('.load-failed').exists()).toBe(false)
+    expect(mp.calls.filter((c) => c[0] === 'system.showWebView')).toHaveLength(2)
     p.unmount()
   })
 })

@@ -1,4 +1,5 @@
 import type { DownloadCompletion, DownloadProgress, DownloadTask, FilesService, SystemService } from '../types'
+import { settings } from '@/app/config'
 import { isWebAddress } from '../web-address'
 import { offerDownload } from './save-file'
 
@@ -74,7 +75,7 @@ function createTask(url: string, timeout: number, files: FilesService): Download
 
 export function createBrowserSystem(files: FilesService): SystemService {
   return {
-    showWebView(container, url) {
+    showWebView(container, url, onUnreachable) {
       if (!isWebAddress(url, location.href)) {
         console.error('[webview] 拒绝打开非网页地址:', url)
         return () => undefined
@@ -90,6 +91,21 @@ export function createBrowserSystem(files: FilesService): SystemService {
       frame.setAttribute('sandbox', FRAME_SANDBOX)
       frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
       container.appendChild(frame)
+      // A frame says nothing of a page that did not come (the browser shows its own error page in it), so the
+      // address is asked beside it: any answer will do, no answer at all means nothing is there.
+      if (onUnreachable) {
+        fetch(url, {
+          method: 'HEAD',
+          mode: 'no-cors',
+          credentials: 'omit',
+          cache: 'no-store',
+          referrerPolicy: 'no-referrer',
+          signal: AbortSignal.timeout(settings.requestTimeout),
+        }).catch((e) => {
+          console.error('[webview] 页面无法访问:', url, e instanceof Error ? e.message : e)
+          if (frame.parentNode) onUnreachable()
+        })
+      }
       return () => frame.remove()
     },
     createDownloadTask: (url, timeout) => createTask(url, timeout, files),

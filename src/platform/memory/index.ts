@@ -56,6 +56,8 @@ export interface MemoryPlatform extends Platform {
   endAudio(): void
   /** The device's position; undefined: the position is refused. */
   devicePosition: DevicePosition | undefined
+  /** Addresses where nothing answers: a web view of one says so. */
+  unreachablePages: string[]
 }
 
 export interface MemoryDownloadTask {
@@ -91,6 +93,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     loading: { shown: false },
     fileData,
     badgeRefused: false,
+    unreachablePages: [],
     pushProviders: ['memory'],
     downloadTasks: [],
     packageRejected: false,
@@ -230,7 +233,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       },
     },
     system: {
-      showWebView(container, url) {
+      showWebView(container, url, onUnreachable) {
         record('system.showWebView', url)
         if (!isWebAddress(url)) return () => undefined
         // A stand-in for the frame: the test DOM does not load pages.
@@ -238,6 +241,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         frame.className = 'web-view'
         frame.dataset.src = url
         container.appendChild(frame)
+        if (onUnreachable && mp.unreachablePages.includes(url)) queueMicrotask(() => frame.isConnected && onUnreachable())
         return () => frame.remove()
       },
       createDownloadTask(url, timeout) {
