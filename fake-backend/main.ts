@@ -4,6 +4,7 @@ import { listenForCheckInMap, mapPortSetting } from './check-in-map-port'
 import { createFakeBackend } from './core'
 import { modules } from './modules'
 import { DEMO_SMS_CODE } from './modules/account'
+import { announceMapPort } from './modules/demo-site'
 
 const port = Number(process.env.PORT ?? 8080)
 let mapPort: number | undefined
@@ -16,8 +17,9 @@ try {
 const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL('../dist', import.meta.url)) })
 const host = process.env.HOST ?? '127.0.0.1'
 const address = await backend.listen(port, host)
-// The check-in map page is looked for on its own port of this host.
-if (mapPort !== undefined && mapPort !== port) await listenForCheckInMap(backend, host, mapPort)
+// The check-in map page is looked for on its own port of this host, which config.json names.
+if (mapPort === port) announceMapPort(port)
+else if (mapPort !== undefined && (await listenForCheckInMap(backend, host, mapPort))) announceMapPort(mapPort)
 const accounts = backend.db.users
   .map(
     (u) =>

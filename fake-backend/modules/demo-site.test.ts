@@ -10,7 +10,7 @@ import { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT, checkInMapAddress } from '@/pages
 import { createFakeBackend, type FakeBackend } from '../core'
 import { listenForCheckInMap, mapPortSetting } from '../check-in-map-port'
 import { modules } from '.'
-import { DEMO_SERVICE_PHONE } from './demo-site'
+import { announceMapPort, DEMO_SERVICE_PHONE } from './demo-site'
 import { addAttachment } from './files'
 
 const CLIENT = '<!doctype html><title>the client itself</title>'
@@ -96,6 +96,23 @@ describe('what the demo serves beside the endpoints', () => {
       // The demo started on the map's own port answers it as well.
       expect(await (await fetch(base + CHECK_IN_MAP_PATH)).text()).toContain('今日打卡')
     } finally {
+      map?.server.close()
+    }
+  })
+
+  it('names the port it opened the map stand-in on in config.json, where the client then finds the map', async () => {
+    expect((await (await fetch(base + '/config.json')).json()).mapUrl).toBeUndefined()
+    const map = await listenForCheckInMap(backend, '127.0.0.1', 0)
+    const port = Number(new URL(map!.address).port)
+    announceMapPort(port)
+    try {
+      const served = await (await fetch(base + '/config.json')).json()
+      expect(served.mapUrl).toBe(`http://127.0.0.1:${port}`)
+      const address = checkInMapAddress({ mapUrl: served.mapUrl, backendRoot: base })
+      expect(address).toBe(`http://127.0.0.1:${port}${CHECK_IN_MAP_PATH}`)
+      expect(await (await fetch(address)).text()).toContain('今日打卡')
+    } finally {
+      announceMapPort(undefined)
       map?.server.close()
     }
   })

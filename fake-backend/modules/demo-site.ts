@@ -17,8 +17,26 @@ export const picturePath = (name: string) => `/demo-pictures/${name}.svg`
 
 export const DEMO_SERVICE_PHONE = '0971-6100000'
 
-/** The demo's settings; pictures come from the address the browser reached the demo at. */
-export const demoSettings = (origin: string) => ({
+// The port `npm start` opened the check-in map stand-in on, if it did.
+let openedMapPort: number | undefined
+
+/** Tells the demo's settings the port the check-in map stand-in listens on; undefined when none was opened. */
+export function announceMapPort(port: number | undefined): void {
+  openedMapPort = port
+}
+
+/** The check-in map at `port` of the host the browser reached the demo at. */
+const mapUrlOn = (origin: string, port: number) => {
+  const u = new URL(origin)
+  return `${u.protocol}//${u.hostname}:${port}`
+}
+
+/**
+ * The demo's settings; pictures come from the address the browser reached the demo at, and the
+ * check-in map from the port the demo opened for it (without one, the client's default).
+ */
+export const demoSettings = (origin: string, mapPort = openedMapPort) => ({
+  ...(mapPort === undefined ? {} : { mapUrl: mapUrlOn(origin, mapPort) }),
   imageHost: origin,
   homeBannerPaths: [picturePath('banner-home')],
   altBannerPaths: [picturePath('banner-1'), picturePath('banner-2')],

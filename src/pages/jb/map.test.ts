@@ -80,6 +80,12 @@ describe('check-in map page', () => {
   it.each([
     [{ mapUrl: 'https://map.example.cn', backendRoot: 'http://10.0.0.5:8080' }, 'https://map.example.cn:9080/pages/jb/map.html'],
     [{ mapUrl: '', backendRoot: 'http://10.0.0.5:8080' }, 'http://10.0.0.5:9080/pages/jb/map.html'],
+    [{ mapUrl: 'http://10.0.0.5:8301', backendRoot: 'http://10.0.0.5:8080' }, 'http://10.0.0.5:8301/pages/jb/map.html'],
+    [{ mapUrl: 'http://map.example.cn:8301/', backendRoot: '' }, 'http://map.example.cn:8301/pages/jb/map.html'],
+    // The scheme's own port, written out, is the map's too.
+    [{ mapUrl: 'http://map.example.cn:80', backendRoot: '' }, 'http://map.example.cn/pages/jb/map.html'],
+    [{ mapUrl: 'http://[fd00::5]:8301', backendRoot: '' }, 'http://[fd00::5]:8301/pages/jb/map.html'],
+    [{ mapUrl: 'http://[fd00::5]', backendRoot: '' }, 'http://[fd00::5]:9080/pages/jb/map.html'],
     [{ mapUrl: 'not an address', backendRoot: '' }, ''],
   ])('%j gives %j', (s, address) => expect(checkInMapAddress(s)).toBe(address))
 
