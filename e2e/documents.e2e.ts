@@ -256,6 +256,30 @@ describe('framed pages', () => {
 })
 
 describe('the demo notice page', () => {
+  it('reads as a phone page: the phone’s width, a body text of phone size, and a wide picture within the screen', async () => {
+    const a = await startApp()
+    ;(a.backend.db.shared.notices as unknown[]).push({
+      Id0000: 'e2e-wide',
+      Title: '关于做好元旦期间值班工作的通知',
+      Addtime: '2027-01-01 08:00:00',
+      Articlecontent: `<p>请各单位报送值班表。</p><img src="data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="300"/>')}">`,
+    })
+    await a.page.goto(a.url + '/api/System/NoticePage?id=e2e-wide')
+    await a.page.getByText('请各单位报送值班表。').waitFor()
+    const shown = await a.page.evaluate(() => {
+      const text = getComputedStyle(document.querySelector('p:not(.notice-date)')!)
+      return {
+        // Nothing wider than the layout, and the browser has not zoomed out to fit something in.
+        wider: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        zoom: visualViewport!.scale,
+        size: parseFloat(text.fontSize),
+        serif: /^(serif|"?Times)/i.test(text.fontFamily),
+        title: parseFloat(getComputedStyle(document.querySelector('h2')!).fontSize),
+      }
+    })
+    expect(shown).toEqual({ wider: 0, zoom: 1, size: 15, serif: false, title: 18 })
+  })
+
   it('runs none of the article script, even opened on its own', async () => {
     const a = await startApp({ policyViolations: true })
     const leaks = watchRequests(a, '/leak')

@@ -50,12 +50,14 @@ export const demoSettings = (origin: string, mapPort = openedMapPort) => ({
   customerServicePhone: DEMO_SERVICE_PHONE,
 })
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const html = (title: string, body: string) =>
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** A page of the demo's stand-ins, laid out for a phone; `title` is HTML already, `head` goes before it (a policy of the page's own). */
+export const phonePage = (title: string, body: string, head = '') =>
   raw(
     200,
-    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
-      `<body style="margin:0;padding:16px;font:15px/1.6 sans-serif;color:#323233">${body}</body></html>`,
+    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${head}<title>${title}</title>` +
+      `<body style="margin:0;padding:16px;font:15px/1.6 sans-serif;color:#323233;overflow-wrap:anywhere">${body}</body></html>`,
     'text/html; charset=utf-8',
   )
 
@@ -71,7 +73,7 @@ const mapPage = () => {
     ([x, y, place, time]) =>
       `<circle cx="${x}" cy="${y}" r="7" fill="#1d96f0"/><text x="${x}" y="${y + 24}" font-size="12" text-anchor="middle">${place} ${time}</text>`,
   ).join('')
-  return html(
+  return phonePage(
     '查看打卡',
     `<h3 style="margin:0 0 12px">今日打卡</h3>` +
       `<svg viewBox="0 0 320 220" style="width:100%;background:#eef6ee;border-radius:8px">` +
@@ -107,7 +109,7 @@ function previewPage(db: Db, id: string) {
   } else if (file?.body && PICTURE[ext]) {
     content = `<img class="preview-picture" alt="${escapeHtml(name)}" style="max-width:100%" src="data:${PICTURE[ext]};base64,${file.body.toString('base64')}">`
   }
-  return html(escapeHtml(name), heading + content)
+  return phonePage(escapeHtml(name), heading + content)
 }
 
 export const demoSiteModule: FakeModule = (db) => {
