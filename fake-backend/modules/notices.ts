@@ -134,8 +134,13 @@ export const noticesModule: FakeModule = (db) => {
       const n = find(req.fields.id)
       if (!n) return raw(404, '<h1>404</h1>', 'text/html; charset=utf-8')
       // Laid out for the phone it is framed in: a title of its size, the date under it, pictures and tables within the width.
-      const style = '<style>h2{margin:0 0 4px;font-size:18px;line-height:1.4}.notice-date{margin:0 0 12px;font-size:13px;color:#646566}img,video,table{max-width:100%;height:auto}</style>'
-      return phonePage(escapeHtml(n.Title), `<h2>${escapeHtml(n.Title)}</h2><p class="notice-date">${escapeHtml(n.Addtime)}</p>${n.Articlecontent ?? ''}`, NOTICE_PAGE_POLICY + style)
+      const style =
+        '<style>h2{margin:0 0 4px;font-size:18px;line-height:1.4}.notice-date{margin:0 0 12px;font-size:13px;color:#646566}img,video,table{max-width:100%;height:auto}</style>'
+      return phonePage(
+        escapeHtml(n.Title),
+        `<h2>${escapeHtml(n.Title)}</h2><p class="notice-date">${escapeHtml(n.Addtime)}</p>${n.Articlecontent ?? ''}`,
+        NOTICE_PAGE_POLICY + style,
+      )
     },
   }
 }
