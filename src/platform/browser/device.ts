@@ -2,8 +2,10 @@ import type { DeviceService, FilesService, UiService } from '../types'
 import { currentOs, settings } from '@/app/config'
 import { shownFileName } from '../file-name'
 import { decodeText, documentKind, HEAD_BYTES } from './document-kind'
-import { pdfPage, textPage } from './document-page'
 import { offerDownload } from './save-file'
+
+// The pages a document is shown in load at the first document opened: the first screen needs none.
+const documentPages = () => import('./document-page')
 
 // A shown document's blobs stay readable long enough for the new tab to load them.
 const KEPT_FOR = 60000
@@ -68,13 +70,17 @@ export function createBrowserDevice(files: FilesService, ui: Pick<UiService, 'to
       const found = documentKind(new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer()), name)
       // Only inert kinds are shown, each with its own type: anything else at the app's origin would run as the app.
       if (found.kind === 'download') return save(new Blob([file], { type: 'application/octet-stream' }), name)
-      let url: string
-      if (found.kind === 'text') url = show(textPage(name, decodeText(new Uint8Array(await file.arrayBuffer()))))
-      else if (found.type !== 'application/pdf') url = show(new Blob([file], { type: found.type }))
+      const pdf = found.kind === 'view' && found.type === 'application/pdf'
       // A browser without a PDF viewer (most phones) would save it under a random name: it is saved under its own.
-      else if (navigator.pdfViewerEnabled === false) return save(new Blob([file], { type: found.type }), name)
-      // The viewer takes its title from the page around it, not from the PDF's blob.
-      else url = show(pdfPage(name, show(new Blob([file], { type: found.type }))))
+      if (pdf && navigator.pdfViewerEnabled === false) return save(new Blob([file], { type: 'application/pdf' }), name)
+      let url: string
+      if (found.kind === 'text') {
+        const [pages, bytes] = await Promise.all([documentPages(), file.arrayBuffer()])
+        url = show(pages.textPage(name, decodeText(new Uint8Array(bytes))))
+      } else if (pdf) {
+        // The viewer takes its title from the page around it, not from the PDF's blob.
+        url = show((await documentPages()).pdfPage(name, show(new Blob([file], { type: found.type }))))
+      } else url = show(new Blob([file], { type: found.type }))
       window.open(url, '_blank', 'noopener')
     },
   }
