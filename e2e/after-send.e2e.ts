@@ -2,7 +2,7 @@
 // only, and a mail that went out is not sent again from its form.
 import { describe, expect, it } from 'vitest'
 import { type TestApp, useApps } from './harness'
-import { atRoute, route, visible } from './account-helpers'
+import { atRoute, route, seesToast, visible } from './account-helpers'
 import { openRoute } from './home-helpers'
 import { confirm, tapOn, WAIT } from './failure-helpers'
 
@@ -33,7 +33,7 @@ describe('after a mail was sent', () => {
     expect(await route(a)).toBe('pages/home/index2')
   })
 
-  it('back on its form, 发送 sends nothing and the form stays', async () => {
+  it('back on its form, 发送 sends nothing, says the mail went, and the form stays', async () => {
     app = await openRoute('pages/youjian/youjian-add', REPLY)
     const a = app
     await visible(a).getByPlaceholder('邮件内容').fill('请周四前准备好材料。')
@@ -43,6 +43,7 @@ describe('after a mail was sent', () => {
     await a.page.goBack()
     await atRoute(a, 'pages/youjian/youjian-add')
     await tapOn(a, '.mail-add__buttons button')
+    await seesToast(a, '邮件已发送')
     await stepsDone(a, 500)
     expect(a.requests('/Youjian/Send')).toHaveLength(1)
     expect(await a.page.locator('.van-dialog:visible').count()).toBe(0)

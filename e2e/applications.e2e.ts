@@ -34,7 +34,8 @@ describe('applications', () => {
     await expect.poll(() => f.getByPlaceholder('申请标题').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} 李娜请假申请$/)
     await f.locator('.form-row', { hasText: '假别' }).getByText('请选择').click()
     await app.page.locator('.bottom-picker').getByText('确定').click()
-    await expect.poll(() => f.locator('.msg-popup__text').textContent()).toBe('2026年已请此类假2天')
+    // This year's leave, named by this year (the back end's unit tests count it on a set date).
+    await expect.poll(() => f.locator('.msg-popup__text').textContent()).toMatch(new RegExp(`^${new Date().getFullYear()}年已请此类假\\d+(\\.\\d+)?天$`))
     await f.getByPlaceholder('请假共计天数').fill('2')
     await f.getByPlaceholder('请假事由....').fill('回家探亲')
     await f.getByRole('button', { name: '送办公室主任' }).click()

@@ -37,45 +37,78 @@ async function watchOpening(page: Page) {
   })
   const downloads: Download[] = []
   page.on('download', (d) => downloads.push(d))
-  return {
-    downloads,
-    opened: () => page.evaluate(() => (window as any).__opened as string[]),
-    /** The type and text of a blob the app opened. */
-    read: (address: string) =>
-      page.evaluate(async (u) => {
-        const r = await fetch(u)
-        const bytes = new Uint8Array(await r.arrayBuffer())
-        return { type: r.headers.get('content-type'), text: new TextDecoder().decode(bytes), head: [...bytes.slice(0, 4)] }
-      }, address),
-  }
+  /** The type, text and first bytes of a blob the app made. */
+  const read = (address: string) =>
+    page.evaluate(async (u) => {
+      const r = await fetch(u)
+      const bytes = new Uint8Array(await r.arrayBuffer())
+      return { type: r.headers.get('content-type'), text: new TextDecoder().decode(bytes), head: [...bytes.slice(0, 4)] }
+    }, address)
+  /** A page the app built to show a file in: its title, policy, text, what it embeds, and whether it holds script. */
+  const readPage = (address: string) =>
+    page.evaluate(async (u) => {
+      const doc = new DOMParser().parseFromString(await (await fetch(u)).text(), 'text/html')
+      return {
+        title: doc.title,
+        policy: doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+        viewport: doc.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+        text: doc.querySelector('pre')?.textContent ?? '',
+        embedded: [...doc.querySelectorAll('embed')].map((e) => e.getAttribute('src') ?? ''),
+        active: doc.querySelectorAll('script, iframe, object, img, form, base').length,
+      }
+    }, address)
+  const toasts = () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
+  return { downloads, opened: () => page.evaluate(() => (window as any).__opened as string[]), read, readPage, toasts }
 }
 
-type Opening = { download: string | RegExp } | { type: string; text?: string; head?: number[] }
+// A picture opens as itself; text and a PDF open in a page titled with the file's name; anything else is saved.
+type Opening = { download: string | RegExp } | { type: string; head: number[] } | { text: string; title: string } | { pdf: string }
 
 // Name, the back end's extension field, body, the type it is served with, and how it must open.
 const FILES: Array<[string, string, string | Buffer, string, Opening]> = [
   ['预算.html', 'pdf', HTML, 'application/octet-stream', { download: '预算.html' }],
   ['示意图.svg', 'pdf', SVG, 'image/svg+xml', { download: '示意图.svg' }],
   ['会议纪要\u202Efdp.html', 'pdf', HTML, 'text/html; charset=utf-8', { download: '会议纪要fdp.html' }],
-  ['通知.txt', 'txt', '元旦期间值班安排', 'text/plain', { type: 'text/plain;charset=utf-8', text: '元旦期间值班安排' }],
-  ['旧文.txt', 'txt', GB_TEXT, 'application/octet-stream', { type: 'text/plain;charset=utf-8', text: '中文通知' }],
-  ['来文.pdf', 'pdf', PDF, 'application/pdf', { type: 'application/pdf', head: [0x25, 0x50, 0x44, 0x46] }],
+  ['通知.txt', 'txt', `元旦期间值班安排</pre>${HTML}`, 'text/plain', { text: `元旦期间值班安排</pre>${HTML}`, title: '通知.txt' }],
+  ['旧文.txt', 'txt', GB_TEXT, 'application/octet-stream', { text: '中文通知', title: '旧文.txt' }],
+  ['来文.pdf', 'pdf', PDF, 'application/pdf', { pdf: '来文.pdf' }],
   // A picture whose name says PDF opens as the picture it is.
   ['扫描件.pdf', 'pdf', PNG, 'application/octet-stream', { type: 'image/png', head: [0x89, 0x50, 0x4e, 0x47] }],
 ]
 
-async function expectOpening(watch: Awaited<ReturnType<typeof watchOpening>>, before: number, expected: Opening) {
-  if ('download' in expected) {
-    await expect.poll(() => watch.downloads.length).toBe(before + 1)
-    expect(watch.downloads.at(-1)!.suggestedFilename()).toMatch(expected.download)
-    expect(await watch.opened()).toEqual([])
+async function expectSaved(watch: Awaited<ReturnType<typeof watchOpening>>, before: number, name: string | RegExp) {
+  await expect.poll(() => watch.downloads.length).toBe(before + 1)
+  const saved = watch.downloads.at(-1)!.suggestedFilename()
+  expect(saved).toMatch(name)
+  // The user is told it was saved, and under which name.
+  await expect.poll(async () => (await watch.toasts()).includes(`已保存文件：${saved}`)).toBe(true)
+  expect(await watch.opened()).toEqual([])
+}
+
+async function expectOpening(watch: Awaited<ReturnType<typeof watchOpening>>, page: Page, before: number, expected: Opening) {
+  if ('download' in expected) return expectSaved(watch, before, expected.download)
+  // A browser without a PDF viewer (the carried Chromium, most phones) saves a PDF under its name.
+  if ('pdf' in expected && !(await page.evaluate(() => navigator.pdfViewerEnabled))) return expectSaved(watch, before, expected.pdf)
+  await expect.poll(async () => (await watch.opened()).length).toBe(1)
+  const [address] = await watch.opened()
+  if ('type' in expected) {
+    const { type, head } = await watch.read(address)
+    expect([type, head]).toEqual([expected.type, expected.head])
     return
   }
-  await expect.poll(async () => (await watch.opened()).length).toBe(1)
-  const { type, text, head } = await watch.read((await watch.opened())[0])
-  expect(type).toBe(expected.type)
-  if (expected.text) expect(text).toBe(expected.text)
-  if (expected.head) expect(head).toEqual(expected.head)
+  const shown = await watch.readPage(address)
+  // At the phone's width, under a policy of its own that runs nothing, with nothing in it that could run.
+  expect(shown.viewport).toContain('width=device-width')
+  expect(shown.policy).toMatch(/^default-src 'none';/)
+  expect(shown.active).toBe(0)
+  if ('text' in expected) {
+    expect([shown.title, shown.text]).toEqual([expected.title, expected.text])
+    return
+  }
+  expect(shown.title).toBe(expected.pdf)
+  expect(shown.embedded).toHaveLength(1)
+  const { type, head } = await watch.read(shown.embedded[0])
+  expect([type, head]).toEqual(['application/pdf', [0x25, 0x50, 0x44, 0x46]])
 }
 
 describe('opening files from the back end', () => {
@@ -101,7 +134,7 @@ describe('opening files from the back end', () => {
     expect(await tile.textContent()).toBe(name.replace('\u202E', ''))
     const watch = await watchOpening(a.page)
     await tap(a.page, tile)
-    await expectOpening(watch, 0, expected)
+    await expectOpening(watch, a.page, 0, expected)
     expect(leaks).toEqual([])
   })
 
@@ -144,20 +177,20 @@ describe('opening files from the back end', () => {
     await go('pages/sys/notice/detail2', { id: 'e2e-link', title: '预算公开' })
     await tap(a.page, shown.locator('.rich-text__body a', { hasText: '预算.pdf' }))
     // Under the name the download was kept as: the link text says nothing about the file.
-    await expectOpening(watch, 0, { download: /^[\d-]+\.html$/ })
+    await expectOpening(watch, a.page, 0, { download: /^[\d-]+\.html$/ })
 
     await go('pages/shared/list', {})
     await atRoute(a, 'pages/shared/list')
     const row = shown.locator('.shared-list__row').first()
     await expect.poll(() => row.locator('.shared-list__title').textContent()).toBe('会议纪要fdp.html')
     await tap(a.page, row)
-    await expectOpening(watch, 1, { download: '会议纪要fdp.html' })
+    await expectOpening(watch, a.page, 1, { download: '会议纪要fdp.html' })
 
     await go('pages/meeting/meetingFile', { Zbid00: 'meeting-e2e' })
     await atRoute(a, 'pages/meeting/meetingFile')
     const file = shown.getByText('文件名: 预算.html')
     await tap(a.page, file)
-    await expectOpening(watch, 2, { download: '预算.html' })
+    await expectOpening(watch, a.page, 2, { download: '预算.html' })
     expect(leaks).toEqual([])
   })
 })
@@ -298,6 +331,30 @@ describe('frames from the hosts the deployment names', () => {
 })
 
 describe('the demo notice page', () => {
+  it('reads as a phone page: the phone’s width, a body text of phone size, and a wide picture within the screen', async () => {
+    const a = await startApp()
+    ;(a.backend.db.shared.notices as unknown[]).push({
+      Id0000: 'e2e-wide',
+      Title: '关于做好元旦期间值班工作的通知',
+      Addtime: '2027-01-01 08:00:00',
+      Articlecontent: `<p>请各单位报送值班表。</p><img src="data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="300"/>')}">`,
+    })
+    await a.page.goto(a.url + '/api/System/NoticePage?id=e2e-wide')
+    await a.page.getByText('请各单位报送值班表。').waitFor()
+    const shown = await a.page.evaluate(() => {
+      const text = getComputedStyle(document.querySelector('p:not(.notice-date)')!)
+      return {
+        // Nothing wider than the layout, and the browser has not zoomed out to fit something in.
+        wider: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        zoom: visualViewport!.scale,
+        size: parseFloat(text.fontSize),
+        serif: /^(serif|"?Times)/i.test(text.fontFamily),
+        title: parseFloat(getComputedStyle(document.querySelector('h2')!).fontSize),
+      }
+    })
+    expect(shown).toEqual({ wider: 0, zoom: 1, size: 15, serif: false, title: 18 })
+  })
+
   it('runs none of the article script, even opened on its own', async () => {
     const a = await startApp({ policyViolations: true })
     const leaks = watchRequests(a, '/leak')

@@ -144,3 +144,22 @@ describe('what a tap asks for after a failure', () => {
     expect(a.requests('/Meeting/GetDayPlanList')).toEqual([])
   })
 })
+
+describe('the check-in map', () => {
+  it('with nothing answering says the map could not be loaded, and a tap shows it once it answers', async () => {
+    app = await openRoute('pages/home/index2', {}, {}, { ...SETTINGS, mapUrl: 'http://map.test' })
+    const a = app
+    const MAP = 'http://map.test:9080/**'
+    await a.page.route(MAP, (r) => r.abort('connectionrefused'))
+    await a.page.evaluate(() => (window as any).__shell.navigateTo('pages/jb/mapH5'))
+    await atRoute(a, 'pages/jb/mapH5')
+    await expect.poll(() => text(a, '.load-failed'), { message: 'the failure', timeout: WAIT }).toBe('地图加载失败，点击重试')
+    expect(await visible(a).locator('iframe').count()).toBe(0)
+    await a.page.unroute(MAP)
+    await a.page.route(MAP, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p id="map">今日打卡</p>' }))
+    await tapOn(a, '.load-failed')
+    const map = visible(a).frameLocator('iframe.web-view').locator('#map')
+    await expect.poll(() => map.textContent(), { message: 'the map after the tap', timeout: WAIT }).toBe('今日打卡')
+    expect(await visible(a).locator('.load-failed').count()).toBe(0)
+  })
+})

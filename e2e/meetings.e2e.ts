@@ -36,6 +36,58 @@ describe('meetings, appointments and duty', () => {
     expect(app.requests('/Duty/QueryCurrentMonth')[0].fields.zbry00).toBe('张伟')
   })
 
+  it('the duty calendar’s chosen day and marked days read: each text stands out from its cell by 4.5:1 or more', async () => {
+    app = await openHome()
+    await visible(app).getByText('值班信息').click()
+    await atRoute(app, 'pages/zhiban/index')
+    const chosen = visible(app).locator('.van-calendar__selected-day')
+    // Today is chosen and carries its mark ("张伟 等").
+    await expect.poll(() => chosen.locator('.van-calendar__bottom-info').textContent()).toContain('等')
+    const texts = await app.page.evaluate(() => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+      const luminance = ([r, g, b]: number[]) =>
+        [r, g, b].map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((l, v, i) => l + v * [0.2126, 0.7152, 0.0722][i], 0)
+      const ratio = (a: string, b: string) => {
+        const [x, y] = [luminance(rgb(a)), luminance(rgb(b))].sort((m, n) => n - m)
+        return (x + 0.05) / (y + 0.05)
+      }
+      /** The colour a text is drawn on: the first ancestor that paints a background. */
+      const ground = (el: Element | null): string => {
+        for (; el; el = el.parentElement) {
+          const c = getComputedStyle(el).backgroundColor
+          if (rgb(c)[3] !== 0 && c !== 'transparent') return c
+        }
+        return 'rgb(255, 255, 255)'
+      }
+      const calendar = document.querySelector<HTMLElement>('.page:not([style*="display: none"]) .duty__calendar')!
+      const chosenDay = calendar.querySelector('.van-calendar__selected-day')!
+      // The chosen day's date, lunar date and names, and the names that mark the other days.
+      const shown = [
+        { el: chosenDay, cell: chosenDay },
+        ...[...chosenDay.querySelectorAll('.van-calendar__top-info, .van-calendar__bottom-info')].map((el) => ({ el, cell: chosenDay })),
+        ...[...calendar.querySelectorAll('.duty__marked:not(.van-calendar__day--selected)')].map((cell) => ({
+          el: cell.querySelector('.van-calendar__bottom-info')!,
+          cell,
+        })),
+      ]
+      return shown.map(({ el, cell }) => {
+        const box = el.getBoundingClientRect()
+        // What an eye, or a finger, meets at the text's middle is the cell itself, not something over it.
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        const own = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent)
+          .join('')
+        return { text: own, ratio: Math.round(ratio(getComputedStyle(el).color, ground(el)) * 100) / 100, reached: !!hit && cell.contains(hit) }
+      })
+    })
+    expect(texts.length).toBeGreaterThanOrEqual(3)
+    for (const t of texts) {
+      expect(t.ratio, `"${t.text}" against its cell`).toBeGreaterThanOrEqual(4.5)
+      expect(t.reached, `"${t.text}" in view`).toBe(true)
+    }
+  })
+
   it('books a half-day visit from the hub and finds it among the own appointments', async () => {
     app = await openHome()
     await app.page.evaluate(() => (window as any).__shell.navigateTo('pages/banshi/banshiIndex'))

@@ -27,18 +27,28 @@ describe('notice pages', () => {
     await expect.poll(() => article.textContent()).toContain('请各单位于元旦前报送值班表。')
     expect(await visible(app).locator('.nav-bar__title').textContent()).toBe('详情')
 
-    // A build without a PDF viewer leaves the new window blank, so the address handed to it is read from the page.
+    // The address handed to the new window is read from the page, and the PDF from the page built around it.
     await app.page.evaluate(() => {
       const open = window.open.bind(window)
       const opened: string[] = ((window as any).__opened = [])
       window.open = (url, ...rest) => (opened.push(String(url)), open(url, ...rest))
     })
-    const popup = app.context.waitForEvent('page')
+    // A browser without a PDF viewer (the carried Chromium) saves the file instead.
+    const viewer = await app.page.evaluate(() => navigator.pdfViewerEnabled)
+    const saved = viewer ? undefined : app.page.waitForEvent('download')
     await article.getByText('值班表模板.pdf').click()
-    await popup
+    if (saved) {
+      expect((await saved).suggestedFilename()).toMatch(/\.pdf$/)
+      return
+    }
+    await expect.poll(() => app!.page.evaluate(() => ((window as any).__opened as string[]).length)).toBe(1)
     const [address] = await app.page.evaluate(() => (window as any).__opened as string[])
     expect(address).toMatch(/^blob:/)
-    expect(await app.page.evaluate((u) => fetch(u).then((r) => r.text()), address)).toMatch(/^%PDF-/)
+    const pdf = await app.page.evaluate(async (u) => {
+      const shown = new DOMParser().parseFromString(await (await fetch(u)).text(), 'text/html')
+      return fetch(shown.querySelector('embed')!.getAttribute('src')!).then((r) => r.text())
+    }, address)
+    expect(pdf).toMatch(/^%PDF-/)
   })
 
   it('cleans the article HTML before it is shown', async () => {

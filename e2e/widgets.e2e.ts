@@ -64,7 +64,51 @@ async function stepWheels(page: Page): Promise<string[]> {
   return picked
 }
 
+/**
+ * Rows of the open picker's wheels that are drawn only in part, and rows whose middle something else covers
+ * (its bar): every row in view must be whole and the top one of each wheel must be its own.
+ */
+const coveredRows = (page: Page) =>
+  page.evaluate(() => {
+    // The open one: a closed popup is not displayed, and none is drawn without a height.
+    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find(
+      (p) => getComputedStyle(p).display !== 'none' && p.getBoundingClientRect().height > 0,
+    )!
+    const view = popup.querySelector('.van-picker__columns')!.getBoundingClientRect()
+    const faults: string[] = []
+    popup.querySelectorAll('.van-picker-column').forEach((column, c) => {
+      const rows = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > view.top + 0.5 && box.top < view.bottom - 0.5)
+      for (const { el, box } of rows) {
+        if (box.top < view.top - 0.5 || box.bottom > view.bottom + 0.5) faults.push(`column ${c}: "${el.textContent}" cut`)
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        // The wheel's fading mask lies over every row; only something else (the bar) covers one.
+        if (hit && !el.contains(hit) && !hit.classList.contains('van-picker__mask') && !hit.classList.contains('van-picker__frame'))
+          faults.push(`column ${c}: "${el.textContent}" under ${hit.className}`)
+      }
+    })
+    return faults
+  })
+
 describe('widget fixture', () => {
+  it('the date, time and code pickers show whole rows, none under their 取消/确定 bar', async () => {
+    app = await openFixture()
+    const a = app
+    for (const [row, opens] of [
+      ['处理期限', '日期'],
+      ['处理期限', '时间'],
+      ['密级', '请选择'],
+    ]) {
+      await a.page.locator(`[data-row="${row}"]`).getByText(opens).click()
+      const wheel = a.page.locator('.van-popup:visible .van-picker-column__item--selected').first()
+      await restingBox(a.page, wheel)
+      expect(await coveredRows(a.page), `${opens}`).toEqual([])
+      await a.page.locator('.van-popup:visible').getByText('取消').click()
+      await expect.poll(() => a.page.locator('.van-popup:visible').count()).toBe(0)
+    }
+  })
+
   it('picks a date and then a time and hands the page "yyyy-MM-dd HH:mm:00"', async () => {
     app = await openFixture()
     const row = app.page.locator('[data-row="处理期限"]')

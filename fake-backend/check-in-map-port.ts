@@ -2,6 +2,7 @@
 // host. The demo listens there too and answers with its stand-in page only.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { networkInterfaces } from 'node:os'
 import { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT } from '../contract/outside-pages'
 import type { FakeBackend } from './core'
 
@@ -33,4 +34,17 @@ export function listenForCheckInMap(
     })
     server.listen(port, host, () => resolve({ server, address: `http://${host}:${(server.address() as AddressInfo).port}` }))
   })
+}
+
+/**
+ * An address a browser can reach `port` of this machine at, from the host it listens on: that host,
+ * or for a wildcard host (all interfaces) the first outside IPv4 address, loopback when there is none.
+ */
+export function reachableAddress(host: string, port: number, interfaces = networkInterfaces()): string {
+  const wildcard = host === '' || host === '0.0.0.0' || host === '::'
+  const outside = Object.values(interfaces)
+    .flat()
+    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address
+  const shown = wildcard ? (outside ?? '127.0.0.1') : host
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`
 }

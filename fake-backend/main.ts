@@ -1,9 +1,11 @@
 // `npm start`: serves the built client with the demo back end.
 import { fileURLToPath } from 'node:url'
-import { listenForCheckInMap, mapPortSetting } from './check-in-map-port'
+import { listenForCheckInMap, mapPortSetting, reachableAddress } from './check-in-map-port'
 import { createFakeBackend } from './core'
 import { modules } from './modules'
 import { DEMO_SMS_CODE } from './modules/account'
+import { announceMapAddress } from './modules/demo-site'
+import { CHECK_IN_MAP_PORT } from '../contract/outside-pages'
 
 const port = Number(process.env.PORT ?? 8080)
 let mapPort: number | undefined
@@ -19,8 +21,11 @@ const testControls = process.env.DEMO_TEST_CONTROLS === '1'
 const backend = createFakeBackend({ modules, distDir: fileURLToPath(new URL('../dist', import.meta.url)), testControls })
 const host = process.env.HOST ?? '127.0.0.1'
 const address = await backend.listen(port, host)
-// The check-in map page is looked for on its own port of this host.
-if (mapPort !== undefined && mapPort !== port) await listenForCheckInMap(backend, host, mapPort)
+if (mapPort !== undefined) {
+  const opened = mapPort === port || (await listenForCheckInMap(backend, host, mapPort)) !== undefined
+  // The client looks for the check-in map on port 9080 of the page's host; config.json names any other port.
+  if (opened && mapPort !== CHECK_IN_MAP_PORT) announceMapAddress(reachableAddress(host, mapPort))
+}
 const accounts = backend.db.users
   .map(
     (u) =>

@@ -65,7 +65,9 @@ const DEFAULT_FRAME_SOURCES = ["'self'", 'http://*:9080', 'https://*:9080']
  * The page with its Content-Security-Policy as the first thing after the charset: scripts only from
  * the app's own files and the inline ones it carries (by hash), no plugin but the app's own blob
  * documents (a shown PDF is one), no <base>, frames only from the default hosts and `frameSources`.
- * Documents the app opens as blob: addresses inherit it.
+ * Documents the app opens as blob: addresses inherit it; the page a PDF is shown in frames the
+ * PDF's own blob in the browser's viewer, so blob: addresses (which only the app's own code can
+ * make) may be framed too.
  */
 export function withContentSecurityPolicy(html: string, frameSources: string[] = []): string {
   const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
@@ -77,7 +79,7 @@ export function withContentSecurityPolicy(html: string, frameSources: string[] =
     "style-src 'self' 'unsafe-inline'",
     'object-src blob:',
     "base-uri 'self'",
-    `frame-src ${[...DEFAULT_FRAME_SOURCES, ...frameSources].join(' ')}`,
+    `frame-src ${[...DEFAULT_FRAME_SOURCES, 'blob:', ...frameSources].join(' ')}`,
   ].join('; ')
   return html.replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDb } from '../seed'
 import { applicationsModule } from './applications'
 import { flowModule } from './flow'
@@ -77,5 +77,20 @@ describe('applications of the fake back end', () => {
     expect(titles('/Sq/SearchSqAll', { pageIndex: '1', pageSize: '10', Sqbt00: '周敏' })).toEqual(['2026-12-26 周敏请假申请'])
     expect(call(...todo('nobody')).Result).toBe(false)
     expect(call('/Sq/SqData', { Zbid00: 'missing' }).Result).toBe(false)
+  })
+})
+
+describe('the leave summary', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // The seeded leave of 李娜 (事假, 2 days) and of 周敏 (年休假, 2.5 days) both start in January 2027.
+  it.each([
+    ['this year’s leave, in 2027', '2027-03-01T09:00:00', 'u003', '1', '2027年已请此类假2天'],
+    ['no leave yet this year, in 2028', '2028-02-01T09:00:00', 'u003', '1', '2028年已请此类假0天'],
+    ['annual leave taken this year', '2027-03-01T09:00:00', 'u010', '3', '年休假共10天，已休2.5天，剩余7.5天'],
+    ['annual leave of a new year', '2028-02-01T09:00:00', 'u010', '3', '年休假共10天，已休0天，剩余10天'],
+  ])('names and counts %s', (_n, now, UserID, leaveType, Value) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) })
+    expect(backend().call('/Sq/QueryLeaveSum', { UserID, leaveType })).toMatchObject({ Result: true, Value })
   })
 })

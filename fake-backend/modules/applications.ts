@@ -383,10 +383,12 @@ export const applicationsModule: FakeModule = (db) => {
     '/Sq/QueryLeaveSum': (req) => {
       const { UserID, leaveType } = req.fields
       if (!knownUser(UserID)) return fail('用户不存在')
-      const mine = records.filter((r) => r.Sqlx00 === '请假' && r.Cjrid0 === UserID && text(r.Sqglid) === leaveType)
+      // This year's leave, by the day it starts.
+      const year = String(new Date().getFullYear())
+      const mine = records.filter((r) => r.Sqlx00 === '请假' && r.Cjrid0 === UserID && text(r.Sqglid) === leaveType && text(r.Kssj00).startsWith(year))
       const days = mine.reduce((n, r) => n + (Number(r.Sqnr90) || 0), 0)
       // Sick leave is not summed up: its summary is the empty text.
-      const Value = leaveType === '2' ? '' : leaveType === '3' ? `年休假共10天，已休${days}天，剩余${10 - days}天` : `2026年已请此类假${days}天`
+      const Value = leaveType === '2' ? '' : leaveType === '3' ? `年休假共10天，已休${days}天，剩余${10 - days}天` : `${year}年已请此类假${days}天`
       return ok(null, { Value })
     },
     '/Sq/SearchSqAll': (req) => {

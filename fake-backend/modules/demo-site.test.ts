@@ -10,9 +10,9 @@ import { imageAddress } from '@/common/images'
 import { previewAddress } from '@/pages/my/preview-address'
 import { CHECK_IN_MAP_PATH, CHECK_IN_MAP_PORT, checkInMapAddress } from '@/pages/jb/check-in-map'
 import { createFakeBackend, type FakeBackend } from '../core'
-import { listenForCheckInMap, mapPortSetting } from '../check-in-map-port'
+import { listenForCheckInMap, mapPortSetting, reachableAddress } from '../check-in-map-port'
 import { modules } from '.'
-import { DEMO_SERVICE_PHONE } from './demo-site'
+import { announceMapAddress, DEMO_SERVICE_PHONE } from './demo-site'
 import { addAttachment } from './files'
 
 const CLIENT = '<!doctype html><title>the client itself</title>'
@@ -25,6 +25,12 @@ beforeAll(async () => {
   base = await backend.listen(0)
 })
 afterAll(() => backend.close())
+
+const iface = (address: string, family: 'IPv4' | 'IPv6', internal: boolean) =>
+  ({ address, family, internal, netmask: '', mac: '', cidr: null }) as import('node:os').NetworkInterfaceInfo
+const LOOP = iface('127.0.0.1', 'IPv4', true)
+const V6 = iface('fe80::1', 'IPv6', false)
+const LAN = iface('192.168.1.20', 'IPv4', false)
 
 describe('what the demo serves beside the endpoints', () => {
   it('serves settings whose pictures it serves beside the page, and a service number', async () => {
@@ -118,6 +124,30 @@ describe('what the demo serves beside the endpoints', () => {
       map?.server.close()
     }
   })
+
+  it('names the port it opened the map stand-in on in config.json, where the client then finds the map', async () => {
+    expect((await (await fetch(base + '/config.json')).json()).mapUrl).toBeUndefined()
+    const map = await listenForCheckInMap(backend, '127.0.0.1', 0)
+    const port = Number(new URL(map!.address).port)
+    announceMapAddress(reachableAddress('127.0.0.1', port))
+    try {
+      const served = await (await fetch(base + '/config.json')).json()
+      expect(served.mapUrl).toBe(`http://127.0.0.1:${port}`)
+      const address = checkInMapAddress({ mapUrl: served.mapUrl, backendRoot: base })
+      expect(address).toBe(`http://127.0.0.1:${port}${CHECK_IN_MAP_PATH}`)
+      expect(await (await fetch(address)).text()).toContain('今日打卡')
+    } finally {
+      announceMapAddress(undefined)
+      map?.server.close()
+    }
+  })
+
+  it.each<[string, string, Parameters<typeof reachableAddress>[2], string]>([
+    ['the host it listens on', '127.0.0.1', {}, 'http://127.0.0.1:8301'],
+    ['all interfaces: the first outside IPv4 address', '0.0.0.0', { lo: [LOOP], eth0: [V6, LAN] }, 'http://192.168.1.20:8301'],
+    ['all interfaces without an outside address: loopback', '::', { lo: [LOOP] }, 'http://127.0.0.1:8301'],
+    ['an IPv6 host, in brackets', '::1', {}, 'http://[::1]:8301'],
+  ])('names the map stand-in by %s', (_, host, interfaces, address) => expect(reachableAddress(host, 8301, interfaces)).toBe(address))
 
   it('starts without the map stand-in when its port is taken', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -16,8 +16,21 @@ export const picturePath = (name: string) => `/demo-pictures/${name}.svg`
 
 export const DEMO_SERVICE_PHONE = '0971-6100000'
 
-/** The demo's settings. Its pictures lie beside index.html, so their host is the page's own: a relative address, nothing taken from the request. */
+// Where `npm start` opened the check-in map stand-in, when not on the port the client looks at by default.
+let openedMap: string | undefined
+
+/** Tells the demo's settings where the check-in map stand-in listens; undefined for the client's default place. */
+export function announceMapAddress(address: string | undefined): void {
+  openedMap = address
+}
+
+/**
+ * The demo's settings, with nothing taken from the request. Its pictures lie beside index.html, so
+ * their host is the page's own: a relative address. A map stand-in on a port of its own is named by
+ * the address it listens on.
+ */
 export const demoSettings = () => ({
+  ...(openedMap === undefined ? {} : { mapUrl: openedMap }),
   imageHost: '.',
   homeBannerPaths: [picturePath('banner-home')],
   altBannerPaths: [picturePath('banner-1'), picturePath('banner-2')],
@@ -31,12 +44,14 @@ export const demoSettings = () => ({
   customerServicePhone: DEMO_SERVICE_PHONE,
 })
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const html = (title: string, body: string) =>
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** A page of the demo's stand-ins, laid out for a phone; `title` is HTML already, `head` goes before it (a policy of the page's own). */
+export const phonePage = (title: string, body: string, head = '') =>
   raw(
     200,
-    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
-      `<body style="margin:0;padding:16px;font:15px/1.6 sans-serif;color:#323233">${body}</body></html>`,
+    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${head}<title>${title}</title>` +
+      `<body style="margin:0;padding:16px;font:15px/1.6 sans-serif;color:#323233;overflow-wrap:anywhere">${body}</body></html>`,
     'text/html; charset=utf-8',
   )
 
@@ -52,7 +67,7 @@ const mapPage = () => {
     ([x, y, place, time]) =>
       `<circle cx="${x}" cy="${y}" r="7" fill="#1d96f0"/><text x="${x}" y="${y + 24}" font-size="12" text-anchor="middle">${place} ${time}</text>`,
   ).join('')
-  return html(
+  return phonePage(
     '查看打卡',
     `<h3 style="margin:0 0 12px">今日打卡</h3>` +
       `<svg viewBox="0 0 320 220" style="width:100%;background:#eef6ee;border-radius:8px">` +
@@ -88,7 +103,7 @@ function previewPage(db: Db, id: string) {
   } else if (file?.body && PICTURE[ext]) {
     content = `<img class="preview-picture" alt="${escapeHtml(name)}" style="max-width:100%" src="data:${PICTURE[ext]};base64,${file.body.toString('base64')}">`
   }
-  return html(escapeHtml(name), heading + content)
+  return phonePage(escapeHtml(name), heading + content)
 }
 
 export const demoSiteModule: FakeModule = (db) => {

@@ -310,14 +310,16 @@ function seedHistory(db: Db, bh: string, Zbid00: string, initiator: string, regi
   const stepOfUser = new Map([[initiator, start]])
   for (const t of ordered) {
     let from = stepOfUser.get(t.Sybclrid0)
-    if (!from) {
+    // A sender who sends again with another opinion handled the record again: the history ends with
+    // the opinion the to-do shows.
+    if (!from || (from.Clyj00 && t.Sybclyj00 && from.Clyj00 !== t.Sybclyj00)) {
       from = addStep(db, Zbid00, {
         userId: t.Sybclrid0,
-        fromId: initiator,
-        createdAt: startAt,
+        fromId: from ? t.Sybclrid0 : initiator,
+        createdAt: from ? sentAt(t) : startAt,
         handledAt: sentAt(t),
         opinion: t.Sybclyj00,
-        previous: start,
+        previous: from ?? start,
         code: bh + '2',
       })
       stepOfUser.set(t.Sybclrid0, from)

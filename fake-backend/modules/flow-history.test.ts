@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { callModules } from '../call-modules'
 import { FLOW_NUMBERS } from './flow'
+import { documents } from './documents'
 
 function backend() {
   const { db, call } = callModules()
@@ -150,6 +151,17 @@ describe('flow histories', () => {
       ['张伟', 1, '请尽快部署落实。'],
       ['系统管理员', 0, null],
     ])
+  })
+
+  it("ends each seeded document's history, up to its open to-do, with the sender and the opinion its to-do row shows", async () => {
+    const { db, history } = backend()
+    const { docTodos } = documents(db)
+    const open = docTodos.filter((t) => !t.Zhclsj && t.kind !== 'Zzgj')
+    expect(open.length).toBeGreaterThan(0)
+    for (const t of open) {
+      const handled = (await history(t.Zbid00)).filter((s) => s.Sfcl00 === 1).sort((a, b) => String(a.Clsj00).localeCompare(String(b.Clsj00)))
+      expect(brief(handled.at(-1)!), `${t.Zbid00} for ${t.userId}`).toEqual([t.Sybclrmc0, 1, t.Sybclyj00])
+    }
   })
 })
 

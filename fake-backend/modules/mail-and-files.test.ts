@@ -53,6 +53,18 @@ describe('mail of the fake back end', () => {
     expect(mails(db).find((m) => m.Id0000 === 'm-new')!.html).toBe('<p>a&lt;b&gt;</p>')
   })
 
+  it('names every receiver of a seed mail among its receivers, as a receiver opening it sees them', () => {
+    const { call, db } = backend()
+    for (const mail of mails(db)) {
+      for (const { ReceivedId } of mail.receipts) {
+        const { ReceivedUsers } = call('/Youjian/QueryMailDetail', { id: mail.Id0000, userId: ReceivedId }).Data
+        // A received mail's "收件人" lists the rows of Type "发送"; "抄送" shows only to its sender.
+        const named = ReceivedUsers.filter((r: { Type: string }) => r.Type === '发送').map((r: { ReceivedId: string }) => r.ReceivedId)
+        expect(named, `${mail.Bt0000} opened by ${ReceivedId}`).toContain(ReceivedId)
+      }
+    }
+  })
+
   it('shows a mail only to its sender and receivers', () => {
     const { call } = backend()
     expect(call('/Youjian/QueryMailDetail', { id: 'yj004', userId: 'u002' })).toMatchObject({ Result: false, Msg: '无权查看该邮件' })

@@ -72,7 +72,8 @@ function seedMails(db: Db): SeedMail[] {
       '<p>请于<b>1月5日</b>前报送年度工作总结。</p><p>总结内容包括：</p>' +
         '<ul><li>全年<span style="color:#1989fa">重点工作</span>完成情况；</li><li>存在的问题和<u>下一步打算</u>。</li></ul>' +
         '<p style="text-align:right;font-size:13px;color:#969799">办公室 张伟</p>',
-      [receipt('u001', 1), receipt('u003', 1), receipt('u004', 2, '抄送')],
+      // Opened as a received mail it names only those sent to ("抄送" shows to its sender alone), so all three are.
+      [receipt('u001', 1), receipt('u003', 1), receipt('u004', 2)],
     ),
     mail('yj002', 'u004', '2027年预算编制说明', '2026-12-29 15:20:00', '<p>预算编制说明见附件。</p>', [receipt('u001', 1), receipt('u002', 1)]),
     mail('yj003', 'u006', '青岚镇冬季安全检查情况', '2026-12-28 11:05:00', '<p>检查情况良好。</p>', [receipt('u001', 1), receipt('u003', 1)]),

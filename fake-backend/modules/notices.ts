@@ -3,6 +3,7 @@ import { fail, ok, raw } from '../core'
 import type { Db } from '../seed'
 import { notices, type SeedNotice } from './home'
 import { pageOf } from './paging'
+import { escapeHtml, phonePage } from './demo-site'
 
 /** A notice as the notice pages read it: the ticker's record with its column, cover and article. */
 export interface NoticeRecord extends SeedNotice {
@@ -16,8 +17,6 @@ export interface NoticeRecord extends SeedNotice {
 export const PARTY_COLUMN = 'b4ced121-1e9f-4275-a79a-4e6cac539e69'
 /** The service counter's column: the client's default `serviceColumnId`. */
 export const SERVICE_COLUMN = '8b8d993c-3b97-48d7-b3e9-d9b08b883bb8'
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 const cover = (fill: string, text: string) =>
   Buffer.from(
@@ -134,8 +133,14 @@ export const noticesModule: FakeModule = (db) => {
     '/System/NoticePage': (req) => {
       const n = find(req.fields.id)
       if (!n) return raw(404, '<h1>404</h1>', 'text/html; charset=utf-8')
-      const html = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">${NOTICE_PAGE_POLICY}<title>${escapeHtml(n.Title)}</title><h2>${escapeHtml(n.Title)}</h2><p>${escapeHtml(n.Addtime)}</p>${n.Articlecontent ?? ''}`
-      return raw(200, html, 'text/html; charset=utf-8')
+      // Laid out for the phone it is framed in: a title of its size, the date under it, pictures and tables within the width.
+      const style =
+        '<style>h2{margin:0 0 4px;font-size:18px;line-height:1.4}.notice-date{margin:0 0 12px;font-size:13px;color:#646566}img,video,table{max-width:100%;height:auto}</style>'
+      return phonePage(
+        escapeHtml(n.Title),
+        `<h2>${escapeHtml(n.Title)}</h2><p class="notice-date">${escapeHtml(n.Addtime)}</p>${n.Articlecontent ?? ''}`,
+        NOTICE_PAGE_POLICY + style,
+      )
     },
   }
 }

@@ -5,14 +5,15 @@ import { loadRuntimeSettings, settings } from './config'
 import { entryRoute, routeTable, tabBar } from './routes'
 import { resolvePage } from './pages'
 import { installServices } from './app-services'
-import { installAndroidRules, installAppLifecycle, installImHandlers, launch, limitWebViews } from './startup'
+import { installAndroidRules, installAppLifecycle, installImHandlers, launch, limitWebViews, reopenOnceSignedIn } from './startup'
+import { takePageToReopen } from './page-code'
 import { initHttp } from '@/common/http'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import * as shell from '@/platform/shell'
 import { appHidden, appShown, backKey, endLaunchScreen, installNavigator, installRouteTable, reLaunch } from '@/platform/shell'
 import { bindBrowserHistory } from '@/platform/shell/history'
-import { createNavigator } from '@/platform/shell/navigator'
+import { createNavigator, type PageEntry } from '@/platform/shell/navigator'
 import ShellApp from '@/platform/shell/ShellApp.vue'
 import { useStore } from '@/store'
 
@@ -39,7 +40,13 @@ async function start() {
 
   installRouteTable(routeTable)
   const followHistory = bindBrowserHistory(backKey)
-  const navigator = installNavigator(createNavigator({ resolve: resolvePage, onTopChange: followHistory }))
+  // After a reload for a newer build, the page that was tapped opens once the user is signed in again.
+  const reopen = reopenOnceSignedIn(takePageToReopen())
+  const onTopChange = (top: PageEntry) => {
+    followHistory(top)
+    reopen(top)
+  }
+  const navigator = installNavigator(createNavigator({ resolve: resolvePage, onTopChange }))
   const app = createApp(ShellApp, { navigator })
   const pinia = createPinia()
   app.use(pinia)

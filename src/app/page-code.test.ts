@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { entryScript, failedModuleUrl, loadPageCode } from './page-code'
+import { entryScript, failedModuleUrl, loadPageCode, takePageToReopen } from './page-code'
 
 describe('reading what failed and what is served', () => {
   it.each([
@@ -78,6 +78,26 @@ describe('a page whose code does not come', () => {
     await expect(loadPageCode(codeGone)).rejects.toThrow('Unable to preload CSS')
     expect(reload).toHaveBeenCalledTimes(1)
     expect(settled).toBe(false)
+  })
+
+  it('keeps the page that was tapped for the build it reloads for, to be opened once', async () => {
+    serve('<script type="module" src="./assets/index-B.js"></script>')
+    const wanted = { route: 'pages/sw/swDetail', query: { Flag: 'dispose', Zbid00: 'sw01' } }
+    void loadPageCode(codeGone, wanted)
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    // No second reload for the same build: the page tapped then is not kept.
+    await expect(loadPageCode(codeGone, { route: 'pages/sw/swManage', query: {} })).rejects.toThrow()
+    expect(takePageToReopen()).toEqual(wanted)
+    expect(takePageToReopen()).toBeUndefined()
+  })
+
+  it.each([
+    ['not JSON', '{'],
+    ['no route', '{"query":{}}'],
+    ['a query of the wrong kind', '{"route":"pages/a/b","query":"x"}'],
+  ])('reads a kept page that is %s as none', (_n, text) => {
+    sessionStorage.setItem('page-code-reopen', text)
+    expect(takePageToReopen()).toBeUndefined()
   })
 })
 

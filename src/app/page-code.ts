@@ -3,9 +3,16 @@
 // for as long as the document lives, so the next try asks for it under an
 // address of its own. When the files are gone because a newer build is on the
 // server, the app loads that build once (the login record stays in storage,
-// so start-up signs the user in again).
+// so start-up signs the user in again) and then opens the page that was tapped.
 
 const RELOADED_FOR = 'page-code-reloaded-for'
+const REOPEN = 'page-code-reopen'
+
+/** A page the user tapped, to be opened again after the reload. */
+export interface WantedPage {
+  route: string
+  query: Record<string, string>
+}
 let tries = 0
 // A file that came under an address of its own is taken from there from then on.
 const cameLater = new Map<string, Promise<unknown>>()
@@ -41,10 +48,11 @@ export async function newerBuild(): Promise<string | undefined> {
 }
 
 /** Reloads the app for `build` unless that was done already in this session: never a loop of reloads. */
-export function reloadOnce(build: string): boolean {
+export function reloadOnce(build: string, wanted?: WantedPage): boolean {
   try {
     if (sessionStorage.getItem(RELOADED_FOR) === build) return false
     sessionStorage.setItem(RELOADED_FOR, build)
+    if (wanted) sessionStorage.setItem(REOPEN, JSON.stringify(wanted))
   } catch {
     return false
   }
@@ -52,12 +60,28 @@ export function reloadOnce(build: string): boolean {
   return true
 }
 
+/** The page tapped before the last reload for a newer build, once: asking forgets it. */
+export function takePageToReopen(): WantedPage | undefined {
+  try {
+    const text = sessionStorage.getItem(REOPEN)
+    sessionStorage.removeItem(REOPEN)
+    const wanted: unknown = text ? JSON.parse(text) : undefined
+    if (!wanted || typeof wanted !== 'object') return undefined
+    const { route, query } = wanted as Partial<WantedPage>
+    if (typeof route !== 'string' || !query || typeof query !== 'object') return undefined
+    return { route, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) }
+  } catch {
+    return undefined
+  }
+}
+
 /**
  * Loads a page module through `load`, asking once more at once under a fresh
  * address when the browser names the file that failed. Rejects when the code
- * did not come; never settles while the app reloads for a newer build.
+ * did not come; never settles while the app reloads for a newer build, after
+ * which the `wanted` page opens.
  */
-export async function loadPageCode<T>(load: () => Promise<T>): Promise<T> {
+export async function loadPageCode<T>(load: () => Promise<T>, wanted?: WantedPage): Promise<T> {
   try {
     return await load()
   } catch (e) {
@@ -73,7 +97,7 @@ export async function loadPageCode<T>(load: () => Promise<T>): Promise<T> {
       }
     }
     const build = await newerBuild()
-    if (build && reloadOnce(build)) return new Promise<T>(() => undefined)
+    if (build && reloadOnce(build, wanted)) return new Promise<T>(() => undefined)
     throw e
   }
 }

@@ -6,14 +6,17 @@ import type { Component } from 'vue'
 import PlaceholderPage from '@/platform/shell/PlaceholderPage.vue'
 import LoginPage from '../pages/my/login.vue'
 import { normaliseRoute } from '@/platform/shell/route-table'
+import type { Query } from '@/platform/shell/context'
 import { loadPageCode } from './page-code'
 
 const ENTRY_PAGE = 'pages/my/login'
 
-export async function resolvePage(route: string): Promise<Component> {
+/** The page of `route`; given the `query` it opens with, a reload for a newer build opens it again once signed in. */
+export async function resolvePage(route: string, query?: Query): Promise<Component> {
   const name = normaliseRoute(route)
   if (name === ENTRY_PAGE) return LoginPage
-  const { pageFiles } = await loadPageCode(() => import('./page-files'))
+  const wanted = query && { route: name, query }
+  const { pageFiles } = await loadPageCode(() => import('./page-files'), wanted)
   const load = pageFiles[`../${name}.vue`]
-  return load ? (await loadPageCode(load)).default : PlaceholderPage
+  return load ? (await loadPageCode(load, wanted)).default : PlaceholderPage
 }

@@ -7,7 +7,8 @@ import { EventBus } from '@/common/event-bus'
 import { appShown, tabRedDots } from '@/platform/shell'
 import { useStore } from '@/store'
 import { subscribePush } from '@/common/push-subscription'
-import { checkForUpdate, installAppLifecycle, installImHandlers, type ImClient } from './startup'
+import type { PageEntry } from '@/platform/shell/navigator'
+import { checkForUpdate, installAppLifecycle, installImHandlers, reopenOnceSignedIn, type ImClient } from './startup'
 
 const mem = () => platform() as MemoryPlatform
 const updateReply = (reply: Record<string, unknown>) => (mem().http.handler = () => jsonResponse(reply))
@@ -111,5 +112,34 @@ describe('app lifecycle', () => {
     expect(mem().calls).toContainEqual(['device.vibrateLong'])
     handlers.conversationListUpdated({ data: [{ conversationID: 'C2Cu2' }] })
     expect(store.conversationList).toEqual([{ conversationID: 'C2Cu2' }])
+  })
+})
+
+describe('the page tapped before a reload for a newer build', () => {
+  const top = (isTab: boolean) => ({ isTab }) as PageEntry
+  it.each([
+    ['a page, with what it was opened with', { route: 'pages/sw/swDetail', query: { Flag: 'dispose', Zbid00: 'sw01' } }, { Flag: 'dispose', Zbid00: 'sw01' }],
+    ['a tab page', { route: 'pages/my/my', query: {} }, {}],
+  ])('opens once, when a tab page is first on top: %s', async (_n, wanted, query) => {
+    const shell = createTestShell()
+    const reopen = reopenOnceSignedIn(wanted)
+    // The login page and the gesture unlock come before the user is signed in.
+    reopen(top(false))
+    await vi.waitFor(() => shell.settle())
+    expect(shell.routes()).toEqual([])
+    reopen(top(true))
+    reopen(top(true))
+    await vi.waitFor(() => {
+      shell.settle()
+      expect(shell.routes()).toEqual([wanted.route])
+    })
+    expect(shell.nav.state.stack[0].ctx.query).toEqual(query)
+  })
+
+  it('without one opens nothing', async () => {
+    const shell = createTestShell()
+    reopenOnceSignedIn(undefined)(top(true))
+    await shell.nav.settled()
+    expect(shell.routes()).toEqual([])
   })
 })

@@ -6,11 +6,13 @@ import { apiUrl, doRequest, type Envelope } from '@/common/http'
 import { EventBus } from '@/common/event-bus'
 import { subscribePush } from '@/common/push-subscription'
 import { platform } from '@/platform'
-import { navigateTo, onAppHide, onAppShow, setNativeToast, setQuitHandler, showTabBarRedDot } from '@/platform/shell'
+import { findRoute, navigateTo, onAppHide, onAppShow, setNativeToast, setQuitHandler, showTabBarRedDot, switchTab } from '@/platform/shell'
+import type { PageEntry } from '@/platform/shell/navigator'
 import type { AppStore } from '@/store'
 import { checkInMapAddress } from '@/pages/jb/check-in-map'
 import { previewAddress } from '@/pages/my/preview-address'
 import { settings } from './config'
+import type { WantedPage } from './page-code'
 
 const QUIT_TOAST = '再按一次退出应用'
 
@@ -96,4 +98,18 @@ export function installImHandlers(client: ImClient | undefined, store: AppStore)
     console.log(e.data)
     store.updateConversationList(e.data as unknown[])
   })
+}
+
+/**
+ * After a reload for a newer build: the page the user had tapped opens once
+ * they are signed in again, that is when a tab page is first on top.
+ */
+export function reopenOnceSignedIn(wanted: WantedPage | undefined): (top: PageEntry) => void {
+  let pending = wanted
+  return (top) => {
+    if (!pending || !top.isTab) return
+    const { route, query } = pending
+    pending = undefined
+    void (findRoute(route)?.isTabBar ? switchTab(route) : navigateTo(route, query))
+  }
 }

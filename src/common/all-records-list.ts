@@ -39,6 +39,8 @@ export interface AllRecordsListOptions {
   pageSize?: number
   /** Sees every reply, refused or not, before its rows are appended, with the page it answers. */
   onReply?: (reply: Envelope, pageIndex: number) => void
+  /** The rows of an accepted reply, given the page it answers; its `Data` unless given. */
+  rowsOf?: (reply: Envelope, pageIndex: number) => unknown
   /** The "正在加载..." overlay while a page loads (default). */
   overlay?: boolean
   /**
@@ -93,7 +95,7 @@ export function useAllRecordsList<Row = Record<string, any>>(options: AllRecords
     pullDown.stop()
     try {
       if (reply) options.onReply?.(reply, pageIndex)
-      loadState.value = !reply ? LoadState.Failed : reply.Result ? settle(reply.Data) : LoadState.Idle
+      loadState.value = !reply ? LoadState.Failed : reply.Result ? settle(options.rowsOf ? options.rowsOf(reply, pageIndex) : reply.Data) : LoadState.Idle
     } catch (e) {
       console.error('列表处理失败:', e)
     } finally {

@@ -120,19 +120,34 @@ describe('loading the flow state and the step', () => {
     expect(page.Lcbzbh).toBe('Qj1')
   })
 
+  // Only a load without a usable reply is a failed load, as for the step; a reply without a record is logged and the page goes on.
   it.each([
-    ['a failed call', () => Promise.reject({ errMsg: 'x' }), true],
-    ['a reply without Data', () => ({ Result: true }), true],
-    ['a reply without Sshjid', () => ({ Result: true, Data: { Sybclrid0: 'u002' } }), false],
-  ])('a flow-state load with %s keeps the first step and answers whether it came', async (_n, reply, logged) => {
+    ['a failed call', () => Promise.reject({ errMsg: 'x' }), true, false],
+    ['a refusal without Data', () => ({ Result: false, Msg: '无权限' }), true, true],
+    ['a reply with Data null', () => ({ Result: true, Data: null }), true, true],
+    ['a reply whose Data is a number', () => ({ Result: true, Data: 3 }), true, true],
+    ['a reply whose Data is a list', () => ({ Result: true, Data: [{ Sshjid: 'Qj2' }] }), true, true],
+    ['a reply without Sshjid', () => ({ Result: true, Data: { Sybclrid0: 'u002' } }), false, true],
+  ])('a flow-state load with %s keeps the first step', async (_n, reply, logged, came) => {
     replies['/Base/comm_GetFlowData'] = reply
     replies['/Base/comm_GetFlowStep'] = { Data: { Userbutton: '' } }
     comm_Init(makePage())
-    await expect(comm_GetFlowData()).resolves.toBe(!logged)
+    await expect(comm_GetFlowData()).resolves.toBe(came)
     await comm_GetFlowStep()
     expect(sent('/Base/comm_GetFlowStep')[0].Lcbzbh).toBe('Qj1')
     if (logged) expect(console.error).toHaveBeenCalledWith('获取上一步发生异常', expect.anything())
     else expect(console.error).not.toHaveBeenCalled()
+  })
+
+  it('a refused flow state without a record keeps the previous handler an earlier load set', async () => {
+    const page = makePage()
+    comm_Init(page)
+    replies['/Base/comm_GetFlowData'] = { Result: true, Data: { Sybclrid0: 'u002', Sshjid: 'Qj2' } }
+    await comm_GetFlowData()
+    replies['/Base/comm_GetFlowData'] = { Result: false, Msg: '流程不存在', Data: null }
+    await expect(comm_GetFlowData()).resolves.toBe(true)
+    await comm_Dispose_SubmitData()
+    expect(sent('/Base/comm_FlowDispose')[0]).toMatchObject({ Sybclrid0: 'u002', Lcbzbh: 'Qj2' })
   })
 
   it.each([

@@ -10,7 +10,7 @@ import { platform } from '@/platform'
 import { navigateTo, type ShownGuard } from '@/platform/shell'
 import { checkFields, type ValidationRule } from './checker'
 import { EventBus, type EventBusApi } from './event-bus'
-import { apiUrl, doRequest } from './http'
+import { apiUrl, doRequest, isRecord } from './http'
 import { tellSendFailure } from './send'
 import { getTrueName, getUserId, readUserInfo, showToastBack } from './utils'
 
@@ -116,21 +116,30 @@ export function comm_Resume(page: FlowPage): void {
   current = registrationOf(page) ?? current
 }
 
-/** Loads the previous handler and the current step of the page's `Flowid`; never fails, answers whether it came. */
+/**
+ * Loads the previous handler and the current step of the page's `Flowid`;
+ * never fails. As with the step, it answers false only when no usable reply
+ * came: a reply without a record (refused or not) is logged, changes nothing,
+ * and the page goes on at the step it started from.
+ */
 export async function loadFlowDataFor(page: FlowPage): Promise<boolean> {
   const r = registrationOf(page)
   if (!r) return true
+  let res
   try {
-    const res = await doRequest(apiUrl + '/Base/comm_GetFlowData', { Flowid: r.page.Flowid, FlowBh: r.FlowBh })
-    const d = res.Data
-    if (!d || typeof d !== 'object') throw new Error('no Data')
-    r.prevHandler = d.Sybclrid0 ?? undefined
-    if (d.Sshjid) r.Lcbzbh = String(d.Sshjid)
-    return true
+    res = await doRequest(apiUrl + '/Base/comm_GetFlowData', { Flowid: r.page.Flowid, FlowBh: r.FlowBh })
   } catch (e) {
     console.error('获取上一步发生异常', e)
     return false
   }
+  const d = res.Data
+  if (!isRecord(d)) {
+    console.error('获取上一步发生异常', new Error('no Data'))
+    return true
+  }
+  r.prevHandler = d.Sybclrid0 ?? undefined
+  if (d.Sshjid) r.Lcbzbh = String(d.Sshjid)
+  return true
 }
 
 // An empty entry is dropped: it would match the empty place between two commas of any role text.

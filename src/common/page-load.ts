@@ -18,7 +18,7 @@ export interface Loaded<T> {
 }
 
 export interface LoadOptions {
-  /** The endpoint's `Data` is taken whatever its `Result` says (the back end does not set it there). */
+  /** The reply's `Data` is taken whatever its `Result` says: the endpoint does not set it, or a refusal still carries the rows. */
   anyResult?: boolean
 }
 
@@ -46,8 +46,8 @@ export async function loadFrom<T>(
 export const loadRecord = (path: string, fields: RequestData, failText: string) => loadFrom(path, fields, failText, recordOf)
 
 /** Rows: a refusal brings none; `Data` null or missing is no rows; anything but a list is a failed load. */
-export const loadRows = <T = Record<string, any>>(path: string, fields: RequestData, failText: string) =>
-  loadFrom<T[]>(path, fields, failText, (d) => (d == null ? [] : Array.isArray(d) ? (d.filter(isRecord) as T[]) : undefined))
+export const loadRows = <T = Record<string, any>>(path: string, fields: RequestData, failText: string, options?: LoadOptions) =>
+  loadFrom<T[]>(path, fields, failText, (d) => (d == null ? [] : Array.isArray(d) ? (d.filter(isRecord) as T[]) : undefined), options)
 
 /**
  * `run` does the page's loads and answers whether they all came; `failed` is

@@ -29,5 +29,7 @@ export function singleFlight(options: SingleFlightOptions = {}) {
   }
   /** Whether a send now would go: a page that shows its own overlay asks first, so a tap that sends nothing changes nothing on screen. */
   const canSend = () => !busy && !done
-  return Object.assign(send, { canSend })
+  /** Whether the form is done: a reply `doneWhen` accepted came. */
+  const isDone = () => done
+  return Object.assign(send, { canSend, isDone })
 }

@@ -10,6 +10,10 @@ import { EventBus } from './event-bus'
 import { apiUrl, doRequest } from './http'
 import { openPages, useFakeBackend } from '@/test-support/fake-backend'
 import { useFlowPage, type FlowFlag } from './use-flow-page'
+import SwDetail from '@/pages/sw/swDetail.vue'
+import FwDetail from '@/pages/fw/fwDetail.vue'
+import GwcDetail from '@/pages/sq/gwcDetail.vue'
+import JbDetail from '@/pages/jb/jbDetail.vue'
 
 const link = useFakeBackend()
 
@@ -230,4 +234,33 @@ describe('a flow page against the fake back end', () => {
     EventBus.fire('chooseNextUserAutoSb', { userIds: 'u004' })
     expect(earlier).toHaveBeenCalledWith({ userIds: 'u004' })
   })
+})
+
+describe('a flow state without a record', () => {
+  // [page, route, its to-do of the administrator, the first step of its flow, a record field it shows]
+  const PAGES = [
+    [SwDetail, 'pages/sw/swDetail', { Zbid00: 'sw01', Flowid: 'sw-sw01-u001' }, 'Gw1', '关于做好2027年元旦春节期间安全生产工作的通知'],
+    [FwDetail, 'pages/fw/fwDetail', { Zbid00: 'fw02', Flowid: 'fw-fw02-u001' }, '', '关于做好2027年春节期间值班工作的通知'],
+    [GwcDetail, 'pages/sq/gwcDetail', { Zbid00: 'sq-0002', Flowid: 'sqflow-0002' }, 'Pc1', '下乡调研'],
+    [JbDetail, 'pages/jb/jbDetail', { Zbid00: 'jb-0001', Flowid: 'jbflow-0001' }, 'tySp1', '城区消防通道巡检'],
+  ] as const
+  const cases = PAGES.flatMap(([page, route, query, first, shown]) =>
+    (['refuse', 'datanull'] as const).map((mode) => [route.split('/').pop(), mode, page, route, query, first, shown] as const),
+  )
+
+  it.each(cases)(
+    '%s with a flow state answered "%s" shows the record and asks for the first step’s buttons',
+    async (_n, mode, page, route, query, first, shown) => {
+      signIn('u001')
+      link.backend.faults.set('/base/comm_getflowdata', { mode })
+      const { wrapper } = mountPage(page, { Flag: 'dispose', ...query }, route)
+      await vi.waitFor(() => expect(link.backend.requests.some((r) => r.path === '/Base/comm_GetFlowStep')).toBe(true))
+      await link.settled()
+      expect(link.backend.requests.find((r) => r.path === '/Base/comm_GetFlowStep')!.fields.Lcbzbh).toBe(first)
+      expect(wrapper.find('.load-failed').exists()).toBe(false)
+      const values = wrapper.findAll('textarea, input').map((e) => (e.element as HTMLInputElement).value)
+      expect([...values, wrapper.text()].some((v) => v.includes(shown))).toBe(true)
+      expect(console.error).toHaveBeenCalledWith('获取上一步发生异常', expect.anything())
+    },
+  )
 })

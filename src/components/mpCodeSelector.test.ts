@@ -134,4 +134,29 @@ describe('mpCodeSelector', () => {
     expect(label(w)).toBe('特急')
     expect(mp().http.requests).toHaveLength(2)
   })
+
+  it('a tap on one failed list asks again for every list that failed, and only for those', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const failing = new Set(['缓急程度', '密级', '收文类型'])
+    mp().http.handler = async ({ body }) => {
+      const type = new URLSearchParams(body).get('data') ?? ''
+      return failing.has(type) ? jsonResponse({}, 500) : jsonResponse({ Result: true, Data: urgency })
+    }
+    const types = ['缓急程度', '密级', '收文类型', '收文编号类型']
+    const ws = types.map((codeType) => mount(mpCodeSelector, { props: { codeType }, attachTo: document.body }))
+    await flushPromises()
+    expect(ws.map((w) => w.find('.load-failed').exists())).toEqual([true, true, true, false])
+    failing.clear()
+    // One of them went away meanwhile: its list is not asked for again.
+    ws[2].unmount()
+    const before = mp().http.requests.length
+    await ws[1].find('.load-failed').trigger('click')
+    await flushPromises()
+    const asked = mp()
+      .http.requests.slice(before)
+      .map((r) => new URLSearchParams(r.body).get('data'))
+    expect(asked.sort()).toEqual(['密级', '缓急程度'])
+    expect([ws[0], ws[1], ws[3]].map((w) => w.find('.load-failed').exists())).toEqual([false, false, false])
+    for (const w of ws) w.unmount()
+  })
 })

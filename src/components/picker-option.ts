@@ -1,3 +1,9 @@
+/**
+ * Rows a picker's wheel shows: an odd number, so the chosen row stands in the middle between whole rows;
+ * with an even number the top and bottom rows are cut in half, the top one under the 取消/确定 bar.
+ */
+export const PICKER_ROWS = 5
+
 /** One entry of a one-column picker: the text shown and what the field stores. */
 export interface PickerOption {
   label: string

@@ -20,6 +20,13 @@ describe('the frames a deployment names', () => {
       ['http://10.1.2.3:8080', 'http://oa.example.gov.cn:9142', 'https://files.example.gov.cn'],
     ],
     [
+      "the app's own blob documents stay framed where the built policy frames them",
+      "frame-src 'self' blob: http://*:9080",
+      ['http://10.1.2.3:9080/pages/jb/map.html'],
+      "frame-src 'self' blob: http://10.1.2.3:9080",
+      ['http://10.1.2.3:8080', 'http://10.1.2.3:9080'],
+    ],
+    [
       'addresses that are no web page, relative ones and a page without a policy',
       '',
       ['', 'javascript:alert(1)', '/pages/Article/Preview.aspx', 'https://map.example.gov.cn:443/pages/jb/map.html'],

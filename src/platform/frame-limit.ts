@@ -14,14 +14,17 @@ export interface FrameLimit {
   origins: Set<string>
 }
 
-/** The frame sources of `policy` that name one host each: keywords, bare schemes and wildcard hosts left out. */
-export function hostsNamedIn(policy: string): string[] {
-  const directive = policy
+const frameSources = (policy: string) =>
+  policy
     .split(';')
     .map((d) => d.trim().split(/\s+/))
     .find(([name]) => name.toLowerCase() === 'frame-src')
+    ?.slice(1) ?? []
+
+/** The frame sources of `policy` that name one host each: keywords, bare schemes and wildcard hosts left out. */
+export function hostsNamedIn(policy: string): string[] {
   const host = (source: string) => source.replace(/^[^/]*:\/\//, '')
-  return (directive?.slice(1) ?? []).filter((s) => !s.startsWith("'") && !s.endsWith(':') && !host(s).startsWith('*'))
+  return frameSources(policy).filter((s) => !s.startsWith("'") && !s.endsWith(':') && !host(s).startsWith('*'))
 }
 
 /**
@@ -34,8 +37,10 @@ export function frameLimit(built: string, addresses: string[], base: string): Fr
   // A source without a scheme has the page's.
   const namedOrigins = named.map((s) => webOrigin(s.includes('://') ? s : `${new URL(base).protocol}//${s}`))
   const settingsOrigins = addresses.map((a) => webOrigin(a, base)).filter((o) => o && o !== own)
+  // Blob documents are made only by the app's own code (a PDF in the viewer of the page it is shown in).
+  const blob = frameSources(built).includes('blob:') ? ['blob:'] : []
   return {
-    policy: `frame-src ${[...new Set(["'self'", ...settingsOrigins, ...named])].join(' ')}`,
+    policy: `frame-src ${[...new Set(["'self'", ...blob, ...settingsOrigins, ...named])].join(' ')}`,
     origins: new Set([own, ...settingsOrigins, ...namedOrigins].filter(Boolean)),
   }
 }

@@ -252,8 +252,9 @@ export interface SystemService {
   /**
    * Shows an outside http(s) page filling `container`, named `title` for screen readers; answers a function that removes it, or null
    * when the address is refused: not a web page, or from an origin web views may not show.
+   * `onUnreachable`, when given, is called if nothing answers at the address.
    */
-  showWebView(container: HTMLElement, url: string, title: string): (() => void) | null
+  showWebView(container: HTMLElement, url: string, title: string, onUnreachable?: () => void): (() => void) | null
   /** A download that has not ended after `timeout` ms is dropped and completes with status 0. */
   createDownloadTask(url: string, timeout: number): DownloadTask
   /**

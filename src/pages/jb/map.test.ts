@@ -80,6 +80,12 @@ describe('check-in map page', () => {
   it.each([
     [{ mapUrl: 'https://map.example.cn', backendRoot: 'http://10.0.0.5:8080' }, 'https://map.example.cn:9080/pages/jb/map.html'],
     [{ mapUrl: '', backendRoot: 'http://10.0.0.5:8080' }, 'http://10.0.0.5:9080/pages/jb/map.html'],
+    [{ mapUrl: 'http://10.0.0.5:8301', backendRoot: 'http://10.0.0.5:8080' }, 'http://10.0.0.5:8301/pages/jb/map.html'],
+    [{ mapUrl: 'http://map.example.cn:8301/', backendRoot: '' }, 'http://map.example.cn:8301/pages/jb/map.html'],
+    // The scheme's own port, written out, is the map's too.
+    [{ mapUrl: 'http://map.example.cn:80', backendRoot: '' }, 'http://map.example.cn/pages/jb/map.html'],
+    [{ mapUrl: 'http://[fd00::5]:8301', backendRoot: '' }, 'http://[fd00::5]:8301/pages/jb/map.html'],
+    [{ mapUrl: 'http://[fd00::5]', backendRoot: '' }, 'http://[fd00::5]:9080/pages/jb/map.html'],
     [{ mapUrl: 'not an address', backendRoot: '' }, ''],
   ])('%j gives %j', (s, address) => expect(checkInMapAddress(s)).toBe(address))
 
@@ -88,6 +94,24 @@ describe('check-in map page', () => {
     const p = mountPage(mapH5, {}, 'pages/jb/mapH5')
     await flushPromises()
     expect((platform() as MemoryPlatform).calls.filter((c) => c[0] === 'system.showWebView').map((c) => c[1])).toEqual([checkInMapAddress()])
+    expect(p.wrapper.find('.load-failed').exists()).toBe(false)
+    p.unmount()
+  })
+
+  it('with nothing answering says the map could not be loaded, and a tap shows it once it answers', async () => {
+    const mp = platform() as MemoryPlatform
+    mp.unreachablePages.push(checkInMapAddress())
+    createTestShell()
+    const p = mountPage(mapH5, {}, 'pages/jb/mapH5')
+    await flushPromises()
+    expect(p.wrapper.find('.load-failed').text()).toBe('地图加载失败，点击重试')
+    expect(p.wrapper.find('.web-view').exists()).toBe(false)
+    mp.unreachablePages.length = 0
+    await p.wrapper.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.find('.web-view').exists()).toBe(true)
+    expect(p.wrapper.find('.load-failed').exists()).toBe(false)
+    expect(mp.calls.filter((c) => c[0] === 'system.showWebView')).toHaveLength(2)
     p.unmount()
   })
 })

@@ -109,6 +109,20 @@ describe('agenda page', () => {
     expect(shell.nav.state.stack.at(-1)!.ctx.query).toEqual({ Flag: 'view', Zbid00: 'p1' })
   })
 
+  it('a meeting whose first page comes without Data is an empty page: the next load asks for page 2 of the meeting', async () => {
+    const { w, sent, footer, bottom } = await openAgenda({
+      '/Meeting/GetDayPlanListByMeeting': () => ({ Result: true, Extend: [M3, M2] }),
+      '/Meeting/GetDayPlanList': () => ({ Result: true, Data: items(3, 11) }),
+    })
+    expect(w.find('.agenda__current').text()).toBe('2026-12-30')
+    expect(w.findAll('.record-card')).toHaveLength(0)
+    expect(footer()).toBe('没有更多数据了')
+    await bottom()
+    expect(sent('/Meeting/GetDayPlanListByMeeting')).toHaveLength(1)
+    expect(sent('/Meeting/GetDayPlanList')).toEqual([{ pageIndex: '2', pageSize: '10', Hyrq00: '', userid: 'u004' }])
+    expect(w.findAll('.record-card')).toHaveLength(3)
+  })
+
   it('after a failed first page, the retry asks for the meeting again, not for its next page', async () => {
     let answer: Answer = () => TRANSPORT
     const { w, sent, footer } = await openAgenda({

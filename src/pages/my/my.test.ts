@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
+import type { MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/test-support/shell'
 import { EventBus } from '@/common/event-bus'
 import { GESTURE_KEY, LOGIN_MODE_KEY, SAVED_PASSWORD_KEY, USERINFO_KEY, saveGesturePattern } from '@/common/account-store'
@@ -85,6 +86,20 @@ describe('my page', () => {
     await entry('删除账号')!.trigger('click')
     await flushPromises()
     expect(mp.toasts.at(-1)).toEqual({ title: '账号不存在', icon: 'none' })
+    expect(platform().storage.getSync(USERINFO_KEY)).toEqual(RECORD)
+    expect(shell.routes()).toEqual([])
+  })
+
+  it.each([
+    ['times out', { errMsg: 'request:fail timeout', timeout: true }, '提交超时，请稍后确认是否已提交'],
+    ['gets no answer', { errMsg: 'request:fail' }, '网络异常，请稍后重试'],
+  ])('a deletion that %s says so, and keeps the account', async (_n, failure, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { entry, shell } = await openMy()
+    ;(platform() as MemoryPlatform).http.handler = () => Promise.reject(failure)
+    await entry('删除账号')!.trigger('click')
+    await flushPromises()
+    expect((platform() as MemoryPlatform).toasts.at(-1)).toMatchObject({ title: told, icon: 'none' })
     expect(platform().storage.getSync(USERINFO_KEY)).toEqual(RECORD)
     expect(shell.routes()).toEqual([])
   })

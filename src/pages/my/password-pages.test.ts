@@ -6,13 +6,14 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/test-support/shell'
 import { navigateTo } from '@/platform/shell'
 import { SAVED_PASSWORD_KEY, USERINFO_KEY } from '@/common/account-store'
-import { held, scriptHttp } from '@/test-support/scripted-http'
+import { held, scriptHttp, TRANSPORT } from '@/test-support/scripted-http'
 import { DEMO_SMS_CODE } from '../../../fake-backend/modules/account'
 import { changeProblem, registerProblem, resetProblem } from './password-rules'
 import { useAccountBackend } from '@/test-support/account-backend'
 import Reg from './reg.vue'
 import ModifyPwd from './modifyPwd.vue'
 import ModifyPwd2 from './modifyPwd2.vue'
+import Login from './login.vue'
 
 describe('check orders', () => {
   it.each([
@@ -221,4 +222,45 @@ describe('account pages', () => {
         .filter(Boolean),
     ).toEqual(Object.values(fields))
   })
+
+  // The button counts down whatever became of the request; a tap while it counts sends nothing.
+  const SMS_BUTTONS = [
+    ['the login page', Login, 'pages/my/login', '.login__sms-btn', '手机号码'],
+    ['the reset page', ModifyPwd2, 'pages/my/modifyPwd2', '.pwd-form__sms', 'telephone'],
+  ] as const
+  const OUTCOMES = [
+    ['no answer', () => TRANSPORT],
+    ['a refusal', () => ({ Result: false, Msg: '发送过于频繁' })],
+    ['a sent code', () => ({ Result: true, Msg: '验证码已发送' })],
+  ] as const
+  it.each(SMS_BUTTONS.flatMap((b) => OUTCOMES.map((o) => [b[0], o[0], b, o[1]] as const)))(
+    '%s: after %s the SMS button stays disabled through its countdown',
+    async (_p, _o, [, page, route, button, phoneField], answer) => {
+      const sent = scriptHttp({ '/system/AddSmsCode': answer })
+      const { fill, wrapper, wait } = await open(page, route)
+      if (page === Login) await wrapper.findAll('.login__links a')[0].trigger('click')
+      await fill({ [phoneField]: '13800000003' })
+      const btn = () => wrapper.find(button)
+      const tapButton = async () => {
+        // Dispatched even on the disabled button, so the handler's own refusal is tested too.
+        ;(btn().element as HTMLButtonElement).dispatchEvent(new Event('click'))
+        await flushPromises()
+      }
+      await tapButton()
+      for (const [ms, text] of [
+        [1000, '29秒后重发'],
+        [28000, '1秒后重发'],
+        [1000, '0秒后重发'],
+      ] as const) {
+        await wait(ms)
+        await tapButton()
+        expect([btn().text(), btn().attributes('disabled')]).toEqual([text, ''])
+      }
+      expect(sent('/system/AddSmsCode')).toHaveLength(1)
+      await wait(1000)
+      expect([btn().text(), btn().attributes('disabled')]).toEqual(['获取验证码', undefined])
+      await tapButton()
+      expect(sent('/system/AddSmsCode')).toHaveLength(2)
+    },
+  )
 })

@@ -100,6 +100,16 @@ describe('booking page', () => {
     expect(sent('/Reservation/AddReservationDay')).toEqual([])
   })
 
+  it.each([
+    ['a refused reply with slots shows them', { Result: false, Msg: '暂停预约', Data: SLOTS }, 2],
+    ['a refused reply without slots shows an empty grid', { Result: false, Msg: '暂停预约' }, 0],
+    ['an accepted reply without Data shows an empty grid', { Result: true }, 0],
+  ])('%s', async (_n, reply, count) => {
+    const { w } = await openBooking({ '/Reservation/GetReservationDay': () => reply })
+    expect(w.findAll('.booking__slot')).toHaveLength(count)
+    expect(w.find('.load-failed').exists()).toBe(false)
+  })
+
   it('keeps the default capacities when the settings fail, and closes the overlay at the first reply', async () => {
     const slow = held({ Result: true, Data: SLOTS })
     const { left, w } = await openBooking({ '/Reservation/Getsetting': () => TRANSPORT, '/Reservation/GetReservationDay': slow.answer })

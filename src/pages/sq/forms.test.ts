@@ -35,7 +35,12 @@ function signIn(id: string) {
 }
 
 const mountedPages: Array<{ unmount: () => void }> = []
-afterEach(() => mountedPages.splice(0).forEach((p) => p.unmount()))
+afterEach(() => {
+  mountedPages.splice(0).forEach((p) => p.unmount())
+  vi.useRealTimers()
+})
+// The leave summary counts the leave of the demo's current year: the seeded one starts in January 2027.
+const inJanuary2027 = () => vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-10T09:00:00') })
 
 async function open(page: Component, query: Record<string, string>) {
   const mounted = mountPage(page, query, 'pages/sq/form')
@@ -104,6 +109,7 @@ describe('leave form', () => {
   })
 
   it('choosing a leave type asks for its summary, shows it, and keeps it with the record; an empty summary shows nothing', async () => {
+    inJanuary2027()
     signIn('u003')
     const { w } = await open(leaveDetail, { Flag: 'add' })
     const choose = (v: string) => vm(w).chooseLeaveType(v)
@@ -112,11 +118,12 @@ describe('leave form', () => {
     expect(w.find('.msg-popup').exists()).toBe(false)
     await choose('1')
     await flushPromises()
-    expect(w.find('.msg-popup__text').text()).toBe('2026年已请此类假2天')
-    expect(vm(w).form).toMatchObject({ Sqglid: '1', Sqnr20: '2026年已请此类假2天' })
+    expect(w.find('.msg-popup__text').text()).toBe('2027年已请此类假2天')
+    expect(vm(w).form).toMatchObject({ Sqglid: '1', Sqnr20: '2027年已请此类假2天' })
   })
 
   it('a leave summary that does not come says so beside the leave type, and a tap asks again', async () => {
+    inJanuary2027()
     signIn('u003')
     const { w, field } = await open(leaveDetail, { Flag: 'add' })
     await field('请假事由....').setValue('家中有事')
@@ -127,9 +134,9 @@ describe('leave form', () => {
     expect(w.find('.msg-popup').exists()).toBe(false)
     link.backend.faults.clear()
     await row().find('.load-failed').trigger('click')
-    await vi.waitFor(() => expect(w.find('.msg-popup__text').text()).toBe('2026年已请此类假2天'))
+    await vi.waitFor(() => expect(w.find('.msg-popup__text').text()).toBe('2027年已请此类假2天'))
     expect(row().find('.load-failed').exists()).toBe(false)
-    expect(vm(w).form).toMatchObject({ Sqglid: '1', Sqnr20: '2026年已请此类假2天', Sqnr10: '家中有事' })
+    expect(vm(w).form).toMatchObject({ Sqglid: '1', Sqnr20: '2027年已请此类假2天', Sqnr10: '家中有事' })
   })
 
   it('dispose mode: loads the record, its opinions and the buttons of its current step; the step goes with the to-do’s flow', async () => {

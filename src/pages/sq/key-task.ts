@@ -1,7 +1,7 @@
 // Key tasks handed down to villages: the record the publishing form starts
 // from, the village choice as the back end reads it, and the publish check.
 import type { ValidationRule } from '@/common/checker'
-import { loadRecord, loadRows } from '@/common/page-load'
+import { loadFrom, loadRows, recordOf } from '@/common/page-load'
 import { getDate, getTrueName, getUserId } from '@/common/utils'
 import { picked } from './sq-rules'
 
@@ -45,5 +45,6 @@ export const cunOf = (cunids: unknown): string[] => (typeof cunids === 'string' 
 /** The villages a key task may go to; none on a refusal, `failed` when no usable reply came. */
 export const loadVillages = (record: KeyTask) => loadRows<Village>('/ZhongJing/GetDeptCun', record, '获取村列表失败')
 
-/** A stored key task; none on a refusal, `failed` when no usable reply came. */
-export const loadKeyTask = (id: string) => loadRecord('/zhongjing/GetZhongJing', { zhongjingid: id }, '获取公文发生异常')
+/** A stored key task; none on a refusal, an empty one when an accepted reply has no record, `failed` when no usable reply came. */
+export const loadKeyTask = (id: string) =>
+  loadFrom<KeyTask>('/zhongjing/GetZhongJing', { zhongjingid: id }, '获取公文发生异常', (d) => (d == null ? {} : recordOf(d)))

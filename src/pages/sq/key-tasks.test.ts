@@ -171,6 +171,19 @@ describe('key-task list and progress view', () => {
     expect(shell.nav.state.stack.at(-1)!.ctx).toMatchObject({ route: 'pages/sq/ZhongJingDetail', query: { Flag: 'add' } })
   })
 
+  it('an accepted key task without a record shows the view with an empty task, nothing ticked', async () => {
+    scriptHttp({
+      '/ZhongJing/GetDeptCun': () => VILLAGES,
+      '/zhongjing/GetZhongJing': () => ({ Result: true, Data: null }),
+      '/zhongjing/GetZhongJingSq': () => ({ Result: true, Data: [] }),
+    })
+    const { wrapper } = mountPage(ZhongJingDetailView, { Flag: 'view', Zbid00: 'zj1' }, 'pages/sq/ZhongJingDetailView')
+    await vi.waitFor(() => expect(wrapper.findAll('.van-checkbox').length).toBeGreaterThan(0))
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect((wrapper.find('textarea[placeholder="任务名称"]').element as HTMLTextAreaElement).value).toBe('')
+    expect(wrapper.findAll('.van-checkbox').filter((c) => c.attributes('aria-checked') === 'true')).toEqual([])
+  })
+
   it('ticks the task’s villages on offer and numbers the villages’ feedback in reply order', async () => {
     const sent = scriptHttp({
       '/ZhongJing/GetDeptCun': () => VILLAGES,

@@ -178,6 +178,20 @@ describe('village tasks', () => {
     await link.settled()
   })
 
+  it.each([
+    ['without a record is an empty key task', 'datanull', false],
+    ['with a Data of the wrong kind is a failed load', 'wrongtype', true],
+  ] as const)('an accepted key task %s', async (_n, mode, failed) => {
+    signIn('u008')
+    const todo = await firstTodo()
+    link.backend.faults.set('/zhongjing/getzhongjing', { mode })
+    const { wrapper: w } = await open(ZhongJingTaskDetail, { Flag: 'dispose', Zbid00: todo.Zbid00, Flowid: todo.Id0000 }, 'pages/sq/ZhongJingTaskDetail')
+    await link.settled()
+    expect(w.find('.load-failed--compact').exists()).toBe(failed)
+    expect(w.findAll('textarea[placeholder="任务标题"]').map((t) => (t.element as HTMLTextAreaElement).value)).toEqual(failed ? [] : [''])
+    expect(w.findAll('.flow-btn').length).toBeGreaterThan(0)
+  })
+
   it('read-only, a task shows the key task and the files, but no feedback box and no button', async () => {
     signIn('u008')
     const todo = await firstTodo()

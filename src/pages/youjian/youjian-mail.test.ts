@@ -138,14 +138,15 @@ describe('mail compose', () => {
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/youjian/youjian-list']))
   })
 
-  it('a mail that went out is not sent again from its form: back on it, 发送 posts nothing and the form stays', async () => {
-    const { w, send, requests, shell } = await openCompose()
+  it('a mail that went out is not sent again from its form: back on it, 发送 posts nothing, says it went, and the form stays', async () => {
+    const { w, send, requests, shell, mp } = await openCompose()
     EventBus.fire('choose_youjian_add', { userIds: 'u002', userNames: '张伟' })
     await w.find('textarea[placeholder="主题"]').setValue('周例会')
     await send()
     await vi.waitFor(() => expect(shell.routes()).toEqual(['pages/youjian/youjian-list']))
     await send()
     expect(requests('/Youjian/Send')).toHaveLength(1)
+    expect(mp.toasts.at(-1)).toEqual({ title: '邮件已发送', icon: 'none' })
     expect((w.find('textarea[placeholder="主题"]').element as HTMLTextAreaElement).value).toBe('周例会')
   })
 
@@ -192,8 +193,9 @@ describe('mail compose', () => {
 })
 
 describe('mail read page', () => {
-  async function openDetail(query: Record<string, string>, userId = 'u001') {
+  async function openDetail(query: Record<string, string>, userId = 'u001', before?: (db: Parameters<typeof mails>[0]) => void) {
     const backend = signIn(userId)
+    before?.(backend.db)
     let fired = 0
     EventBus.register('reloadYoujianList', () => fired++)
     const page = mountPage(YoujianDetail, query, 'pages/youjian/youjian-detail')
@@ -202,10 +204,13 @@ describe('mail read page', () => {
   }
 
   it('shows the receipts and the HTML body, marks the mail read and tells the list to reload', async () => {
-    const { db, w, fired } = await openDetail({ id: 'yj001', from: 'rb' })
+    // A copy receiver as well: a received mail never shows the "抄送" row, though its table lists them.
+    const cc = (db: Parameters<typeof mails>[0]) =>
+      mails(db)[0].receipts.push({ ReceivedId: 'u005', ReceivedName: '刘洋', State: 1, Type: '抄送', Xgsj00: '2026-12-30 09:00:00' })
+    const { db, w, fired } = await openDetail({ id: 'yj001', from: 'rb' }, 'u001', cc)
     expect(mails(db)[0].receipts[0]).toMatchObject({ ReceivedId: 'u001', State: 2 })
     expect(fired()).toBe(1)
-    expect(w.find('.mail-detail__to').text()).toBe('系统管理员,李娜,')
+    expect(w.find('.mail-detail__to').text()).toBe('系统管理员,李娜,王芳,')
     expect(w.find('.mail-detail__cc').exists()).toBe(false)
     expect(
       w.findAll('.mail-detail__receipts tbody tr').map((r) =>
@@ -218,6 +223,7 @@ describe('mail read page', () => {
       ['系统管理员', '已接收'],
       ['李娜', '未接收'],
       ['王芳', '已接收'],
+      ['刘洋', '未接收'],
     ])
     expect(w.find('.mail-detail__body').html()).toContain('<b>1月5日</b>')
   })

@@ -32,9 +32,12 @@ describe('what an opened document is', () => {
 })
 
 describe('opening a document in the browser', () => {
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    delete (navigator as { pdfViewerEnabled?: boolean }).pdfViewerEnabled
+  })
 
-  async function open(path: string, data: Uint8Array) {
+  async function open(path: string, data: Uint8Array, pdfViewer?: boolean) {
     const mp = createMemoryPlatform()
     await mp.files.writeFile(path, new Blob([data as BlobPart]))
     const made: Blob[] = []
@@ -45,9 +48,15 @@ describe('opening a document in the browser', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       saved.push(this.download)
     })
-    await createBrowserDevice(mp.files).openDocument(path)
-    return { made, opened: opened.mock.calls.map((c) => c[0]), saved }
+    // What the browser says of its PDF viewer (the test DOM has none to say).
+    Object.defineProperty(navigator, 'pdfViewerEnabled', { configurable: true, get: () => pdfViewer })
+    await createBrowserDevice(mp.files, mp.ui).openDocument(path)
+    const page = async (i: number) => new DOMParser().parseFromString(await made[i].text(), 'text/html')
+    return { made, opened: opened.mock.calls.map((c) => c[0]), saved, toasts: mp.toasts, page }
   }
+
+  /** The policy a shown page carries for itself. */
+  const policyOf = (doc: Document) => doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? ''
 
   it('shows a picture with its own type, whatever its name says', async () => {
     const r = await open('saved/1-1-预算.html', bytes(PNG))
@@ -56,17 +65,52 @@ describe('opening a document in the browser', () => {
     expect(r.saved).toEqual([])
   })
 
-  it('shows GB18030 text re-encoded as UTF-8 with its charset', async () => {
-    const r = await open('tmp/1700000000000-3-说明.txt', bytes(GB_CHINESE))
-    expect(r.made[0].type).toBe('text/plain;charset=utf-8')
-    expect(await r.made[0].text()).toBe('中文')
+  it('shows text at the phone’s width under its name, as text, in a page that runs no script', async () => {
+    const text = '值班表</pre><script>fetch("/x?" + localStorage.userinfo)</script><img src=x onerror=alert(1)>'
+    const r = await open('tmp/1700000000000-3-说明<b>.txt', bytes(text))
     expect(r.opened).toEqual(['blob:test/1'])
+    expect(r.made[0].type).toBe('text/html;charset=utf-8')
+    const doc = await r.page(0)
+    expect(doc.title).toBe('说明<b>.txt')
+    expect(doc.querySelector('h1')!.textContent).toBe('说明<b>.txt')
+    expect(doc.querySelector('pre')!.textContent).toBe(text)
+    expect(doc.querySelectorAll('script, img, b, iframe, object, embed')).toHaveLength(0)
+    expect(doc.querySelector('meta[name="viewport"]')!.getAttribute('content')).toContain('width=device-width')
+    expect(policyOf(doc)).toMatch(/^default-src 'none';/)
+    expect(policyOf(doc)).not.toMatch(/script-src|unsafe-eval/)
   })
 
-  it('offers active content as a download under its shown name, and never opens it', async () => {
-    const r = await open('doc/k/1-2-纪要\u202Efdp.html', bytes('<script>fetch("/x?" + localStorage.userinfo)</script>'))
+  it('shows GB18030 text re-encoded as UTF-8', async () => {
+    const r = await open('tmp/1700000000000-3-说明.txt', bytes(GB_CHINESE))
+    expect((await r.page(0)).querySelector('pre')!.textContent).toBe('中文')
+  })
+
+  it('shows a PDF in the viewer of a page titled with its name, where the browser has a viewer', async () => {
+    const r = await open('doc/k/1-2-来文.pdf', bytes('%PDF-1.4\n'), true)
+    expect(r.made.map((b) => b.type)).toEqual(['application/pdf', 'text/html;charset=utf-8'])
+    expect(r.opened).toEqual(['blob:test/2'])
+    const doc = await r.page(1)
+    expect(doc.title).toBe('来文.pdf')
+    expect([...doc.querySelectorAll('embed')].map((e) => [e.getAttribute('src'), e.getAttribute('type')])).toEqual([['blob:test/1', 'application/pdf']])
+    expect(policyOf(doc)).toMatch(/^default-src 'none';.*object-src blob:/)
+    expect(r.saved).toEqual([])
+  })
+
+  it.each([
+    ['a PDF where the browser has no viewer', 'doc/k/1-2-来文.pdf', bytes('%PDF-1.4\n'), '来文.pdf', 'application/pdf'],
+    [
+      'active content, never opened',
+      'doc/k/1-2-纪要\u202Efdp.html',
+      bytes('<script>fetch("/x?" + localStorage.userinfo)</script>'),
+      '纪要fdp.html',
+      'application/octet-stream',
+    ],
+    ['an office file', 'doc/k/1-2-报表.docx', bytes('PK', [3, 4]), '报表.docx', 'application/octet-stream'],
+  ])('saves %s under its shown name and says so', async (_n, path, data, name, type) => {
+    const r = await open(path, data, false)
     expect(r.opened).toEqual([])
-    expect(r.saved).toEqual(['纪要fdp.html'])
-    expect(r.made[0].type).toBe('application/octet-stream')
+    expect(r.saved).toEqual([name])
+    expect(r.made.map((b) => b.type)).toEqual([type])
+    expect(r.toasts).toEqual([expect.objectContaining({ title: `已保存文件：${name}`, icon: 'none' })])
   })
 })

@@ -21,14 +21,15 @@ export function createBrowserPlatform(): Platform {
   if (!secure) console.warn('[platform] 非安全环境：文件只保存在内存中，密码不会被记住')
   const files = secure ? createBrowserFiles() : createMemoryFiles()
   const transport = createBrowserTransport(files)
+  const ui = createBrowserUi()
   return {
     storage: createBrowserStorage(),
     protectedStorage: secure ? createBrowserProtectedStorage() : { get: async () => undefined, set: async () => undefined, remove: async () => undefined },
     transport,
     files,
     push: createBrowserPush(() => settings.pushStreamUrl),
-    device: createBrowserDevice(files),
-    ui: createBrowserUi(),
+    device: createBrowserDevice(files, ui),
+    ui,
     addressBook: createBrowserAddressBook(),
     media: createBrowserMedia(files, transport),
     system: createBrowserSystem(files),

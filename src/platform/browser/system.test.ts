@@ -57,6 +57,33 @@ describe('web view and installer in the browser', () => {
     }
   })
 
+  it.each([
+    ['nothing answers', () => Promise.reject(new TypeError('Failed to fetch')), true, true],
+    ['any answer comes, a 404 too', async () => new Response('', { status: 404 }), true, false],
+    ['the frame was taken down first', () => Promise.reject(new TypeError('Failed to fetch')), false, false],
+  ])('a web view that asks to be told: %s', async (_n, answer, stays, told) => {
+    const fetched = vi.fn(answer)
+    vi.stubGlobal('fetch', fetched)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const system = createBrowserSystem(createMemoryPlatform().files)
+    const host = document.createElement('div')
+    const unreachable = vi.fn()
+    const remove = system.showWebView(host, 'http://map.test:9080/pages/jb/map.html', '地图', unreachable)!
+    if (!stays) remove()
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledOnce())
+    await new Promise((r) => setTimeout(r, 0))
+    expect(unreachable).toHaveBeenCalledTimes(told ? 1 : 0)
+    // Asked without cookies or referrer, and without reading what comes back.
+    expect(fetched.mock.calls[0]).toEqual([
+      'http://map.test:9080/pages/jb/map.html',
+      expect.objectContaining({ method: 'HEAD', mode: 'no-cors', credentials: 'omit' }),
+    ])
+    // A web view that does not ask (a notice page) costs no request of its own.
+    system.showWebView(host, 'http://notice.test/a.html', '公告内容')
+    expect(fetched).toHaveBeenCalledOnce()
+    vi.unstubAllGlobals()
+  })
+
   it.each<[string, string | Uint8Array, boolean]>([
     ['a zip archive is offered', new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2]), true],
     ['an HTML error page is refused', '<html>Server Error</html>', false],

@@ -1,4 +1,5 @@
 import type { DownloadCompletion, DownloadProgress, DownloadTask, FilesService, SystemService } from '../types'
+import { settings } from '@/app/config'
 import { frameLimit } from '../frame-limit'
 import { webOrigin } from '../web-address'
 import { offerDownload } from './save-file'
@@ -86,7 +87,7 @@ export function createBrowserSystem(files: FilesService): SystemService {
       document.head.append(meta)
       allowed = limit.origins
     },
-    showWebView(container, url, title) {
+    showWebView(container, url, title, onUnreachable) {
       const origin = webOrigin(url, location.href)
       if (!origin) {
         console.error('[webview] 拒绝打开非网页地址:', url)
@@ -108,6 +109,21 @@ export function createBrowserSystem(files: FilesService): SystemService {
       frame.setAttribute('sandbox', FRAME_SANDBOX)
       frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
       container.appendChild(frame)
+      // A frame says nothing of a page that did not come (the browser shows its own error page in it), so the
+      // address is asked beside it: any answer will do, no answer at all means nothing is there.
+      if (onUnreachable) {
+        fetch(url, {
+          method: 'HEAD',
+          mode: 'no-cors',
+          credentials: 'omit',
+          cache: 'no-store',
+          referrerPolicy: 'no-referrer',
+          signal: AbortSignal.timeout(settings.requestTimeout),
+        }).catch((e) => {
+          console.error('[webview] 页面无法访问:', url, e instanceof Error ? e.message : e)
+          if (frame.parentNode) onUnreachable()
+        })
+      }
       return () => frame.remove()
     },
     createDownloadTask: (url, timeout) => createTask(url, timeout, files),

@@ -57,6 +57,8 @@ export interface MemoryPlatform extends Platform {
   endAudio(): void
   /** The device's position; undefined: the position is refused. */
   devicePosition: DevicePosition | undefined
+  /** Addresses where nothing answers: a web view of one says so. */
+  unreachablePages: string[]
 }
 
 export interface MemoryDownloadTask {
@@ -94,6 +96,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     loading: { shown: false },
     fileData,
     badgeRefused: false,
+    unreachablePages: [],
     pushProviders: ['memory'],
     downloadTasks: [],
     packageRejected: false,
@@ -237,7 +240,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         record('system.limitWebViews', addresses)
         frameOrigins = frameLimit('', addresses, location.href).origins
       },
-      showWebView(container, url, title) {
+      showWebView(container, url, title, onUnreachable) {
         record('system.showWebView', url)
         const origin = webOrigin(url, location.href)
         if (!origin || (frameOrigins && !frameOrigins.has(origin))) return null
@@ -247,6 +250,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         frame.dataset.src = url
         frame.title = title
         container.appendChild(frame)
+        if (onUnreachable && mp.unreachablePages.includes(url)) queueMicrotask(() => frame.isConnected && onUnreachable())
         return () => frame.remove()
       },
       createDownloadTask(url, timeout) {

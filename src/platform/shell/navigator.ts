@@ -14,7 +14,8 @@ export interface PageEntry {
   mounted: () => void
 }
 
-export type PageResolver = (route: string) => Promise<Component>
+/** The component of a route; `query` is what the page is opened with. */
+export type PageResolver = (route: string, query: Query) => Promise<Component>
 
 /** A page whose code did not come (a weak network, files gone from the server). */
 export class PageCodeError extends Error {}
@@ -67,7 +68,7 @@ export function createNavigator(options: NavigatorOptions) {
     if (!findRoute(route)) throw new Error(`no such page: ${route}`)
     let component: Component
     try {
-      component = markRaw(await options.resolve(route))
+      component = markRaw(await options.resolve(route, query))
     } catch (e) {
       throw new PageCodeError(`the code of ${route} did not come: ${e instanceof Error ? e.message : String(e)}`)
     }
