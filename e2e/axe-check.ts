@@ -34,11 +34,6 @@ export const LEFT_OUT: { rule: string; within: string; why: string }[] = [
     within: '.address-item__dept',
     why: 'the contacts department headers keep their given blue #1d96f0 names on their given level colours',
   },
-  {
-    rule: 'color-contrast',
-    within: '.duty__calendar .van-calendar__day--selected',
-    why: "the duty calendar's chosen day: its colours are being redone apart from this check; drop this line once they are",
-  },
 ]
 
 export async function axeFindings(page: Page): Promise<string[]> {

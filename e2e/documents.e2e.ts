@@ -23,7 +23,9 @@ const GB_TEXT = Buffer.from([0xd6, 0xd0, 0xce, 0xc4, 0xcd, 0xa8, 0xd6, 0xaa])
 function watchRequests(a: TestApp, path: string): string[] {
   const seen: string[] = []
   a.context.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r.url())
+    // The map page's reachability check (a HEAD without cookies whose answer is never read) may follow
+    // a redirect; it loads nothing.
+    if (new URL(r.url()).pathname === path && r.method() !== 'HEAD') seen.push(r.url())
   })
   return seen
 }
