@@ -1,12 +1,12 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { loadRuntimeSettings, settings } from './config'
+import { loadRuntimeSettings, settings, type SettingsCopy } from './config'
 import { entryRoute, routeTable, tabBar } from './routes'
 import { resolvePage } from './pages'
 import { installServices } from './app-services'
 import { installAndroidRules, installAppLifecycle, installImHandlers, launch } from './startup'
 import { initHttp } from '@/common/http'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import * as shell from '@/platform/shell'
 import { appHidden, appShown, backKey, endLaunchScreen, installNavigator, installRouteTable, reLaunch } from '@/platform/shell'
@@ -26,12 +26,19 @@ function settingsFile(): typeof fetch {
   }
 }
 
+// The config.json read last: the next start begins from it and does not wait for the file.
+const SETTINGS_COPY_KEY = 'settings-copy'
+const settingsCopy = (): SettingsCopy => {
+  const { storage } = platform()
+  return { read: () => storage.getSync(SETTINGS_COPY_KEY), write: (overrides) => storage.setSync(SETTINGS_COPY_KEY, overrides) }
+}
+
 // Safari has no requestIdleCallback.
 const whenIdle = () => new Promise((idle) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1000 }) : setTimeout(idle, 200)))
 
 async function start() {
-  await loadRuntimeSettings(settingsFile())
   installPlatform(createBrowserPlatform())
+  await loadRuntimeSettings(settingsFile(), settingsCopy())
   initHttp()
 
   installRouteTable(routeTable)
@@ -49,13 +56,16 @@ async function start() {
   // Browser tests drive the shell directly where no page offers the way yet.
   if (settings.testHooks === true) Object.assign(window, { __shell: shell })
 
-  // Once the first screen is up, the home tab's code is fetched while the user signs in.
+  // Once the first page is up, the update check and the push subscription go out, and the home tab's code
+  // is fetched while the user signs in (or the saved login does).
   void reLaunch(entryRoute)
-    .then(endLaunchScreen)
-    .then(whenIdle)
+    .then(() => {
+      void endLaunchScreen()
+      void launch()
+      return whenIdle()
+    })
     .then(() => resolvePage(tabBar[0].route))
     .catch(() => undefined)
-  void launch()
   appShown()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHidden() : appShown()))
 }
