@@ -10,7 +10,7 @@ import { apiUrl, doRequest } from '@/common/http'
 import { loadRecord, loadRows } from '@/common/page-load'
 import { getUserId, readUserInfo, setBadge, type UserInfo } from '@/common/utils'
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/shell'
+import { afterFrame, navigateTo } from '@/platform/shell'
 import { imageAddress } from '@/common/images'
 
 export interface DashboardTile {
@@ -148,7 +148,6 @@ export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
   }
 
   function load() {
-    startPush()
     const info = storedUserInfo()
     if (info && typeof info.Appname === 'string' && info.Appname !== '') title.value = info.Appname
     appModules.value = info?.AppModules
@@ -162,11 +161,15 @@ export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
       void loadBadge()
     })
     activeNotices = loadNotices
-    void loadNotices()
-    void loadTodoCount()
-    EventBus.fire('refreshBadge')
-    startBadgeTimer()
-    void getIsDefaultSend()
+    // The tiles are on screen before the requests go out.
+    void afterFrame().then(() => {
+      startPush()
+      void loadNotices()
+      void loadTodoCount()
+      EventBus.fire('refreshBadge')
+      startBadgeTimer()
+      void getIsDefaultSend()
+    })
   }
 
   return { title, todoCount, notices, noticesFailed, loadNotices, appModules, load }
