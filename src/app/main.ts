@@ -9,7 +9,7 @@ import { initHttp } from '@/common/http'
 import { installPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import * as shell from '@/platform/shell'
-import { appHidden, appShown, backKey, endLaunchScreen, installNavigator, installRouteTable, reLaunch } from '@/platform/shell'
+import { appHidden, appShown, backKey, endLaunchScreen, installNavigator, installRouteTable, reLaunch, whenIdle } from '@/platform/shell'
 import { bindBrowserHistory } from '@/platform/shell/history'
 import { createNavigator } from '@/platform/shell/navigator'
 import ShellApp from '@/platform/shell/ShellApp.vue'
@@ -32,9 +32,6 @@ const settingsCopy = (): SettingsCopy => {
   const { storage } = platform()
   return { read: () => storage.getSync(SETTINGS_COPY_KEY), write: (overrides) => storage.setSync(SETTINGS_COPY_KEY, overrides) }
 }
-
-// Safari has no requestIdleCallback.
-const whenIdle = () => new Promise((idle) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1000 }) : setTimeout(idle, 200)))
 
 async function start() {
   installPlatform(createBrowserPlatform())
@@ -62,7 +59,7 @@ async function start() {
     .then(() => {
       void endLaunchScreen()
       void launch()
-      return whenIdle()
+      return whenIdle(1000)
     })
     .then(() => resolvePage(tabBar[0].route))
     .catch(() => undefined)

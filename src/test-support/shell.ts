@@ -5,7 +5,7 @@ import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createPageContext, PAGE_CONTEXT, runHook, type Query } from '@/platform/shell/context'
 import { createNavigator } from '@/platform/shell/navigator'
-import { afterFrame, installNavigator } from '@/platform/shell'
+import { afterFirstView, installNavigator } from '@/platform/shell'
 
 // What a test mounted: when the test ends its pages are taken down and no longer
 // count as shown, so a step one of them timed cannot move the next test's pages.
@@ -32,7 +32,7 @@ export function createTestShell() {
 
 /** Waits until the frame being built has been drawn and what a page put off until then has run (a dashboard's requests). */
 export async function frameDrawn(): Promise<void> {
-  await afterFrame()
+  await afterFirstView()
   await flushPromises()
 }
 

@@ -151,6 +151,10 @@ describe('home dashboard', () => {
     await flushPromises()
     expect(wrapper.findAll('.van-grid-item')).toHaveLength(homeTiles.length)
     expect([wrapper.find('.van-swipe').exists(), wrapper.find('.dash-banner--plain').exists(), mp().http.requests]).toEqual([false, true, []])
+    // A push that comes meanwhile is answered all the same.
+    mp().emitPush('updateDeptUser')
+    await flushPromises()
+    expect(mp().http.requests.map((r) => r.url.replace(/^.*\/api/, ''))).toEqual(['/System/AddressListV2'])
     await frameDrawn()
     expect(wrapper.findAll('.dash-banner__img')).toHaveLength(1)
     expect(wrapper.find('.ticker').text()).toContain('值班通知')

@@ -10,7 +10,7 @@ import { apiUrl, doRequest } from '@/common/http'
 import { loadRecord, loadRows } from '@/common/page-load'
 import { getUserId, readUserInfo, setBadge, type UserInfo } from '@/common/utils'
 import { platform } from '@/platform'
-import { afterFrame, navigateTo } from '@/platform/shell'
+import { afterFirstView, navigateTo } from '@/platform/shell'
 import { imageAddress } from '@/common/images'
 
 export interface DashboardTile {
@@ -108,12 +108,14 @@ const HOME_LOGS: DashboardLogs = { todoCount: '获取待办数量失败', notice
 
 /** The state and requests of one dashboard page. */
 export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
-  const title = ref('主页')
+  // Read before the first render, so that its frame already has the title and the tiles.
+  const info = storedUserInfo()
+  const title = ref(info && typeof info.Appname === 'string' && info.Appname !== '' ? info.Appname : '主页')
   const todoCount = ref<TodoCount>(initialTodoCount())
   const notices = ref<NoticeRow[]>(placeholderNotices())
   // The ticker says when the newest notices did not come, rather than "暂无公告".
   const noticesFailed = ref(false)
-  const appModules = ref<unknown>(undefined)
+  const appModules = ref<unknown>(info?.AppModules)
   let userId: string | undefined
 
   async function loadNotices() {
@@ -148,9 +150,7 @@ export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
   }
 
   function load() {
-    const info = storedUserInfo()
-    if (info && typeof info.Appname === 'string' && info.Appname !== '') title.value = info.Appname
-    appModules.value = info?.AppModules
+    startPush()
     userId = getUserId()
     EventBus.register('refreshTodoCount', () => {
       void loadTodoCount()
@@ -162,8 +162,7 @@ export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
     })
     activeNotices = loadNotices
     // The tiles are on screen before the requests go out.
-    void afterFrame().then(() => {
-      startPush()
+    void afterFirstView().then(() => {
       void loadNotices()
       void loadTodoCount()
       EventBus.fire('refreshBadge')

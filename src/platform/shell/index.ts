@@ -59,6 +59,13 @@ export async function endLaunchScreen(): Promise<void> {
 /** Resolves once the browser has drawn the frame being built now: what a page shows first is on screen before the rest is made. */
 export const afterFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
+/** Resolves when the browser has time to spare, or after `within` ms (at once where it cannot tell: Safari). */
+export const whenIdle = (within: number): Promise<void> =>
+  new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: within }) : setTimeout(resolve)))
+
+/** For what a page adds after its first view: once that frame is on screen and nothing more pressing waits (a tap). */
+export const afterFirstView = (): Promise<void> => afterFrame().then(() => whenIdle(500))
+
 export function stopPullDownRefresh(): void {
   const t = nav?.top()
   if (t) t.ctx.refreshing.value = false
