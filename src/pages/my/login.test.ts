@@ -221,7 +221,10 @@ describe('login page under the launch screen', () => {
   beforeAll(async () => {
     drawn = await renderEntryPage()
   })
-  afterEach(() => document.getElementById('launch')?.remove())
+  afterEach(() => {
+    document.getElementById('launch')?.remove()
+    vi.restoreAllMocks()
+  })
 
   function launchScreen(typed: Record<string, string> = {}, focus?: string) {
     document.body.insertAdjacentHTML('beforeend', `<div id="launch">${drawn}</div>`)
@@ -283,6 +286,20 @@ describe('login page under the launch screen', () => {
     clearInterval(watch)
     expect(document.getElementById('launch')).toBeNull()
     expect(drawnForm).not.toContain(true)
+  })
+
+  it('counts its half second from when index.html brought it, not from when its code came', async () => {
+    const { requests } = useAccountBackend()
+    platform().storage.setSync(USERINFO_KEY, { Yhm000: 'lina' })
+    await platform().protectedStorage.set(SAVED_PASSWORD_KEY, '123456')
+    const parsed = performance.now() - 300
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ domInteractive: parsed } as PerformanceNavigationTiming])
+    launchScreen()
+    const { wait } = await openLogin()
+    await wait(150)
+    expect(requests('/system/auth')).toEqual([])
+    await wait(100)
+    expect(requests('/system/auth')).toMatchObject([{ userName: 'lina' }])
   })
 
   it.each([

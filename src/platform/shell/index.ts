@@ -12,7 +12,7 @@ export * from './lifecycle'
 export { findRoute, installRouteTable, normaliseRoute, type RouteEntry, type RouteTable, type TabItem } from './route-table'
 export type { Query, BackPressEvent, PageContext } from './context'
 export { usePageContext } from './context'
-export { holdLaunchScreen, type LaunchHandOver, type LaunchRelease } from './launch-screen'
+export { holdLaunchScreen, launchScreenAge, type LaunchHandOver, type LaunchRelease } from './launch-screen'
 
 let nav: Navigator | undefined
 

@@ -46,6 +46,12 @@ export async function launchHeld(settled: () => Promise<void>): Promise<void> {
 
 export const removeLaunchScreen = (): void => launchScreen()?.remove()
 
+/** How long ago the launch screen's page came with the document (once it was parsed); 0 without a launch screen. */
+export function launchScreenAge(): number {
+  const [loaded] = launchScreen() ? (performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]) : []
+  return loaded ? Math.max(0, performance.now() - loaded.domInteractive) : 0
+}
+
 /** Fields are paired by their hint, so a field the page shows in another place or mode still gets its text. */
 function takeOver(launch: HTMLElement, form: HTMLElement): LaunchHandOver {
   const fields = [...form.querySelectorAll('input')]
