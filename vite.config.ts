@@ -20,6 +20,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
+    // index.html names no preloads of its own, and the page-code preloads fall back to rel=preload where
+    // modulepreload is missing: the polyfill would only weigh on the first screen.
+    modulePreload: { polyfill: false },
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
