@@ -10,17 +10,10 @@ import { loadPageCode } from './page-code'
 
 const ENTRY_PAGE = 'pages/my/login'
 
-// A page whose code came once is at hand the next time: the home tab, fetched ahead, opens without a detour.
-const resolved = new Map<string, Component>()
-
 export async function resolvePage(route: string): Promise<Component> {
   const name = normaliseRoute(route)
   if (name === ENTRY_PAGE) return LoginPage
-  const known = resolved.get(name)
-  if (known) return known
   const { pageFiles } = await loadPageCode(() => import('./page-files'))
   const load = pageFiles[`../${name}.vue`]
-  const page = load ? (await loadPageCode(load)).default : PlaceholderPage
-  resolved.set(name, page)
-  return page
+  return load ? (await loadPageCode(load)).default : PlaceholderPage
 }
