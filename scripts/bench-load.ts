@@ -17,7 +17,7 @@ const RUNS = 9
 const LATENCY_MS = 150
 const DOWN_BYTES_PER_S = 1.6e6 / 8
 const UP_BYTES_PER_S = 750e3 / 8
-// Measured medians (240, 292, 287, 304, 458 and 1046 ms). First paint, first content, sign-in and 公文 keep
+// Measured medians (280, 280, 268, 290, 444 and 1034 ms). First paint, first content, sign-in and 公文 keep
 // budgets of the earlier figures with a margin of a third or more; the login button and the returning
 // launch have the goals set for them.
 const BUDGET_MS = { firstPaint: 400, firstContent: 400, loginButton: 450, signIn: 500, openList: 650, returning: 1100 }
