@@ -121,6 +121,19 @@ describe('launch screen', () => {
     expect(app.requests('/system/auth').map((r) => r.fields.userName)).toEqual(['lina', 'lina'])
   })
 
+  it('starts from the settings it kept last time, without waiting for config.json', async () => {
+    app = await startApp({ os: 'android' })
+    await app.open()
+    await field(app, '请输入账号').waitFor()
+    await expect.poll(() => app!.page.evaluate(() => localStorage.getItem('settings-copy'))).toContain('testHooks')
+    // From now on config.json does not answer.
+    await app.page.route('**/config.json', () => new Promise(() => undefined))
+    await app.page.reload({ waitUntil: 'commit' })
+    await field(app, '请输入账号').waitFor()
+    // The kept copy's settings are in force: the test hooks it names are there.
+    expect(await app.page.evaluate(() => typeof (window as any).__shell)).toBe('object')
+  })
+
   it('stays up while the login page hands over to the gesture unlock, until that has rendered', async () => {
     app = await startApp({
       os: 'android',
