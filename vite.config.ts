@@ -3,16 +3,26 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { contentSecurityPolicy, firstScreenAssets } from './scripts/build-plugins.ts'
+import { contentSecurityPolicy, firstScreenAssets, prerenderedEntryPage } from './scripts/build-plugins.ts'
 
 // Vant components used in templates are imported one by one (with their styles)
 // so that a page only pulls in the controls it shows.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), firstScreenAssets(), contentSecurityPolicy()],
+  plugins: [
+    // Scoped-style ids from the file and its text alike on the dev server, in the build and in the page the build draws.
+    vue({ features: { componentIdGenerator: 'filepath-source' } }),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    prerenderedEntryPage(),
+    firstScreenAssets(),
+    contentSecurityPolicy(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,
+    // index.html names no preloads of its own, and the page-code preloads fall back to rel=preload where
+    // modulepreload is missing: the polyfill would only weigh on the first screen.
+    modulePreload: { polyfill: false },
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {

@@ -86,6 +86,8 @@ describe('home dashboard', () => {
 
   it('asks for the badge again 120000 ms later on a fake clock', async () => {
     app = await openHome({}, (a) => installPausedClock(a.page))
+    // The counts are asked for once the tiles' first frame is drawn and the browser has time to spare.
+    await app.page.clock.runFor(500)
     await expect.poll(() => app!.requests('/Base/QueryTodoCount').length === 1, { message: 'the first badge request' }).toBeTruthy()
     await app.page.clock.runFor(119000)
     expect(app.requests('/Base/QueryTodoCount')).toHaveLength(1)

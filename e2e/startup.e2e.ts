@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startApp, type TestApp, useApps } from './harness'
+import { installPausedClock, startApp, type TestApp, useApps } from './harness'
 import { atRoute, field, signIn } from './account-helpers'
 import { openHome, SEEDS } from './home-helpers'
 import { drag, tap } from './touch'
@@ -58,22 +58,80 @@ describe('launch screen', () => {
   }
   const launchCovers = (a: TestApp) => a.page.evaluate(() => !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('#launch'))
 
-  it('paints from the HTML alone and gives way to the login page once that has rendered', async () => {
+  const launchField = (a: TestApp, placeholder: string) => a.page.locator(`#launch input[placeholder="${placeholder}"]`)
+
+  it('draws the login form from the HTML alone, and the page takes over what was typed there with its caret', async () => {
     app = await startApp({ os: 'android' })
-    const release = await holdBack(app, '**/assets/*.js')
+    await installPausedClock(app.page)
+    const release = await holdBack(app, '**/assets/index-*.js')
     await app.page.goto(app.url + '/', { waitUntil: 'commit' })
-    await app.page.locator('#launch').waitFor()
-    expect(await app.page.locator('#launch').textContent()).toBe('青岚政通')
+    await app.page.locator('#launch .login__submit').waitFor()
     expect(await launchCovers(app)).toBe(true)
-    expect(await app.page.locator('#launch').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient')
+    // The page's own styles reach the drawn copy.
+    expect(await app.page.locator('#launch .login').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient')
+    await launchField(app, '请输入账号').fill('lina')
+    await launchField(app, '请输入密码').fill('123')
     release()
-    const button = app.page.locator('.page:visible .login__submit')
-    await button.waitFor()
+    await field(app, '请输入密码').waitFor()
     await expect.poll(() => app!.page.locator('#launch').count()).toBe(0)
-    const box = (await button.boundingBox())!
-    expect(await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [box.x + box.width / 2, box.y + box.height / 2])).toBe(
-      'login__submit',
-    )
+    expect(await field(app, '请输入账号').inputValue()).toBe('lina')
+    expect(await field(app, '请输入密码').inputValue()).toBe('123')
+    expect(await app.page.evaluate(() => (document.activeElement as HTMLInputElement).placeholder)).toBe('请输入密码')
+    // Half-typed text is never sent by the automatic login: typing goes on where it was.
+    await app.page.clock.runFor(1000)
+    await app.page.keyboard.type('456')
+    await app.page.locator('.page:visible .login__submit').click()
+    await atRoute(app, 'pages/home/index2')
+    expect(app.requests('/system/auth').map((r) => [r.fields.userName, r.fields.password])).toEqual([['lina', '123456']])
+  })
+
+  it('holds a tap on 登录 until the code has come, then signs in with what was typed', async () => {
+    app = await startApp({ os: 'android' })
+    const release = await holdBack(app, '**/assets/index-*.js')
+    await app.page.goto(app.url + '/', { waitUntil: 'commit' })
+    await launchField(app, '请输入账号').fill('lina')
+    await launchField(app, '请输入密码').fill('123456')
+    await app.page.locator('#launch .login__submit').click()
+    expect(await app.page.locator('#launch .login__submit').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6')
+    expect(await app.page.evaluate(() => location.search)).toBe('')
+    release()
+    await atRoute(app, 'pages/home/index2')
+    expect(app.requests('/system/auth').map((r) => r.fields.userName)).toEqual(['lina'])
+  })
+
+  it('never shows the form to a returning user whose saved password signs in by itself', async () => {
+    app = await startApp({ os: 'android' })
+    await app.open()
+    await signIn(app, 'lina', '123456')
+    await atRoute(app, 'pages/home/index2')
+    // Looked at right before every frame is drawn, until the home tab shows.
+    await app.page.addInitScript(() => {
+      const seen = { form: false }
+      Object.assign(window, { __seen: seen })
+      const look = () => {
+        if ([...document.querySelectorAll('.login__submit, .login__input')].some((el) => el.checkVisibility())) seen.form = true
+        if (!document.querySelector('.page[data-route="pages/home/index2"]')) requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await app.page.reload()
+    await atRoute(app, 'pages/home/index2')
+    await expect.poll(() => app!.page.locator('#launch').count()).toBe(0)
+    expect(await app.page.evaluate(() => (window as any).__seen.form)).toBe(false)
+    expect(app.requests('/system/auth').map((r) => r.fields.userName)).toEqual(['lina', 'lina'])
+  })
+
+  it('starts from the settings it kept last time, without waiting for config.json', async () => {
+    app = await startApp({ os: 'android' })
+    await app.open()
+    await field(app, '请输入账号').waitFor()
+    await expect.poll(() => app!.page.evaluate(() => localStorage.getItem('settings-copy'))).toContain('testHooks')
+    // From now on config.json does not answer.
+    await app.page.route('**/config.json', () => new Promise(() => undefined))
+    await app.page.reload({ waitUntil: 'commit' })
+    await field(app, '请输入账号').waitFor()
+    // The kept copy's settings are in force: the test hooks it names are there.
+    expect(await app.page.evaluate(() => typeof (window as any).__shell)).toBe('object')
   })
 
   it('stays up while the login page hands over to the gesture unlock, until that has rendered', async () => {

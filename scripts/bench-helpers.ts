@@ -1,5 +1,5 @@
 // Arithmetic, throttling and budgets the benchmarks share.
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 
 // A mid-range phone's CPU against the machine's.
 export const PHONE_CPU_SLOWDOWN = 4
@@ -71,6 +71,22 @@ export function checkBudgets(figures: Figure[]): void {
   if (!ok) {
     console.log('over budget')
     process.exitCode = 1
+  }
+}
+
+/**
+ * Follows the requests of `page` (its Network domain enabled on `cdp`); the returned wait ends once none,
+ * the push stream aside (it stays open), has been on its way for `quietFor` ms.
+ */
+export async function networkQuiet(page: Page, cdp: CDPSession, quietFor: number): Promise<() => Promise<void>> {
+  const inFlight = new Set<string>()
+  cdp.on('Network.requestWillBeSent', (e) => e.type !== 'EventSource' && inFlight.add(e.requestId))
+  cdp.on('Network.loadingFinished', (e) => inFlight.delete(e.requestId))
+  cdp.on('Network.loadingFailed', (e) => inFlight.delete(e.requestId))
+  await cdp.send('Network.enable')
+  const step = 25
+  return async () => {
+    for (let still = 0; still < quietFor / step; still = inFlight.size ? 0 : still + 1) await page.waitForTimeout(step)
   }
 }
 

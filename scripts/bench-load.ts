@@ -10,15 +10,17 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { createFakeBackend } from '../fake-backend/core'
 import { modules } from '../fake-backend/modules'
 import { closeBrowser, launchBrowser } from '../e2e/harness'
-import { checkBudgets, codeRounds, median, PHONE_CPU_SLOWDOWN, throttleCpu, type Timed } from './bench-helpers'
+import { checkBudgets, codeRounds, median, networkQuiet, PHONE_CPU_SLOWDOWN, throttleCpu, type Timed } from './bench-helpers'
 
 const RUNS = 9
 // A mid-range phone on a slow mobile network.
 const LATENCY_MS = 150
 const DOWN_BYTES_PER_S = 1.6e6 / 8
 const UP_BYTES_PER_S = 750e3 / 8
-// Measured medians (256, 272, 812, 331, 451 and 1664 ms) with a margin of a third or more.
-const BUDGET_MS = { firstPaint: 400, firstContent: 400, loginButton: 1100, signIn: 500, openList: 650, returning: 2200 }
+// Measured medians (280, 280, 268, 290, 444 and 1034 ms). First paint, first content, sign-in and 公文 keep
+// budgets of the earlier figures with a margin of a third or more; the login button and the returning
+// launch have the goals set for them.
+const BUDGET_MS = { firstPaint: 400, firstContent: 400, loginButton: 450, signIn: 500, openList: 650, returning: 1100 }
 
 // Runs in the page before any of its scripts: when an element first shows,
 // and when the last tap landed. Kept as text so the script runner adds nothing.
@@ -60,7 +62,7 @@ async function throttledPage(context: BrowserContext) {
   const page = await context.newPage()
   await page.addInitScript(PAGE_PROBES)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
+  const quiet = await networkQuiet(page, cdp, 300)
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: LATENCY_MS,
@@ -68,21 +70,14 @@ async function throttledPage(context: BrowserContext) {
     uploadThroughput: UP_BYTES_PER_S,
   })
   await throttleCpu(page)
-  // Requests in flight, the push stream aside (it stays open).
-  const inFlight = new Set<string>()
-  cdp.on('Network.requestWillBeSent', (e) => e.type !== 'EventSource' && inFlight.add(e.requestId))
-  cdp.on('Network.loadingFinished', (e) => inFlight.delete(e.requestId))
-  cdp.on('Network.loadingFailed', (e) => inFlight.delete(e.requestId))
-  const quiet = async () => {
-    for (let still = 0; still < 6; still = inFlight.size ? 0 : still + 1) await page.waitForTimeout(50)
-  }
   return { page, quiet }
 }
 
 async function oneRun(context: BrowserContext, url: string): Promise<Run> {
   const { page, quiet } = await throttledPage(context)
   await page.goto(url + '/', { waitUntil: 'commit' })
-  await page.waitForFunction(() => '__shown' in window)
+  // The probes came with the document (an init script); a wait through Playwright's own page script here
+  // would put that script's work on the throttled page while it loads.
   const loginButton = await waitShown(page, '.login__submit', '登录')
 
   // Typing the account and password takes a user a few seconds.
@@ -113,7 +108,6 @@ async function oneRun(context: BrowserContext, url: string): Promise<Run> {
   // The same user opens the app again: the saved password signs in by itself. Timed from the launch.
   const again = (await throttledPage(context)).page
   await again.goto(url + '/', { waitUntil: 'commit' })
-  await again.waitForFunction(() => '__shown' in window)
   const returning = await waitShown(again, '.van-grid-item', '公文')
   await again.close()
   return { firstPaint, firstContent, loginButton, signIn, openList: rowsAt - tappedAt, returning, rounds: listRounds(entries, tappedAt) }

@@ -4,7 +4,7 @@
 // and the entry script alone.
 import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
-import type { Plugin, Rollup } from 'vite'
+import { createServer, type Plugin, type Rollup, type ViteDevServer } from 'vite'
 
 type OutputAsset = Rollup.OutputAsset
 type OutputBundle = Rollup.OutputBundle
@@ -51,6 +51,46 @@ export function firstScreenAssets(): Plugin {
           // The disabled link is never fetched; it tells the code that loads a page's stylesheets that this one is in.
           return `<style>${rebased(String(sheet.source), posix.dirname(file), '.')}</style>\n    ${tag.replace('>', ' disabled>')}`
         })
+      },
+    },
+  }
+}
+
+const LAUNCH_SCREEN = /(<div id="launch">)(<\/div>)/
+const PRERENDER_MODULE = '/src/app/prerender.ts'
+
+/**
+ * Draws the entry page from its own component into index.html's launch screen (`src/app/prerender.ts`),
+ * in the build and on the dev server alike; the app takes that markup over once its code has come.
+ */
+export function prerenderedEntryPage(): Plugin {
+  let configFile: string | undefined
+  let devServer: ViteDevServer | undefined
+  const render = async (server: ViteDevServer) => {
+    const { renderEntryPage } = (await server.ssrLoadModule(PRERENDER_MODULE)) as { renderEntryPage(): Promise<string> }
+    return renderEntryPage()
+  }
+  return {
+    name: 'prerendered-entry-page',
+    configResolved: (config) => void (configFile = config.configFile),
+    configureServer: (server) => void (devServer = server),
+    transformIndexHtml: {
+      // Before the content policy hashes the page's scripts.
+      order: 'pre',
+      async handler(html) {
+        if (!LAUNCH_SCREEN.test(html)) return html
+        let markup: string
+        if (devServer) markup = await render(devServer)
+        else {
+          // The build has no module loader of its own for Node: a server of the same configuration lends one.
+          const server = await createServer({ configFile, appType: 'custom', logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false } })
+          try {
+            markup = await render(server)
+          } finally {
+            await server.close()
+          }
+        }
+        return html.replace(LAUNCH_SCREEN, (_, open: string, close: string) => open + markup + close)
       },
     },
   }

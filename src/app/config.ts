@@ -1,6 +1,7 @@
 // Settings of the client. Every value has a default here and can be replaced at
 // run time by a `config.json` served beside index.html, so one build can be
-// pointed at any back end without rebuilding.
+// pointed at any back end without rebuilding. Start-up keeps a copy of the file
+// and starts from it the next time, so a launch never waits for the network.
 
 export type OsName = 'android' | 'ios' | 'other'
 
@@ -92,7 +93,36 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   testHooks: false,
 })
 
-/** The settings in force; replaced once at start-up by `applySettings`. */
+/**
+ * Settings a changed config.json changes at once, while the app runs: each is read when it is used
+ * (a picture, a number, a column, a time limit) and nothing is built from it. Every other setting
+ * takes effect at the next start: the back end and the download address made from it, the OS, the
+ * push stream, the app's id, name and version, the pages the app frames (preview, map) and the test
+ * hooks, since start-up and the content policy are built on them.
+ */
+export const CHANGES_AT_ONCE = [
+  'imageHost',
+  'homeBannerPaths',
+  'altBannerPaths',
+  'banshiBannerPaths',
+  'partyBannerPaths',
+  'loginLogoPath',
+  'loginBackgroundPath',
+  'shareQrPath',
+  'docIconPath',
+  'iconFontUrl',
+  'videoUrl',
+  'customerServicePhone',
+  'statisticsUrl',
+  'serviceColumnId',
+  'partyColumnId',
+  'requestTimeout',
+  'socketTimeout',
+  'uploadTimeout',
+  'downloadTimeout',
+] as const satisfies readonly (keyof Settings)[]
+
+/** The settings in force; replaced at start-up by `applySettings`, and in `CHANGES_AT_ONCE` by a newer config.json. */
 export const settings: Settings = { ...defaultSettings }
 
 export function osFromUserAgent(ua: string): OsName {
@@ -101,8 +131,17 @@ export function osFromUserAgent(ua: string): OsName {
   return 'other'
 }
 
+type SettingsEnv = { origin: string; userAgent: string }
+
 /** Overrides the defaults with `overrides` (unknown keys are kept, wrong types ignored). */
-export function applySettings(overrides: Record<string, unknown>, env: { origin: string; userAgent: string }): Settings {
+export function applySettings(overrides: Record<string, unknown>, env: SettingsEnv): Settings {
+  const next = resolveSettings(overrides, env)
+  Object.keys(settings).forEach((k) => delete settings[k])
+  Object.assign(settings, next)
+  return settings
+}
+
+function resolveSettings(overrides: Record<string, unknown>, env: SettingsEnv): Settings {
   const next: Settings = { ...defaultSettings }
   for (const [key, value] of Object.entries(overrides ?? {})) {
     const def = (defaultSettings as Settings)[key]
@@ -112,24 +151,62 @@ export function applySettings(overrides: Record<string, unknown>, env: { origin:
   next.backendRoot = stripSlash(next.backendRoot || env.origin)
   if (!next.pushStreamUrl) next.pushStreamUrl = next.backendRoot + '/push/stream'
   if (!next.downloadUrl) next.downloadUrl = schemeAndHost(next.backendRoot)
-  Object.keys(settings).forEach((k) => delete settings[k])
-  Object.assign(settings, next)
-  return settings
+  return next
 }
 
-/** Reads `config.json` beside index.html; a missing or broken file leaves the defaults. */
-export async function loadRuntimeSettings(fetchFn: typeof fetch = fetch): Promise<Settings> {
-  let overrides: Record<string, unknown> = {}
+/** Where start-up keeps the config.json it read last. */
+export interface SettingsCopy {
+  read(): unknown
+  write(overrides: Record<string, unknown>): void
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The file's overrides: none when it is missing; undefined when it could not be read, so a kept copy stays. */
+async function readSettingsFile(fetchFn: typeof fetch): Promise<Record<string, unknown> | undefined> {
   try {
     const res = await fetchFn('config.json', { cache: 'no-store' })
-    if (res.ok) {
-      const parsed: unknown = await res.json()
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) overrides = parsed as Record<string, unknown>
-    }
+    if (res.status === 404) return {}
+    if (!res.ok) throw new Error(`HTTP ${res.status}`)
+    const parsed: unknown = await res.json()
+    if (isRecord(parsed)) return parsed
+    throw new Error('not an object')
   } catch (e) {
-    console.warn('config.json 读取失败，使用默认设置', String(e))
+    console.warn('config.json 读取失败', String(e))
+    return undefined
   }
-  return applySettings(overrides, { origin: location.origin, userAgent: navigator.userAgent })
+}
+
+/**
+ * Reads `config.json` beside index.html; a missing or broken file leaves the defaults. With `copy`,
+ * a start that finds a copy kept by an earlier one starts from it at once: the file fetched meanwhile
+ * is kept for the next start, and its `CHANGES_AT_ONCE` apply as soon as it has come.
+ */
+export async function loadRuntimeSettings(fetchFn: typeof fetch = fetch, copy?: SettingsCopy): Promise<Settings> {
+  const env = { origin: location.origin, userAgent: navigator.userAgent }
+  const file = readSettingsFile(fetchFn).then((overrides) => {
+    try {
+      if (overrides) copy?.write(overrides)
+    } catch (e) {
+      console.warn('config.json 副本保存失败', String(e))
+    }
+    return overrides
+  })
+  let kept: unknown
+  try {
+    kept = copy?.read()
+  } catch {
+    kept = undefined
+  }
+  if (!isRecord(kept)) return applySettings((await file) ?? {}, env)
+  applySettings(kept, env)
+  void file.then((overrides) => {
+    if (!overrides) return
+    const next = resolveSettings(overrides, env)
+    const live: Record<string, unknown> = settings
+    for (const key of CHANGES_AT_ONCE) live[key] = next[key]
+  })
+  return settings
 }
 
 export function currentOs(): OsName {

@@ -1,17 +1,17 @@
 import { createApp } from 'vue'
 import './theme.css'
 import { createPinia } from 'pinia'
-import { loadRuntimeSettings, settings } from './config'
+import { loadRuntimeSettings, settings, type SettingsCopy } from './config'
 import { entryRoute, routeTable, tabBar } from './routes'
 import { resolvePage } from './pages'
 import { installServices } from './app-services'
 import { installAndroidRules, installAppLifecycle, installImHandlers, launch, limitWebViews, reopenOnceSignedIn } from './startup'
 import { takePageToReopen } from './page-code'
 import { initHttp } from '@/common/http'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import * as shell from '@/platform/shell'
-import { appHidden, appShown, backKey, endLaunchScreen, installNavigator, installRouteTable, reLaunch } from '@/platform/shell'
+import { appHidden, appShown, backKey, endLaunchScreen, installNavigator, installRouteTable, reLaunch, whenIdle } from '@/platform/shell'
 import { bindBrowserHistory } from '@/platform/shell/history'
 import { createNavigator, type PageEntry } from '@/platform/shell/navigator'
 import ShellApp from '@/platform/shell/ShellApp.vue'
@@ -28,12 +28,16 @@ function settingsFile(): typeof fetch {
   }
 }
 
-// Safari has no requestIdleCallback.
-const whenIdle = () => new Promise((idle) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(idle, { timeout: 1000 }) : setTimeout(idle, 200)))
+// The config.json read last: the next start begins from it and does not wait for the file.
+const SETTINGS_COPY_KEY = 'settings-copy'
+const settingsCopy = (): SettingsCopy => {
+  const { storage } = platform()
+  return { read: () => storage.getSync(SETTINGS_COPY_KEY), write: (overrides) => storage.setSync(SETTINGS_COPY_KEY, overrides) }
+}
 
 async function start() {
-  await loadRuntimeSettings(settingsFile())
   installPlatform(createBrowserPlatform())
+  await loadRuntimeSettings(settingsFile(), settingsCopy())
   // Before any page can draw a frame.
   limitWebViews()
   initHttp()
@@ -59,13 +63,16 @@ async function start() {
   // Browser tests drive the shell directly where no page offers the way yet.
   if (settings.testHooks === true) Object.assign(window, { __shell: shell })
 
-  // Once the first screen is up, the home tab's code is fetched while the user signs in.
+  // Once the first page is up, the update check and the push subscription go out, and the home tab's code
+  // is fetched while the user signs in (or the saved login does).
   void reLaunch(entryRoute)
-    .then(endLaunchScreen)
-    .then(whenIdle)
+    .then(() => {
+      void endLaunchScreen()
+      void launch()
+      return whenIdle(1000)
+    })
     .then(() => resolvePage(tabBar[0].route))
     .catch(() => undefined)
-  void launch()
   appShown()
   document.addEventListener('visibilitychange', () => (document.hidden ? appHidden() : appShown()))
 }

@@ -1,11 +1,11 @@
 // Helpers for component tests of pages: mount a page with its lifecycle context,
 // drive its hooks, and watch where it navigates.
 import { defineComponent, h, type Component } from 'vue'
-import { mount, type MountingOptions } from '@vue/test-utils'
+import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createPageContext, PAGE_CONTEXT, runHook, type Query } from '@/platform/shell/context'
 import { createNavigator } from '@/platform/shell/navigator'
-import { installNavigator } from '@/platform/shell'
+import { afterFirstView, installNavigator } from '@/platform/shell'
 
 // What a test mounted: when the test ends its pages are taken down and no longer
 // count as shown, so a step one of them timed cannot move the next test's pages.
@@ -28,6 +28,12 @@ export function createTestShell() {
   /** Marks every stub page as mounted so navigation promises settle without rendering them. */
   const settle = () => nav.state.stack.forEach((e) => e.mounted())
   return { nav, routes, settle }
+}
+
+/** Waits until the frame being built has been drawn and what a page put off until then has run (a dashboard's requests). */
+export async function frameDrawn(): Promise<void> {
+  await afterFirstView()
+  await flushPromises()
 }
 
 export function mountPage(page: Component, query: Query = {}, route = 'pages/test/page', options: MountingOptions<any> = {}) {

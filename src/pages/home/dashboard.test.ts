@@ -4,13 +4,15 @@ import { applySettings, settings } from '@/app/config'
 import { EventBus } from '@/common/event-bus'
 import { platform } from '@/platform'
 import { jsonResponse, type MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/test-support/shell'
+import { createTestShell, frameDrawn, mountPage } from '@/test-support/shell'
 import { allowedTiles, bannerImages, countMark, gridTiles, initialTodoCount, resetDashboardRun, tileIcon } from './dashboard'
 import { altTiles, homeTiles } from './tiles'
 import Index2 from './index2.vue'
 import Index from './index.vue'
 
 const mp = () => platform() as MemoryPlatform
+// One frame on the fake clock: the dashboards ask for their data once the tiles are drawn.
+const FRAME = 20
 const names = (tiles: { moduleName: string }[]) => tiles.map((t) => t.moduleName)
 const user = { Id0000: 'u001', Yhm000: 'admin', Zsmc00: '系统管理员', Zzcode: '', AppModules: 'all', Appname: '青岚政通' }
 
@@ -136,16 +138,33 @@ describe('pictures and banners', () => {
     applySettings({ imageHost: 'https://img.example.test' }, { origin: 'http://x.test', userAgent: 'test' })
     backend(standard())
     const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     expect(wrapper.findAll('.dash-banner__img').map((i) => i.attributes('src'))).toEqual(['https://img.example.test/qinglan/banner-home.jpg'])
   })
 })
 
 describe('home dashboard', () => {
-  it('loads notices, counts, badge and the default-send setting in order, with the user id', async () => {
+  it('draws its tiles first: banner, ticker and the requests for counts follow once that frame is drawn', async () => {
+    applySettings({ imageHost: 'https://img.example.test' }, { origin: 'http://x.test', userAgent: 'test' })
     backend(standard())
     const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
     await flushPromises()
+    expect(wrapper.findAll('.van-grid-item')).toHaveLength(homeTiles.length)
+    expect([wrapper.find('.van-swipe').exists(), wrapper.find('.dash-banner--plain').exists(), mp().http.requests]).toEqual([false, true, []])
+    // A push that comes meanwhile is answered all the same.
+    mp().emitPush('updateDeptUser')
+    await flushPromises()
+    expect(mp().http.requests.map((r) => r.url.replace(/^.*\/api/, ''))).toEqual(['/System/AddressListV2'])
+    await frameDrawn()
+    expect(wrapper.findAll('.dash-banner__img')).toHaveLength(1)
+    expect(wrapper.find('.ticker').text()).toContain('值班通知')
+    expect(marks()).toMatchObject({ 公文: '3' })
+  })
+
+  it('loads notices, counts, badge and the default-send setting in order, with the user id', async () => {
+    backend(standard())
+    const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
+    await frameDrawn()
     const paths = mp().http.requests.map((r) => r.url.replace(/^.*\/api/, ''))
     expect(paths).toEqual(['/System/QueryNewestNotice', '/System/GetTodoCount', '/System/GetTodoCount', '/Base/QueryTodoCount', '/System/Isdefaultsend'])
     expect(posted('/System/GetTodoCount').map((r) => field(r, 'UserID'))).toEqual(['u001', 'u001'])
@@ -168,7 +187,7 @@ describe('home dashboard', () => {
     mp().storage.removeSync('userinfo')
     backend(standard())
     const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     expect(wrapper.find('.nav-bar__title').text()).toBe('主页')
     expect(wrapper.findAll('.van-grid-item')).toHaveLength(0)
   })
@@ -183,7 +202,7 @@ describe('home dashboard', () => {
     let next: unknown = standard()['/System/GetTodoCount']
     backend({ ...standard(), '/System/GetTodoCount': () => next })
     mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     next = reply
     EventBus.fire('refreshTodoCount')
     await flushPromises()
@@ -197,7 +216,7 @@ describe('home dashboard', () => {
     let reply: unknown = { Result: true, Data: { todoSwCount: 1, todoZzgjCount: 2 } }
     backend({ ...standard(), '/System/GetTodoCount': () => reply })
     mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     expect(marks()).toEqual({ 公文: '1', 发文: '2' })
     reply = { Result: true, Data: { todoSwCount: 0 } }
     EventBus.fire('refreshTodoCount')
@@ -215,7 +234,7 @@ describe('home dashboard', () => {
   ])('ticker: %s', async (_, reply, titles) => {
     backend({ ...standard(), '/System/QueryNewestNotice': reply })
     const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     expect(wrapper.findAll('.ticker__title').map((t) => t.text())).toEqual(titles)
   })
 
@@ -223,7 +242,7 @@ describe('home dashboard', () => {
     let reply: unknown = new Error('offline')
     backend({ ...standard(), '/System/QueryNewestNotice': () => reply })
     const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     reply = { Result: true, Data: [{ Id0000: 'n9', Title: '新公告' }] }
     await wrapper.find('.ticker__failed').trigger('click')
     await flushPromises()
@@ -237,7 +256,7 @@ describe('home dashboard', () => {
     const shell = createTestShell()
     backend({ ...standard(), '/System/QueryNewestNotice': reply })
     const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     await wrapper
       .findAll('.ticker__title')
       .find((t) => t.text() === title)!
@@ -258,7 +277,7 @@ describe('home dashboard', () => {
     mp().badgeRefused = refused
     backend({ ...standard(), '/Base/QueryTodoCount': reply })
     mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     expect(mp().calls.filter((c) => c[0] === 'device.setBadge')).toEqual(calls)
     expect(mp().toasts).toEqual([])
     expect(marks()).toMatchObject({ 公文: '3' })
@@ -267,7 +286,7 @@ describe('home dashboard', () => {
   it('answers both events: counts with notices, counts with the badge', async () => {
     backend(standard())
     mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     mp().http.requests.length = 0
     EventBus.fire('refreshTodoCount')
     await flushPromises()
@@ -295,7 +314,7 @@ describe('home dashboard', () => {
   ])('push payload %j', async (payload, path) => {
     backend(standard())
     mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     mp().http.requests.length = 0
     mp().emitPush(payload)
     await flushPromises()
@@ -308,7 +327,7 @@ describe('home dashboard', () => {
     mp().pushProviders = 'fail'
     backend(standard())
     mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     expect(errors).toHaveBeenCalledWith('获取推送通道失败')
     expect(marks()).toMatchObject({ 公文: '3' })
     errors.mockRestore()
@@ -330,7 +349,7 @@ describe('home dashboard', () => {
     const shell = createTestShell()
     backend(standard())
     const { wrapper } = mountPage(Index2, {}, 'pages/home/index2')
-    await flushPromises()
+    await frameDrawn()
     await wrapper
       .findAll('.van-grid-item')
       .find((e) => e.text().endsWith(label))!
@@ -347,7 +366,7 @@ describe('alternate dashboard', () => {
   it('keeps its own title, three grids and the one count mark', async () => {
     backend(standard())
     const { wrapper } = mountPage(Index, {}, 'pages/home/index')
-    await flushPromises()
+    await frameDrawn()
     expect(wrapper.find('.nav-bar__title').text()).toBe('延展办公')
     expect(wrapper.text()).toContain('智慧办公')
     const grid = (cls: string) => wrapper.findAll(`.${cls} .van-grid-item__text`).map((e) => e.text())
@@ -367,7 +386,7 @@ describe('alternate dashboard', () => {
     const shell = createTestShell()
     backend(standard())
     const { wrapper } = mountPage(Index, {}, 'pages/home/index')
-    await flushPromises()
+    await frameDrawn()
     await wrapper
       .findAll('.van-grid-item')
       .find((e) => e.text() === label)!
@@ -384,7 +403,7 @@ describe('alternate dashboard', () => {
     const errors = vi.spyOn(console, 'error')
     backend(standard())
     const { wrapper } = mountPage(Index, {}, 'pages/home/index')
-    await flushPromises()
+    await frameDrawn()
     await wrapper
       .findAll('.van-grid-item')
       .find((e) => e.text() === label)!
@@ -402,9 +421,9 @@ describe('one timer and one push subscription per run', () => {
     backend(standard())
     mountPage(Index2, {}, 'pages/home/index2').unmount()
     mountPage(Index2, {}, 'pages/home/index2')
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(FRAME)
     const alt = mountPage(Index, {}, 'pages/home/index')
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(FRAME)
     expect(mp().calls.filter((c) => c[0] === 'push.subscribe')).toHaveLength(1)
 
     mp().http.requests.length = 0

@@ -9,7 +9,7 @@ import { EventBus } from '@/common/event-bus'
 import { loadFrom, loadRecord, loadRows } from '@/common/page-load'
 import { getUserId, readUserInfo, setBadge, type UserInfo } from '@/common/utils'
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/shell'
+import { afterFirstView, navigateTo } from '@/platform/shell'
 import { imageAddress } from '@/common/images'
 
 export interface DashboardTile {
@@ -107,12 +107,14 @@ const HOME_LOGS: DashboardLogs = { todoCount: '获取待办数量失败', notice
 
 /** The state and requests of one dashboard page. */
 export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
-  const title = ref('主页')
+  // Read before the first render, so that its frame already has the title and the tiles.
+  const info = storedUserInfo()
+  const title = ref(info && typeof info.Appname === 'string' && info.Appname !== '' ? info.Appname : '主页')
   const todoCount = ref<TodoCount>(initialTodoCount())
   const notices = ref<NoticeRow[]>(placeholderNotices())
   // The ticker says when the newest notices did not come, rather than "暂无公告".
   const noticesFailed = ref(false)
-  const appModules = ref<unknown>(undefined)
+  const appModules = ref<unknown>(info?.AppModules)
   let userId: string | undefined
 
   async function loadNotices() {
@@ -147,9 +149,6 @@ export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
 
   function load() {
     startPush()
-    const info = storedUserInfo()
-    if (info && typeof info.Appname === 'string' && info.Appname !== '') title.value = info.Appname
-    appModules.value = info?.AppModules
     userId = getUserId()
     EventBus.register('refreshTodoCount', () => {
       void loadTodoCount()
@@ -160,11 +159,14 @@ export function useDashboard(logs: DashboardLogs = HOME_LOGS) {
       void loadBadge()
     })
     activeNotices = loadNotices
-    void loadNotices()
-    void loadTodoCount()
-    EventBus.fire('refreshBadge')
-    startBadgeTimer()
-    void getIsDefaultSend()
+    // The tiles are on screen before the requests go out.
+    void afterFirstView().then(() => {
+      void loadNotices()
+      void loadTodoCount()
+      EventBus.fire('refreshBadge')
+      startBadgeTimer()
+      void getIsDefaultSend()
+    })
   }
 
   return { title, todoCount, notices, noticesFailed, loadNotices, appModules, load }

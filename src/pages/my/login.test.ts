@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { applySettings } from '@/app/config'
 import { createTestShell, mountPage } from '@/test-support/shell'
+import { renderEntryPage } from '@/app/prerender'
+import { endLaunchScreen } from '@/platform/shell'
 import { LOGIN_MODE_KEY, SAVED_PASSWORD_KEY, USERINFO_KEY, GESTURE_ERRORS_KEY } from '@/common/account-store'
 import { DEMO_SMS_CODE } from '../../../fake-backend/modules/account'
 import Login from './login.vue'
@@ -210,5 +212,122 @@ describe('login page', () => {
     expect(btn().text()).toBe('0秒后重发')
     await wait(1000)
     expect([btn().text(), btn().attributes('disabled')]).toEqual(['获取验证码', undefined])
+  })
+})
+
+describe('login page under the launch screen', () => {
+  // The launch screen as index.html carries it: this page drawn by the build.
+  let drawn = ''
+  beforeAll(async () => {
+    drawn = await renderEntryPage()
+  })
+  afterEach(() => {
+    document.getElementById('launch')?.remove()
+    vi.restoreAllMocks()
+  })
+
+  function launchScreen(typed: Record<string, string> = {}, focus?: string) {
+    document.body.insertAdjacentHTML('beforeend', `<div id="launch">${drawn}</div>`)
+    const input = (placeholder: string) => document.querySelector<HTMLInputElement>(`#launch input[placeholder="${placeholder}"]`)!
+    for (const [placeholder, text] of Object.entries(typed)) input(placeholder).value = text
+    if (focus) {
+      input(focus).focus()
+      input(focus).setSelectionRange(1, 1)
+    }
+    return { tapLogin: () => document.querySelector('#launch form')!.setAttribute('data-sent', '') }
+  }
+  const value = (w: { find(s: string): { element: Element } }, placeholder: string) =>
+    (w.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
+
+  it('takes over what was typed before the code came, caret included, and sends nothing half-typed by itself', async () => {
+    const { requests } = useAccountBackend()
+    launchScreen({ 请输入账号: 'lina', 请输入密码: '12' }, '请输入密码')
+    const { w, wait, type, tapLogin } = await openLogin()
+    expect(document.getElementById('launch')).toBeNull()
+    expect([value(w, '请输入账号'), value(w, '请输入密码')]).toEqual(['lina', '12'])
+    const focused = document.activeElement as HTMLInputElement
+    expect([focused.placeholder, focused.selectionStart]).toEqual(['请输入密码', 1])
+    await wait(1000)
+    expect(requests('/system/auth')).toEqual([])
+    await type('请输入密码', '123456')
+    await tapLogin()
+    expect(requests('/system/auth')).toMatchObject([{ userName: 'lina', password: '123456' }])
+  })
+
+  it('sends a tap on 登录 that was held before the code came, once, with what was typed', async () => {
+    const { requests } = useAccountBackend()
+    launchScreen({ 请输入账号: 'lina', 请输入密码: '123456' }).tapLogin()
+    const { shell, wait } = await openLogin()
+    await wait(1000)
+    expect(requests('/system/auth')).toMatchObject([{ userName: 'lina', password: '123456' }])
+    await vi.waitFor(() => {
+      shell.settle()
+      expect(shell.routes()).toEqual(['pages/home/index2'])
+    })
+  })
+
+  it('signs a returning user in by the saved password without ever drawing the form, the launch screen up until home', async () => {
+    const { requests } = useAccountBackend()
+    platform().storage.setSync(USERINFO_KEY, { Yhm000: 'lina', Dhhm00: '13800000003' })
+    await platform().protectedStorage.set(SAVED_PASSWORD_KEY, '123456')
+    launchScreen()
+    const { shell, w, wait } = await openLogin()
+    const drawnForm: boolean[] = []
+    const watch = setInterval(() => drawnForm.push(w.find('.login').exists()), 50)
+    const ended = endLaunchScreen()
+    await wait(500)
+    expect(requests('/system/auth')).toMatchObject([{ userName: 'lina', password: '123456', logintype: '0' }])
+    expect(document.getElementById('launch')).not.toBeNull()
+    await vi.waitFor(() => {
+      shell.settle()
+      expect(shell.routes()).toEqual(['pages/home/index2'])
+    })
+    await ended
+    clearInterval(watch)
+    expect(document.getElementById('launch')).toBeNull()
+    expect(drawnForm).not.toContain(true)
+  })
+
+  it('counts its half second from when index.html brought it, not from when its code came', async () => {
+    const { requests } = useAccountBackend()
+    platform().storage.setSync(USERINFO_KEY, { Yhm000: 'lina' })
+    await platform().protectedStorage.set(SAVED_PASSWORD_KEY, '123456')
+    const parsed = performance.now() - 300
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ domInteractive: parsed } as PerformanceNavigationTiming])
+    launchScreen()
+    const { wait } = await openLogin()
+    await wait(150)
+    expect(requests('/system/auth')).toEqual([])
+    await wait(100)
+    expect(requests('/system/auth')).toMatchObject([{ userName: 'lina' }])
+  })
+
+  it.each([
+    ['a saved password the back end refuses', { Yhm000: 'lina' }, 'wrong', '用户名或密码错误', '请输入账号'],
+    ['a login by mobile number without its code', { Yhm000: 'lina', Dhhm00: '13800000003', LastTime: '2027-01-01 07:00:00' }, '', '请输入验证码', '手机号码'],
+  ])('shows the form once %s fails, with the toast that says why', async (_, record, saved, toast, shownField) => {
+    const { mp } = useAccountBackend()
+    platform().storage.setSync(USERINFO_KEY, record)
+    if (saved) await platform().protectedStorage.set(SAVED_PASSWORD_KEY, saved)
+    launchScreen()
+    const { w, wait } = await openLogin()
+    await wait(400)
+    expect(w.find('.login').exists()).toBe(false)
+    expect(document.getElementById('launch')).not.toBeNull()
+    await wait(100)
+    expect(mp.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none' })
+    expect(w.find(`input[placeholder="${shownField}"]`).exists()).toBe(true)
+    expect(document.getElementById('launch')).toBeNull()
+  })
+
+  it('shows the form at once to a user the automatic login cannot sign in, and still tries it', async () => {
+    const { mp } = useAccountBackend()
+    platform().storage.setSync(USERINFO_KEY, { Yhm000: 'lina' })
+    launchScreen()
+    const { w, wait } = await openLogin()
+    expect(value(w, '请输入账号')).toBe('lina')
+    expect(document.getElementById('launch')).toBeNull()
+    await wait(500)
+    expect(mp.toasts).toEqual([{ title: '请输入密码', icon: 'none' }])
   })
 })

@@ -109,10 +109,11 @@ describe('party portal', () => {
   it('takes over both events from the dashboard and keeps to one badge timer', async () => {
     vi.useFakeTimers()
     const sent = scriptHttp(answers())
+    // A frame each: the dashboards ask for their data once their tiles are drawn.
     mountPage(Index, {}, 'pages/home/index')
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(20)
     mountPage(PartyIndex, {}, 'pages/party/partyIndex')
-    await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(20)
     expect(mp().calls).toContainEqual(['device.setBadge', 7])
     const badges = () => sent('/Base/QueryTodoCount').length
     const before = badges()

@@ -6,11 +6,13 @@ import { findRoute } from './route-table'
 import { PAGE_CONTEXT, runHook } from './context'
 import { platform } from '@/platform'
 import { PageCodeError, type Navigator, type NavQuery } from './navigator'
+import { launchHeld, removeLaunchScreen } from './launch-screen'
 
 export * from './lifecycle'
 export { findRoute, installRouteTable, normaliseRoute, type RouteEntry, type RouteTable, type TabItem } from './route-table'
 export type { Query, BackPressEvent, PageContext } from './context'
 export { usePageContext } from './context'
+export { holdLaunchScreen, launchScreenAge, type LaunchHandOver, type LaunchRelease } from './launch-screen'
 
 let nav: Navigator | undefined
 
@@ -44,12 +46,25 @@ export const reLaunch = (target: string, query?: NavQuery) => logged('reLaunch',
 export const switchTab = (target: string) => logged('switchTab', current().switchTab(target))
 export const navigateBack = (delta = 1) => logged('navigateBack', current().navigateBack(delta))
 
-/** Takes down the launch screen of index.html once the first page, or the page it went on to at once, has rendered. */
+/**
+ * Takes down the launch screen of index.html once the first page, or the page it went on to at once,
+ * has rendered and no page holds it any longer.
+ */
 export async function endLaunchScreen(): Promise<void> {
-  await current().settled()
+  await launchHeld(() => current().settled())
   await nextTick()
-  document.getElementById('launch')?.remove()
+  removeLaunchScreen()
 }
+
+/** Resolves once the browser has drawn the frame being built now: what a page shows first is on screen before the rest is made. */
+export const afterFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+
+/** Resolves when the browser has time to spare, or after `within` ms (at once where it cannot tell: Safari). */
+export const whenIdle = (within: number): Promise<void> =>
+  new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: within }) : setTimeout(resolve)))
+
+/** For what a page adds after its first view: once that frame is on screen and nothing more pressing waits (a tap). */
+export const afterFirstView = (): Promise<void> => afterFrame().then(() => whenIdle(500))
 
 export function stopPullDownRefresh(): void {
   const t = nav?.top()
