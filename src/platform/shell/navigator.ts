@@ -2,6 +2,7 @@
 // mounted; going back shows the page below again. Tab pages stay mounted once
 // loaded and sit at the bottom of the stack while they are shown.
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { loadPullRefresh } from './pull-refresh'
 import { findRoute, normaliseRoute } from './route-table'
 import { createPageContext, runHook, type PageContext, type Query } from './context'
 
@@ -68,7 +69,9 @@ export function createNavigator(options: NavigatorOptions) {
     if (!findRoute(route)) throw new Error(`no such page: ${route}`)
     let component: Component
     try {
-      component = markRaw(await options.resolve(route, query))
+      // A page that offers pull-down opens in its box (a resolver may bring it along already).
+      const [page] = await Promise.all([options.resolve(route, query), findRoute(route)?.enablePullDownRefresh && loadPullRefresh()])
+      component = markRaw(page)
     } catch (e) {
       throw new PageCodeError(`the code of ${route} did not come: ${e instanceof Error ? e.message : String(e)}`)
     }
