@@ -11,6 +11,7 @@ import tseslint from 'typescript-eslint'
 // A route's page file carries the route's own name, as the page table spells it. Every other
 // component file, and every file of src/components/, is named in kebab-case: the casing of the
 // names the system itself fixes (qucik-reply, watermark2, file-list) and of the modules beside them.
+// A file of src/components/ sits in the folder of its role.
 const ROUTE_FILES = new Set(
   [...readFileSync(new URL('./src/app/routes.ts', import.meta.url), 'utf8').matchAll(/\bpath: '\/(pages\/[^']+)'/g)].map((m) => `src/${m[1]}.vue`),
 )
@@ -20,12 +21,16 @@ const fileNameCasing = {
   meta: {
     type: 'suggestion',
     schema: [],
-    messages: { kebab: '{{name}}: a component file, and every file of src/components/, is named in kebab-case ({{want}})' },
+    messages: {
+      kebab: '{{name}}: a component file, and every file of src/components/, is named in kebab-case ({{want}})',
+      role: '{{name}}: a file of src/components/ sits in the folder of its role (page, form, list, flow, attachments, rich-text)',
+    },
   },
   create(context) {
     const file = relative(context.cwd, context.filename).split('\\').join('/')
     const name = file.slice(file.lastIndexOf('/') + 1)
     const stem = name.split('.')[0]
+    if (/^src\/components\/[^/]+$/.test(file)) return { Program: (node) => context.report({ node, messageId: 'role', data: { name } }) }
     const checked = (name.endsWith('.vue') && !ROUTE_FILES.has(file)) || file.startsWith('src/components/')
     if (!checked || KEBAB.test(stem)) return {}
     const want = stem.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase() + name.slice(stem.length)

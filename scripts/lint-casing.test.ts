@@ -17,6 +17,7 @@ describe('the casing lint', () => {
     ['a component in kebab-case', 'src/components/list/search-box.vue', sfc('<div />'), []],
     ['a camel-case component', 'src/components/list/searchBox.vue', sfc('<div />'), ['local/file-name-casing']],
     ['a camel-case module of src/components/', 'src/components/form/rowTap.ts', 'export {}\n', ['local/file-name-casing']],
+    ['a component outside a role folder', 'src/components/search-box.vue', sfc('<div />'), ['local/file-name-casing']],
     ['a test beside a component', 'src/components/form/row-tap.test.ts', 'export {}\n', []],
     ['the names the system fixes', 'src/components/page/watermark2.vue', sfc('<div />'), []],
     ['a route page, named by the page table', 'src/pages/sw/swManage.vue', sfc('<div />'), []],
