@@ -2,8 +2,8 @@
 // what back-end HTML keeps and what it loses.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closeBrowser, startApp, type TestApp } from './harness'
-import { NAME_PREFIX } from '../src/components/rich-text-clean'
-import { MAX_ELEMENTS, cutRichText } from '../src/components/rich-text-cut'
+import { NAME_PREFIX } from '../src/components/rich-text/rich-text-clean'
+import { MAX_ELEMENTS, cutRichText } from '../src/components/rich-text/rich-text-cut'
 import { LONG_BODIES } from './long-bodies'
 
 async function openFixture(policyViolations = false) {

@@ -10,7 +10,7 @@ import { execSync } from 'node:child_process'
 import type { Page } from 'playwright-core'
 import { closeBrowser, startApp } from '../e2e/harness'
 import { bigDirectory as directory } from '../e2e/big-directory'
-import { SEARCH_DELAY } from '../src/components/search-debounce'
+import { SEARCH_DELAY } from '../src/components/list/search-debounce'
 import { checkBudgets, median, PHONE_CPU_SLOWDOWN, shownRoute, throttleCpu } from './bench-helpers'
 
 const SIZES = [200, 20000] as const

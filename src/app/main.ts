@@ -14,7 +14,7 @@ import * as shell from '@/platform/shell'
 import { appHidden, appShown, backKey, endLaunchScreen, installNavigator, installRouteTable, reLaunch, whenIdle } from '@/platform/shell'
 import { bindBrowserHistory } from '@/platform/shell/history'
 import { createNavigator, type PageEntry } from '@/platform/shell/navigator'
-import ShellApp from '@/platform/shell/ShellApp.vue'
+import ShellApp from '@/platform/shell/shell-app.vue'
 import { useStore } from '@/store'
 
 // index.html has asked for config.json already; a page without that request asks now.

@@ -3,7 +3,7 @@
 // first screen needs no file after it; the other pages come through a table
 // of their own.
 import type { Component } from 'vue'
-import PlaceholderPage from '@/platform/shell/PlaceholderPage.vue'
+import PlaceholderPage from '@/platform/shell/placeholder-page.vue'
 import LoginPage from '../pages/my/login.vue'
 import { findRoute, normaliseRoute } from '@/platform/shell/route-table'
 import { loadPullRefresh, pullRefreshCode } from '@/platform/shell/pull-refresh'

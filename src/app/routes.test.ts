@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { findRoute } from '@/platform/shell'
 import { entryRoute, routes, tabBar } from './routes'
+import { pageFiles } from './page-files'
 
 describe('page table', () => {
   it('has 88 distinct routes with the entry page first', () => {
@@ -35,5 +36,17 @@ describe('page table', () => {
   ])('finds %s titled %j', (route, title) => {
     expect(findRoute(route)).toBeDefined()
     expect(findRoute(route)?.title).toBe(title)
+  })
+})
+
+describe('page files', () => {
+  it('loads every route after the entry page from its own file, and nothing that is no route', () => {
+    const files = Object.keys(pageFiles).map((f) => f.replace(/^\.\.\/(.*)\.vue$/, '$1'))
+    expect(files.sort()).toEqual(
+      routes
+        .map((r) => r.path.slice(1))
+        .filter((r) => r !== entryRoute)
+        .sort(),
+    )
   })
 })

@@ -1,7 +1,7 @@
 // A lookup that fills one form field from the reply's `Value` (a receipt
 // number, a leave summary). When no usable reply comes (no answer, an HTTP
 // error, a time-out, an accepted reply without a value) the page says so beside
-// the field (`loadFailed` inline) and a tap asks again; nothing typed is
+// the field (`<LoadFailed inline>`) and a tap asks again; nothing typed is
 // touched. A refusal leaves the field as it was, without a word.
 import { ref } from 'vue'
 import { apiUrl, doRequest, type Envelope, type RequestData } from './http'

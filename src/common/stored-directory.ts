@@ -8,7 +8,7 @@ import { cachedDepartmentUser, departmentTreeReader, type Department } from './c
 
 /** `show` draws the page from the stored directory again; it runs after each fetch. */
 export function useStoredDirectory(show: () => unknown) {
-  /** Set while no directory is stored; the page shows `loadFailed` in its place. */
+  /** Set while no directory is stored; the page shows `LoadFailed` in its place. */
   const missing = ref(false)
   const readTree = departmentTreeReader()
 

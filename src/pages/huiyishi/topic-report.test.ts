@@ -6,7 +6,7 @@ import { createTestShell, mountPage } from '@/test-support/shell'
 import { openPages } from '@/test-support/fake-backend'
 import { EventBus } from '@/common/event-bus'
 import { scriptHttp, type Answer } from '@/test-support/scripted-http'
-import FileList from '@/components/file-list.vue'
+import FileList from '@/components/attachments/file-list.vue'
 import { topicMode } from './topics'
 import HuiyiDetail from './huiyiDetail.vue'
 

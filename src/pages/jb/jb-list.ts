@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/shell'
 import { postOrTell } from '@/common/send'
 import { getUserId } from '@/common/utils'
 import type { Row, WorkTab } from '@/common/tabbed-work-list'
-import type { RowItem } from '@/components/docRow.vue'
+import type { RowItem } from '@/components/list/doc-row.vue'
 import { confirmAndPost, day, isOne, type RowAction } from '@/pages/sw/doc-list-logic'
 
 export const JB_TASK = 'pages/jb/jbDetail2'

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
 import { openDocument } from '@/common/document-cache'
 import { fileAddress } from '@/common/file-address'
-import { isOfficeDocument } from '@/components/attachments'
+import { isOfficeDocument } from '@/components/attachments/attachments'
 
 export interface MeetingFile {
   url: string

@@ -6,7 +6,7 @@ import { mountPage, createTestShell } from '@/test-support/shell'
 import { setQuitHandler } from '@/platform/shell'
 import { EventBus } from '@/common/event-bus'
 import { GESTURE_ERRORS_KEY, GESTURE_KEY, LOGIN_MODE_KEY, saveGesturePattern, patternMatches } from '@/common/account-store'
-import GesturePad from '@/components/gesturePad.vue'
+import GesturePad from '@/pages/my/gesture-pad.vue'
 import GestureLock from './gestureLock.vue'
 
 const mp = () => platform() as MemoryPlatform

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createTestShell, mountPage } from '@/test-support/shell'
 import { scriptHttp } from '@/test-support/scripted-http'
-import fileList from '@/components/file-list.vue'
+import fileList from '@/components/attachments/file-list.vue'
 import shenbao from './shenbao.vue'
 import video from './video.vue'
 

@@ -1,7 +1,7 @@
 // The incoming document lists' tabs, rows and long-press menu, shared by
 // both forms of the work list.
 import type { Row, WorkTab } from '@/common/tabbed-work-list'
-import type { RowItem } from '@/components/docRow.vue'
+import type { RowItem } from '@/components/list/doc-row.vue'
 import { getUserId } from '@/common/utils'
 import { collectAction, confirmAndPost, day, isOne, openTodo, openView, type RowAction } from './doc-list-logic'
 

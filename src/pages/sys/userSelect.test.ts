@@ -6,7 +6,7 @@ import { createTestShell, mountPage } from '@/test-support/shell'
 import { USER_CACHE_KEY, type Department } from '@/common/cache-utils'
 import { EventBus } from '@/common/event-bus'
 import { openPages } from '@/test-support/fake-backend'
-import SearchBox from '@/components/searchBox.vue'
+import SearchBox from '@/components/list/search-box.vue'
 import { holdDown } from '@/test-support/long-press'
 import UserSelect from './userSelect.vue'
 

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { installAndroidRules } from '@/app/startup'
 import { openPages } from '@/test-support/fake-backend'
-import ShellApp from './ShellApp.vue'
+import ShellApp from './shell-app.vue'
 import { createTestShell } from '@/test-support/shell'
 import { createNavigator, pageUrl, parseTarget, type Navigator } from './navigator'
 import {

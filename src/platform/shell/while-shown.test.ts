@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { showToastBack } from '@/common/utils'
-import ShellApp from './ShellApp.vue'
+import ShellApp from './shell-app.vue'
 import { createNavigator, type Navigator } from './navigator'
 import { installNavigator, whileShown, type ShownGuard } from './index'
 
