@@ -311,23 +311,30 @@ describe('frames from the hosts the deployment names', () => {
   })
 
   it('a framed page saves no file, asked or not', async () => {
+    const saver = `<!doctype html><script>
+      const link = document.createElement('a')
+      link.href = URL.createObjectURL(new Blob(['PK\\x03\\x04'], { type: 'application/vnd.android.package-archive' }))
+      link.download = '青岚政通更新.apk'
+      document.documentElement.append(link)
+      link.click()
+      new Image().src = '/clicked'
+    </script>`
     const a = await openHome(SEEDS.u001, { mapUrl: MAP })
     const downloads: Download[] = []
     a.page.on('download', (d) => downloads.push(d))
-    await withMapAt(
-      a,
-      `<!doctype html><script>
-        const link = document.createElement('a')
-        link.href = URL.createObjectURL(new Blob(['PK\\x03\\x04'], { type: 'application/vnd.android.package-archive' }))
-        link.download = '青岚政通更新.apk'
-        document.documentElement.append(link)
-        link.click()
-      </script>`,
-    )
+    const clicked = new Promise<void>((resolve) => a.page.on('request', (r) => new URL(r.url()).pathname === '/clicked' && resolve()))
+    await withMapAt(a, saver)
     await mapPage(a)
     await atRoute(a, 'pages/jb/mapH5')
-    // The browser says why it saved nothing.
-    await expect.poll(() => a.logs.some((l) => /Download is disallowed/.test(l))).toBe(true)
+    await clicked
+    // The same page on its own saves the file (some builds say nothing when a frame may not): by the
+    // time it has, the framed one would have too.
+    const alone = await a.context.newPage()
+    await alone.route(MAP + '/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: saver }))
+    const saved = alone.waitForEvent('download')
+    await alone.goto(MAP + '/pages/jb/map.html')
+    expect((await saved).suggestedFilename()).toBe('青岚政通更新.apk')
+    await alone.close()
     expect(downloads).toEqual([])
   })
 })
