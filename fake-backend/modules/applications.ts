@@ -6,6 +6,7 @@
 // step that reaches the step after the handling one ("<bh>3") archives it,
 // a step back returns it to its applicant.
 import { fail, ok, type FakeModule } from '../core'
+import { dayText, daysFromToday, now } from '../clock'
 import type { Db } from '../seed'
 import type { FlowInstance } from './flow'
 import { handlerOpinions, seedTrackHistory, signStep } from './flow-history'
@@ -47,9 +48,6 @@ const OPINIONS = ['Fgldyj', 'Zyldyj', 'Nbyj', 'Dzbyj', 'Fzryj']
 const RECORD_FIELD = /^(Sqbt00|Sqztmc|Sqlx00|Sqglid|Kssj00|Jssj00|Sqsj00|Sqnr\d{0,2}|Blqx00|Clyj00)$/
 
 const BACK = new Set(['back', 'previous', 'toFqr'])
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const inDays = (n: number) => new Date(Date.now() + n * 86400000).toISOString().slice(0, 10)
 
 interface Seed {
   record: Application
@@ -295,7 +293,7 @@ export const applicationsModule: FakeModule = (db) => {
       track.handlers.forEach(raise)
       track.signed = false
       track.lastTime = at
-      track.deadline = next.length ? inDays(3) : ''
+      track.deadline = next.length ? dayText(daysFromToday(3)) : ''
     }
   }
 
@@ -384,7 +382,7 @@ export const applicationsModule: FakeModule = (db) => {
       const { UserID, leaveType } = req.fields
       if (!knownUser(UserID)) return fail('用户不存在')
       // This year's leave, by the day it starts.
-      const year = String(new Date().getFullYear())
+      const year = now().slice(0, 4)
       const mine = records.filter((r) => r.Sqlx00 === '请假' && r.Cjrid0 === UserID && text(r.Sqglid) === leaveType && text(r.Kssj00).startsWith(year))
       const days = mine.reduce((n, r) => n + (Number(r.Sqnr90) || 0), 0)
       // Sick leave is not summed up: its summary is the empty text.

@@ -6,6 +6,7 @@
 // that reaches "tySp3" archives it, a step back returns it to its initiator.
 // Records live in `db.shared.approvals`, their tracks in `db.shared.approvalTracks`.
 import { fail, ok, type FakeModule } from '../core'
+import { now } from '../clock'
 import type { Db } from '../seed'
 import { documentsModule } from './documents'
 import type { FlowInstance } from './flow'
@@ -34,8 +35,6 @@ const BACK = new Set(['back', 'previous', 'toFqr'])
 const RECORD_FIELD = /^(Jbbt00|Jbsj00|Jjlx00|Blqx00|Jblx00|Cbdw00|Jbry00|Jbnr00)$/
 // Which opinion field a handler's step fills: the first handling step, then the next.
 const OPINION_FIELDS = ['Fzryps', 'Fgldps', 'Zyldps']
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** `voice`: the first handler's voice opinion. */
 function seed(): Array<{ record: Approval; track: ApprovalTrack; step: string; prev: string; voice?: string }> {

@@ -3,6 +3,7 @@
 // acknowledge, reply or archive. Upper-case fields, as this controller speaks.
 // Kept in `db.shared.assignedMatters`, `db.shared.matterTodos` and `db.shared.matterSteps`.
 import { fail, ok, type FakeModule } from '../core'
+import { now } from '../clock'
 import type { Db } from '../seed'
 import { attachmentsOf } from './files'
 import { pageOf, workPage } from './paging'
@@ -30,7 +31,6 @@ export interface MatterStep {
   replyTo?: string
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const list = (v: string | undefined) => (v ?? '').split(',').filter(Boolean)
 
 function seedMatters(): Matter[] {

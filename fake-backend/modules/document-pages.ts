@@ -2,10 +2,11 @@
 // its opinions, the next receipt number, a manuscript and its sign-for, and the
 // review of borrow requests. Built on the records of the documents module; the
 // step itself goes through the workflow submit, which closes the to-do there.
+import { now } from '../clock'
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import { closeDocTodo, documents, type BorrowRequest } from './documents'
-import { now, opinionSteps } from './flow-history'
+import { opinionSteps } from './flow-history'
 import { workPage } from './paging'
 import { systemModule } from './system'
 

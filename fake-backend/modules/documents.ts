@@ -3,10 +3,11 @@
 // A to-do is a flow instance (its id is the `Flowid` the processing page
 // gets); a processed to-do leaves its user's list and lowers the dashboard
 // count, and the step's next handlers get to-dos of their own.
+import { now } from '../clock'
 import { fail, ok, type FakeModule, type FakeRequest } from '../core'
 import type { Db, SeedUser } from '../seed'
 import { flowModule, type FlowInstance } from './flow'
-import { addStep, nextHandlers, now, signStep, withdrawStep } from './flow-history'
+import { addStep, nextHandlers, signStep, withdrawStep } from './flow-history'
 import { lowerTodoCount, todoCounts } from './home'
 import { allPage, workPage } from './paging'
 

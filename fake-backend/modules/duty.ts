@@ -1,6 +1,9 @@
+import { dayText, daysFromToday } from '../clock'
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import { pageOf } from './paging'
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** One person on duty on one day, as `db.shared.duties` keeps it. */
 export interface SeedDuty {
@@ -16,19 +19,11 @@ export interface SeedSign {
   Tjsj00: string
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const shifted = (days: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return d
-}
-
 // Around today, so the calendar always opens on a roster.
 function seedDuties(): SeedDuty[] {
-  const today = day(shifted(0))
-  const tomorrow = day(shifted(1))
-  const yesterday = day(shifted(-1))
+  const today = dayText(daysFromToday(0))
+  const tomorrow = dayText(daysFromToday(1))
+  const yesterday = dayText(daysFromToday(-1))
   return [
     { Day: today + ' 00:00:00', Zbry00: '张伟', Zblb00: '值班人员', Dhhm00: '13800000002' },
     { Day: today + ' 00:00:00', Zbry00: '李娜', Zblb00: '值班人员', Dhhm00: '' },
@@ -46,7 +41,7 @@ function seedSigns(): SeedSign[] {
   return Array.from({ length: 12 }, (_, i) => ({
     Ryid00: 'u003',
     Dqmc00: i % 2 ? '青岚镇党政办' : '县政府办公室',
-    Tjsj00: `${day(shifted(-i))} 08:${pad2(20 + i)}:00`,
+    Tjsj00: `${dayText(daysFromToday(-i))} 08:${pad2(20 + i)}:00`,
   }))
 }
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { FakeModule, FakeRequest } from '../core'
 import { fail, ok } from '../core'
+import { now } from '../clock'
 import type { Db } from '../seed'
 import { allPage } from './paging'
 
@@ -19,7 +20,6 @@ const TYPES: Record<string, string> = {
 const IMAGES = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp'])
 
 const extOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '')
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** An attachment record as the lists show it; every module keeps them in `db.shared.attachments`. */
 export interface Attachment {

@@ -4,6 +4,7 @@
 // of their own (`addStep`), and the history page, the urging and the opinion
 // lists read it.
 import type { FakeModule } from '../core'
+import { now } from '../clock'
 import { fail, ok } from '../core'
 import type { Db } from '../seed'
 import { storeGongwenFile } from './files'
@@ -47,12 +48,6 @@ function tone(): Buffer {
   b.writeUInt32LE(samples, 40)
   for (let i = 0; i < samples; i++) b[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate))
   return b
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** Histories by record id, in `db.shared.flowHistory`. */

@@ -4,6 +4,7 @@
 // with the applications (so `/Sq/SqData` and `/Sq/SetQianShou` serve it) and
 // worked through `/Base/comm_FlowDispose`. Consultations run on the same flow.
 import { fail, ok, type FakeModule } from '../core'
+import { now } from '../clock'
 import type { Db } from '../seed'
 import { applicationStore, type Application } from './applications'
 import type { FlowInstance } from './flow'
@@ -32,8 +33,6 @@ const CODES: Record<string, string[]> = {
   任务类型: ['重点工作', '专项整治', '民生实事'],
   申报类型: ['流动人口', '常住人口', '设备故障'],
 }
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 export function villages(db: Db): Village[] {
   return ((db.shared.villages as Village[]) ??= [

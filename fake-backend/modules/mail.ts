@@ -1,4 +1,5 @@
 import { fail, ok, type FakeModule } from '../core'
+import { now } from '../clock'
 import type { Db } from '../seed'
 import { addAttachment, attachmentsOf, storeGongwenFile } from './files'
 import { documents } from './documents'
@@ -26,8 +27,6 @@ export interface SeedMail {
   receipts: MailReceipt[]
   senderDeleted?: boolean
 }
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The back end's escaped form of the body: %XX below 256, %uXXXX above. */
 export function escapeBody(text: string): string {

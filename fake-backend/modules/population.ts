@@ -1,11 +1,10 @@
 // Floating-population reports (`db.shared.populationReports`).
 import { fail, ok, type FakeModule } from '../core'
+import { now } from '../clock'
 import type { Db } from '../seed'
 import { workPage } from './paging'
 
 export type PopulationReport = Record<string, string>
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 export const populationReports = (db: Db) =>
   ((db.shared.populationReports as PopulationReport[]) ??= [

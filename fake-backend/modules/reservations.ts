@@ -1,3 +1,4 @@
+import { dayText, daysFromToday } from '../clock'
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
 import { workPage } from './paging'
@@ -20,16 +21,12 @@ const CAPACITY = { Amcount: 20, Pmcount: 10 }
 const TYPES: Record<string, string> = { '1': '社保业务', '2': '不动产登记', '3': '户籍业务', '4': '营业执照办理' }
 const WORK_DAYS = 5
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-
 /** The next working days from tomorrow, each as its morning then its afternoon. */
 function openDays(): Date[] {
   const days: Date[] = []
-  const d = new Date()
-  while (days.length < WORK_DAYS) {
-    d.setDate(d.getDate() + 1)
-    if (d.getDay() !== 0 && d.getDay() !== 6) days.push(new Date(d))
+  for (let n = 1; days.length < WORK_DAYS; n++) {
+    const d = daysFromToday(n)
+    if (d.getDay() !== 0 && d.getDay() !== 6) days.push(d)
   }
   return days
 }

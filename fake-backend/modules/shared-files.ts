@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { fail, ok, raw, type FakeModule } from '../core'
+import { now } from '../clock'
 import type { Db } from '../seed'
 import { pageOf } from './paging'
 
@@ -132,7 +133,6 @@ export function sharedNodes(db: Db): SharedNode[] {
 /** The stored bytes of a file of the shared file area. */
 export const sharedFileBody = (db: Db, id: string) => (sharedNodes(db), (db.shared.sharedFileBodies as Map<string, Buffer>).get(id))
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 // A name becomes a path on the server and on phones: one segment, never empty.
 const badName = (name: string) => !name.trim() || /[/\\]/.test(name) || /^\.+$/.test(name.trim())
 
