@@ -1,6 +1,6 @@
 // The general approvals the demo starts with: three inspection tasks, two on
 // their way through "tySp" and one archived, with the tracks of their flow.
-import { DEMO_VOICE } from '../modules/flow-history'
+import { DEMO_VOICE } from './files'
 
 export type Approval = Record<string, string | number>
 
