@@ -1,19 +1,7 @@
 import type { FakeModule } from '../core'
 import { fail, ok } from '../core'
 import type { Db, SeedUser } from '../seed'
-import { codeRows } from '../seed/codes'
-
-const CARS = [
-  { Id0000: 'car01', Cph000: '青A·12345', Cx0000: '帕萨特', Zws000: 5, Sjxm00: '周师傅', Sjdh00: '13900000001' },
-  { Id0000: 'car02', Cph000: '青A·23456', Cx0000: '别克GL8', Zws000: 7, Sjxm00: '吴师傅', Sjdh00: '13900000002' },
-  { Id0000: 'car03', Cph000: '青A·34567', Cx0000: '丰田考斯特', Zws000: 20, Sjxm00: '郑师傅', Sjdh00: '13900000003' },
-]
-
-const ROOMS = [
-  { Id0000: 'room01', Hysbh0: '一楼第一会议室', Rnrs00: 30 },
-  { Id0000: 'room02', Hysbh0: '三楼常务会议室', Rnrs00: 20 },
-  { Id0000: 'room03', Hysbh0: '五楼报告厅', Rnrs00: 120 },
-]
+import { CARS, codeRows, ROOMS } from '../seed/lookups'
 
 const deptUser = (u: SeedUser) => ({
   Id0000: u.Id0000,

@@ -1,5 +1,6 @@
-// The code lists of the demo organisation, by their Chinese type name: what
-// `/System/GetCode` answers for every selector of the client.
+// The demo organisation's fixed lookups: its code lists (what `/System/GetCode`
+// answers for every selector of the client), cars, meeting rooms, the offices
+// of the unit picker, and the users' saved opinion phrases.
 
 /** A code list's rows as `note → value` pairs, in their order. */
 const CODES: Record<string, Array<[string, string]>> = {
@@ -90,4 +91,39 @@ const CODES: Record<string, Array<[string, string]>> = {
 /** The rows of a code list as the back end sends them; undefined for a type it does not have. */
 export function codeRows(type: string) {
   return CODES[type]?.map(([Codenote, Codevalue], i) => ({ Codeid: `${type}-${i + 1}`, Codenote, Codevalue }))
+}
+
+export const CARS = [
+  { Id0000: 'car01', Cph000: '青A·12345', Cx0000: '帕萨特', Zws000: 5, Sjxm00: '周师傅', Sjdh00: '13900000001' },
+  { Id0000: 'car02', Cph000: '青A·23456', Cx0000: '别克GL8', Zws000: 7, Sjxm00: '吴师傅', Sjdh00: '13900000002' },
+  { Id0000: 'car03', Cph000: '青A·34567', Cx0000: '丰田考斯特', Zws000: 20, Sjxm00: '郑师傅', Sjdh00: '13900000003' },
+]
+
+export const ROOMS = [
+  { Id0000: 'room01', Hysbh0: '一楼第一会议室', Rnrs00: 30 },
+  { Id0000: 'room02', Hysbh0: '三楼常务会议室', Rnrs00: 20 },
+  { Id0000: 'room03', Hysbh0: '五楼报告厅', Rnrs00: 120 },
+]
+
+/** Offices of the county beside the seed's departments, in the unit picker. */
+export const UNIT_OFFICES = [
+  '县发展和改革局',
+  '县教育局',
+  '县公安局',
+  '县民政局',
+  '县人力资源和社会保障局',
+  '县自然资源局',
+  '县住房和城乡建设局',
+  '县交通运输局',
+  '县农业农村局',
+  '县卫生健康委员会',
+]
+
+// Saved opinion phrases of the demo users; the others have none yet.
+export const SAVED_PHRASES: Record<string, string[]> = {
+  u001: ['同意', '已阅', '请按规定办理'],
+  u002: ['同意', '已阅', '请相关科室按要求办理', '拟同意，请领导审批'],
+  u003: ['已阅', '收到，马上办理'],
+  u004: ['同意', '请财政局会同相关单位研究办理'],
+  u006: ['同意', '已阅，请按时落实'],
 }
