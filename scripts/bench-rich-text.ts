@@ -12,7 +12,7 @@ import { execSync } from 'node:child_process'
 import type { Page } from 'playwright-core'
 import { closeBrowser, startApp, type TestApp } from '../e2e/harness'
 import { SEEDS } from '../e2e/home-helpers'
-import type { SeedMail } from '../fake-backend/modules/mail'
+import type { SeedMail } from '../fake-backend/seed/mail'
 import { LONG_BODIES } from '../e2e/long-bodies'
 import { checkBudgets, median, PHONE_CPU_SLOWDOWN, shownRoute, throttleCpu, type Figure } from './bench-helpers'
 

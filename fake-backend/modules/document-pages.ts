@@ -2,12 +2,13 @@
 // its opinions, the next receipt number, a manuscript and its sign-for, and the
 // review of borrow requests. Built on the records of the documents module; the
 // step itself goes through the workflow submit, which closes the to-do there.
+import { now } from '../clock'
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
-import { closeDocTodo, documents, type BorrowRequest } from './documents'
-import { now, opinionSteps } from './flow-history'
+import type { BorrowRequest } from '../seed/documents'
+import { closeDocTodo, documents } from './documents'
+import { opinionSteps } from './flow-history'
 import { workPage } from './paging'
-import { systemModule } from './system'
 
 /** Who reviews borrow requests in the demo organisation: the office head. */
 const REVIEWER = 'u002'
@@ -48,33 +49,13 @@ function opinionsOf(db: Db, Zbid00: string) {
 
 const STATE = new Set([0, 1, 2])
 
-/** The incoming document's own code lists: numbering classes and categories. */
-const DOC_CODES: Record<string, Array<[string, string]>> = {
-  收文编号类型: [
-    ['县政府收文', 'XZ'],
-    ['县委收文', 'XW'],
-    ['部门来文', 'BM'],
-  ],
-  收文类型: [
-    ['公文办理', 'GWBL'],
-    ['公文阅知', 'GWYY'],
-    ['会议通知', 'HYTZ'],
-  ],
-}
-
 export const documentPagesModule: FakeModule = (db) => {
   const data = documents(db)
   const swhSeq: Record<string, number> = {}
   const reviewerName = () => db.users.find((u) => u.Id0000 === REVIEWER)?.Zsmc00 ?? ''
-  const systemCodes = systemModule(db)['/System/GetCode']
   const byId = <T extends { Id0000: string }>(rows: T[], id: string | undefined) => rows.find((r) => r.Id0000 === id)
 
   return {
-    '/System/GetCode': (req) => {
-      const type = req.fields.data ?? ''
-      const rows = DOC_CODES[type]
-      return rows ? ok(rows.map(([Codenote, Codevalue], i) => ({ Codeid: `${type}-${i + 1}`, Codenote, Codevalue }))) : systemCodes(req)
-    },
     '/Sw/GetSwData': (req) => {
       const d = byId(data.swDocs, req.fields.Zbid00)
       return d ? ok({ ...d }) : fail('公文不存在')

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { UploadedFile } from '../core'
 import { createDb } from '../seed'
-import { DEMO_ATTACHMENT_OWNER, filesModule } from './files'
+import { DEMO_ATTACHMENT_OWNER } from '../seed/files'
+import { filesModule } from './files'
 
 function backend() {
   const db = createDb()

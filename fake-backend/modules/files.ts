@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto'
+import { now } from '../clock'
 import type { FakeModule, FakeRequest } from '../core'
 import { fail, ok } from '../core'
 import type { Db } from '../seed'
+import { DEMO_ATTACHMENT_OWNER, demoAttachments } from '../seed/files'
 import { allPage } from './paging'
 
 const TYPES: Record<string, string> = {
@@ -19,7 +21,6 @@ const TYPES: Record<string, string> = {
 const IMAGES = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp'])
 
 const extOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '')
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** An attachment record as the lists show it; every module keeps them in `db.shared.attachments`. */
 export interface Attachment {
@@ -40,12 +41,6 @@ export interface Attachment {
   /** Sent by the assigned-matter file picker only. */
   type?: string
 }
-
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-)
-// A 2×2 blue PNG: small, but a real picture for the viewer.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 
 /** Puts a file where the client downloads attachments from ("/file/gongwen/" + stored name). */
 export function storeGongwenFile(db: Db, storedName: string, body: Buffer) {
@@ -85,18 +80,17 @@ export function addAttachment(
   return record
 }
 
-/** The demo record whose attachments the demo shows: a notice, a plan and a photo. */
-export const DEMO_ATTACHMENT_OWNER = 'demo-attachments'
-
 export const filesModule: FakeModule = (db) => {
-  storeGongwenFile(db, 'demo-notice-0001.pdf', PDF)
-  storeGongwenFile(db, 'demo-plan-0002.txt', Buffer.from('青岚镇2027年重点工作安排（演示文件）\n'))
-  storeGongwenFile(db, 'demo-photo-0003.png', PNG)
-  const zhang = db.users.find((u) => u.Id0000 === 'u002')!
-  const li = db.users.find((u) => u.Id0000 === 'u003')!
-  addAttachment(db, DEMO_ATTACHMENT_OWNER, 'demo-notice-0001.pdf', '关于做好春节值班工作的通知.pdf', zhang)
-  addAttachment(db, DEMO_ATTACHMENT_OWNER, 'demo-plan-0002.txt', '重点工作安排.txt', li)
-  addAttachment(db, DEMO_ATTACHMENT_OWNER, 'demo-photo-0003.png', '现场照片.png', li)
+  const files = demoAttachments()
+  for (const [stored, , , body] of files) storeGongwenFile(db, stored, body)
+  for (const [stored, name, uploader] of files)
+    addAttachment(
+      db,
+      DEMO_ATTACHMENT_OWNER,
+      stored,
+      name,
+      db.users.find((u) => u.Id0000 === uploader)!,
+    )
 
   function save(req: FakeRequest) {
     const file = req.files.find((f) => f.field === 'file')

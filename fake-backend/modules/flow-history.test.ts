@@ -165,6 +165,36 @@ describe('flow histories', () => {
   })
 })
 
+describe('next handlers', () => {
+  // Records at u006 whose step before is another's than their initiator's, each with the to-do list it shows in.
+  const RECORDS = [
+    ['an incoming document', { FlowBh: 'Gw', Lcbzbh: 'Gw2', Zbid00: 'sw07', Flowid: 'sw-sw07-u006' }, '/Sw/SearchSwDaiban', 'u002'],
+    ['an application', { FlowBh: 'Qj', Lcbzbh: 'Qj2', Zbid00: 'sq-0006', Flowid: 'sqflow-0006' }, '/Sq/SearchSqDaiban', 'u001'],
+    ['a general approval', { FlowBh: 'tySp', Lcbzbh: 'tySp2', Zbid00: 'jb-0002', Flowid: 'jbflow-0002' }, '/Jb/SearchJbDaiban', 'u001'],
+  ] as const
+  const STEPS = [
+    ['提交', { ButtonID: 'forward', Utype: 'users', jsryid: 'u004' }, () => ['u004']],
+    ['退回上一步', { ButtonID: 'previous', Utype: 'previous', jsryid: 'u004' }, (before: string) => [before]],
+    ['办结', { ButtonID: 'finish', Utype: 'noUser', jsryid: '' }, () => []],
+  ] as const
+
+  it.each(
+    STEPS.flatMap(([name, button, expected]) =>
+      RECORDS.map(([what, record, list, before]) => [name, what, { ...record, ...button }, list, expected(before)] as const),
+    ),
+  )('after %s on %s, its to-dos are with the handlers its history waits on', async (_, __, step, list, expected) => {
+    const { db, call, history } = backend()
+    expect(await call('/Base/comm_FlowDispose', { ...step, userId: 'u006', Clyj00: '意见' })).toMatchObject({ Result: true })
+    const holders: string[] = []
+    for (const u of db.users) {
+      const rows = (await call(list, { pageIndex: '1', pageSize: '100', userId: u.Id0000 })).Data ?? []
+      if (rows.some((r: { Zbid00: string }) => r.Zbid00 === step.Zbid00)) holders.push(u.Id0000)
+    }
+    const waiting = (await history(step.Zbid00)).filter((s) => s.Sfcl00 === 0).map((s) => s.Clrid0)
+    expect({ holders, waiting }).toEqual({ holders: expected, waiting: expected })
+  })
+})
+
 describe('flow steps', () => {
   it('offers two to four buttons at every step a record can be at', async () => {
     const { call } = backend()

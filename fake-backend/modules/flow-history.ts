@@ -3,9 +3,11 @@
 // submit writes it (`recordStep`), the seed modules give their records a past
 // of their own (`addStep`), and the history page, the urging and the opinion
 // lists read it.
+import { now } from '../clock'
 import type { FakeModule } from '../core'
 import { fail, ok } from '../core'
 import type { Db } from '../seed'
+import { DEMO_VOICE, voiceTone } from '../seed/files'
 import { storeGongwenFile } from './files'
 import { allPage } from './paging'
 
@@ -24,35 +26,6 @@ export interface FlowStep {
   Sybid0: string | null
   /** The flow step the record was at. */
   Lcbzbh: string
-}
-
-export const DEMO_VOICE = 'demo-voice-0001.wav'
-
-/** Half a second of a quiet 440 Hz tone: a playable voice opinion. */
-function tone(): Buffer {
-  const rate = 8000
-  const samples = rate / 2
-  const b = Buffer.alloc(44 + samples)
-  b.write('RIFF', 0)
-  b.writeUInt32LE(36 + samples, 4)
-  b.write('WAVEfmt ', 8)
-  b.writeUInt32LE(16, 16)
-  b.writeUInt16LE(1, 20)
-  b.writeUInt16LE(1, 22)
-  b.writeUInt32LE(rate, 24)
-  b.writeUInt32LE(rate, 28)
-  b.writeUInt16LE(1, 32)
-  b.writeUInt16LE(8, 34)
-  b.write('data', 36)
-  b.writeUInt32LE(samples, 40)
-  for (let i = 0; i < samples; i++) b[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate))
-  return b
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** Histories by record id, in `db.shared.flowHistory`. */
@@ -215,7 +188,7 @@ export function seedTrackHistory(
 
 /** The flow history of a record and the urging of a waiting step. */
 export const flowHistoryModule: FakeModule = (db) => {
-  storeGongwenFile(db, DEMO_VOICE, tone())
+  storeGongwenFile(db, DEMO_VOICE, voiceTone())
   const urges = ((db.shared.flowUrges as string[] | undefined) ??= [])
 
   return {

@@ -1,5 +1,4 @@
-import type { FakeModule } from '../core'
-import { fail, ok } from '../core'
+import { fail, ok, type FakeModule, type Reply } from '../core'
 import type { Db } from '../seed'
 import { nextHandlers, previousStep, recordStep } from './flow-history'
 
@@ -19,6 +18,34 @@ export interface FlowInstance {
   Zbid00: string
   Sshjid: string
   Sybclrid0: string
+}
+
+/** A step the workflow submit has taken: what the client sent, whom it went to, and where the record is now. */
+export interface TakenStep {
+  fields: Record<string, string>
+  /** The next handlers, as the record's history has them: the one answer of `nextHandlers` for the step. */
+  next: string[]
+  /** The record's flow instance, at the step it moved to (`Sshjid`). */
+  instance: FlowInstance
+}
+
+/**
+ * What a feature module does when the workflow moves a record. Each module answers for its own records
+ * only (by flow number or by record id) and leaves the others alone, so the order of the modules does not matter.
+ */
+export interface FlowHooks {
+  /** After a step was taken and written to the record's history. */
+  afterStep?: (step: TakenStep) => void
+  /** Withdraws the user's last step on one of the module's records; undefined for a record not its own. */
+  withdraw?: (fields: Record<string, string>) => Reply | undefined
+}
+
+const hooksByDb = new WeakMap<Db, FlowHooks[]>()
+const hooksOf = (db: Db) => hooksByDb.get(db) ?? []
+
+/** Registers what a module does when the workflow moves one of its records; a module calls it once, as it is built. */
+export function onFlow(db: Db, hooks: FlowHooks): void {
+  hooksByDb.set(db, [...hooksOf(db), hooks])
 }
 
 const op = (UserIDs = '', Roles = '', DepartmentIDs = '') => ({ UserIDs, Roles, DepartmentIDs })
@@ -100,7 +127,7 @@ function nextStep(db: Db, f: Record<string, string>): string {
   }
 }
 
-/** The workflow endpoints: flow state, a step's buttons and hooks, and the submit of a step. */
+/** The workflow endpoints: flow state, a step's buttons and page hooks, the submit of a step and its withdraw. */
 export const flowModule: FakeModule = (db) => {
   const instances = ((db.shared.flowInstances as Record<string, FlowInstance>) ??= {})
   const submissions = ((db.shared.flowSubmissions as Record<string, string>[]) ??= [])
@@ -134,8 +161,17 @@ export const flowModule: FakeModule = (db) => {
       submissions.push(f)
       recordStep(db, f, next, Sshjid)
       const Flowid = f.Flowid || `flow-${++seq}`
-      instances[Flowid] = { Flowid, FlowBh: f.FlowBh, Zbid00: f.Zbid00, Sshjid, Sybclrid0: f.userId ?? '' }
+      const instance = (instances[Flowid] = { Flowid, FlowBh: f.FlowBh, Zbid00: f.Zbid00, Sshjid, Sybclrid0: f.userId ?? '' })
+      for (const h of hooksOf(db)) h.afterStep?.({ fields: f, next, instance })
       return ok(null, { Msg: '提交成功' })
+    },
+    // The withdraw of every record kind: the module whose record it is answers.
+    '/Sw/CheHui': (req) => {
+      for (const h of hooksOf(db)) {
+        const reply = h.withdraw?.(req.fields)
+        if (reply) return reply
+      }
+      return fail('没有可撤回的办理')
     },
   }
 }

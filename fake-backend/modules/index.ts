@@ -27,7 +27,7 @@ import { systemPagesModule } from './system-pages'
 import { topicsModule } from './topics'
 import { updateModule } from './update'
 
-/** Every feature's endpoints; a new feature adds its module here. */
+/** Every feature's endpoints, each path answered by one module, in an order that does not matter; a new feature adds its module here. */
 export const modules: FakeModule[] = [
   updateModule,
   systemModule,

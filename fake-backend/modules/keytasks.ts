@@ -1,68 +1,28 @@
 // Key tasks handed down to villages (`db.shared.keyTasks`, villages in
-// `db.shared.villages`). Publishing one gives each ticked village a village
-// task: an application of flow "ZJ" with the key task as its `Mainid`, kept
-// with the applications (so `/Sq/SqData` and `/Sq/SetQianShou` serve it) and
-// worked through `/Base/comm_FlowDispose`. Consultations run on the same flow.
+// `db.shared.villages`, seeded in `seed/key-tasks.ts`). Publishing one gives
+// each ticked village a village task: an application of flow "ZJ" with the key
+// task as its `Mainid`, kept with the applications (so `/Sq/SqData` and
+// `/Sq/SetQianShou` serve it) and worked through `/Base/comm_FlowDispose`.
+// Consultations run on the same flow.
+import { now } from '../clock'
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
-import { applicationStore, type Application } from './applications'
-import type { FlowInstance } from './flow'
+import type { Application } from '../seed/applications'
+import { seedKeyTasks, seedVillages, type SeedKeyTask, type Village } from '../seed/key-tasks'
+import { applicationStore } from './applications'
+import { onFlow, type FlowInstance, type TakenStep } from './flow'
 import { seedTrackHistory } from './flow-history'
 import { workPage } from './paging'
-import { documentPagesModule } from './document-pages'
-
-export interface SeedKeyTask {
-  Id0000: string
-  Bt0000: string
-  Bz0000: string
-  Cunids: string
-  Stype: string
-  Cjr000: string
-  Cjr0id: string
-  Cjsj00: string
-}
-
-export interface Village {
-  Id0000: string
-  Dwmc00: string
-}
 
 const FLOW = 'ZJ'
-const CODES: Record<string, string[]> = {
-  任务类型: ['重点工作', '专项整治', '民生实事'],
-  申报类型: ['流动人口', '常住人口', '设备故障'],
-}
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+export const villages = (db: Db) => ((db.shared.villages as Village[]) ??= seedVillages())
 
-export function villages(db: Db): Village[] {
-  return ((db.shared.villages as Village[]) ??= [
-    { Id0000: 'd0302', Dwmc00: '上林村' },
-    { Id0000: 'cun02', Dwmc00: '下林村' },
-  ])
-}
-
-export const keyTasks = (db: Db) =>
-  ((db.shared.keyTasks as SeedKeyTask[]) ??= [
-    {
-      Id0000: 'zj-0001',
-      Bt0000: '冬季森林防火排查',
-      Bz0000: '各村于月底前完成林区防火隐患排查并反馈。',
-      Cunids: 'd0302,cun02,',
-      Stype: '专项整治',
-      Cjr000: '陈静',
-      Cjr0id: 'u006',
-      Cjsj00: '2026-12-20 09:00:00',
-    },
-  ])
+export const keyTasks = (db: Db) => ((db.shared.keyTasks as SeedKeyTask[]) ??= seedKeyTasks())
 
 export const keyTasksModule: FakeModule = (db) => {
   const { records, tracks } = applicationStore(db)
   const instances = ((db.shared.flowInstances as Record<string, FlowInstance>) ??= {})
-  const submissions = ((db.shared.flowSubmissions as Record<string, string>[]) ??= [])
-  // The code lists of the modules before this one, which this one extends.
-  const getCode = documentPagesModule(db)['/System/GetCode']
-  let seen = 0
   let seq = 0
 
   const villageName = (id: string) => villages(db).find((v) => v.Id0000 === id)?.Dwmc00 ?? id
@@ -100,50 +60,33 @@ export const keyTasksModule: FakeModule = (db) => {
     seeded = true
   }
 
-  /** Moves village tasks and consultations on by the "ZJ" steps submitted since the last look. */
-  function sync() {
+  /** Moves a village task or consultation on by a "ZJ" step. */
+  function afterStep({ fields: s, next, instance: inst }: TakenStep) {
+    if (s.FlowBh !== FLOW) return
     seed()
-    for (; seen < submissions.length; seen++) {
-      const s = submissions[seen]
-      if (s.FlowBh !== FLOW) continue
-      const at = now()
-      let record = records.find((r) => r.Id0000 === s.Zbid00)
-      if (!record) {
-        // A new consultation: its first step files it.
-        record = { Id0000: s.Zbid00, Sqlx00: '', Cjr000: s.userName ?? '', Cjrid0: s.userId ?? '', Sqsj00: at, Sqzt00: 1 }
-        for (const k of ['Sqbt00', 'Sqztmc', 'Fkid00', 'Sqnr10', 'Sqnr20', 'Sqnr30', 'Kssj00', 'Jssj00']) if (s[k] !== undefined) record[k] = s[k]
-        records.unshift(record)
-      }
-      const user = s.userId ?? ''
-      const track = (tracks[s.Zbid00] ??= { Zbid00: s.Zbid00, Flowid: '', FlowBh: FLOW, handlers: [], signed: false, lastTime: at, deadline: '', handled: {} })
-      const inst =
-        (s.Flowid && instances[s.Flowid]) ||
-        Object.values(instances)
-          .filter((i) => i.Zbid00 === s.Zbid00)
-          .at(-1)
-      if (inst) track.Flowid = inst.Flowid
-      track.handled[user] = at
-      track.lastTime = at
-      track.signed = false
-      if (s.Lcbzbh === FLOW + '1') {
-        track.handlers = (s.jsryid ?? '').split(',').filter(Boolean)
-        continue
-      }
-      // A handling step is the feedback: it archives the task.
-      Object.assign(record, { Sqzt00: 2, Gdsj00: at, Clyj00: s.Clyj00 ?? '', Clrmc0: s.userName ?? '', Clsj00: at })
-      track.handlers = []
+    const at = now()
+    let record = records.find((r) => r.Id0000 === s.Zbid00)
+    if (!record) {
+      // A new consultation: its first step files it.
+      record = { Id0000: s.Zbid00, Sqlx00: '', Cjr000: s.userName ?? '', Cjrid0: s.userId ?? '', Sqsj00: at, Sqzt00: 1 }
+      for (const k of ['Sqbt00', 'Sqztmc', 'Fkid00', 'Sqnr10', 'Sqnr20', 'Sqnr30', 'Kssj00', 'Jssj00']) if (s[k] !== undefined) record[k] = s[k]
+      records.unshift(record)
     }
+    const track = (tracks[s.Zbid00] ??= { Zbid00: s.Zbid00, Flowid: '', FlowBh: FLOW, handlers: [], signed: false, lastTime: at, deadline: '', handled: {} })
+    track.Flowid = inst.Flowid
+    track.handled[s.userId ?? ''] = at
+    track.lastTime = at
+    track.signed = false
+    track.handlers = [...new Set(next)]
+    // A handling step is the feedback: it archives the task.
+    if (s.Lcbzbh !== FLOW + '1') Object.assign(record, { Sqzt00: 2, Gdsj00: at, Clyj00: s.Clyj00 ?? '', Clrmc0: s.userName ?? '', Clsj00: at })
   }
+  onFlow(db, { afterStep })
 
   const mine = (r: Application) => r.Mainid !== undefined || tracks[String(r.Id0000)]?.FlowBh === FLOW
   const matches = (r: Application, key: string | undefined) => !key || String(r.Sqbt00 ?? '').includes(key)
 
   return {
-    '/System/GetCode': (req) => {
-      const rows = CODES[req.fields.data ?? '']
-      if (!rows) return getCode(req)
-      return ok(rows.map((Codenote, i) => ({ Codeid: `${req.fields.data}-${i + 1}`, Codenote, Codevalue: String(i + 1) })))
-    },
     '/ZhongJing/GetDeptCun': () => ok(villages(db).map((v) => ({ ...v }))),
     '/zhongjing/zhongjingAll': (req) => {
       const { userId, Sqbt00 } = req.fields
@@ -158,7 +101,7 @@ export const keyTasksModule: FakeModule = (db) => {
       return t ? ok({ ...t }) : fail('任务不存在', { Data: null })
     },
     '/zhongjing/GetZhongJingSq': (req) => {
-      sync()
+      seed()
       const rows = records
         .filter((r) => r.Mainid === req.fields.zhongjingid)
         .map((r) => ({ Id0000: r.Id0000, Sqnr00: r.Sqnr00, Sqzt00: r.Sqzt00, Clrmc0: r.Clrmc0, Clsj00: r.Clsj00, Clyj00: r.Clyj00 }))
@@ -185,7 +128,7 @@ export const keyTasksModule: FakeModule = (db) => {
       return ok(null, { Msg: '发布成功' })
     },
     '/Sq/SearchSqDaibanZhongJing': (req) => {
-      sync()
+      seed()
       const { userId, Sqbt00 } = req.fields
       const rows = records
         .filter((r) => mine(r) && r.Sqzt00 === 1 && tracks[String(r.Id0000)]?.handlers.includes(userId ?? '') && matches(r, Sqbt00))
@@ -196,7 +139,7 @@ export const keyTasksModule: FakeModule = (db) => {
       return workPage(rows, req.fields)
     },
     '/Sq/SearchSqZaibanZhongJing': (req) => {
-      sync()
+      seed()
       const { userId, Sqbt00, flag } = req.fields
       if (flag !== 'GD') return fail('参数错误')
       const rows = records

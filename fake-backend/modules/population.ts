@@ -1,39 +1,11 @@
-// Floating-population reports (`db.shared.populationReports`).
+// Floating-population reports (`db.shared.populationReports`, seeded in `seed/population.ts`).
+import { now } from '../clock'
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
+import { seedPopulationReports, type PopulationReport } from '../seed/population'
 import { workPage } from './paging'
 
-export type PopulationReport = Record<string, string>
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
-export const populationReports = (db: Db) =>
-  ((db.shared.populationReports as PopulationReport[]) ??= [
-    {
-      Id0000: 'ssp-0001',
-      Username: '马强',
-      Cardid: '632123199005061234',
-      Curaddress: '青岚镇上林村3组',
-      Stype: '流动人口',
-      Nr0000: '外省务工人员，暂住半年',
-      Cjr000: '孙丽',
-      Cjr0id: 'u008',
-      Ftype: '1',
-      Addtime: '2026-12-18 10:20:00',
-    },
-    {
-      Id0000: 'ssp-0002',
-      Username: '何静',
-      Cardid: '63212319',
-      Curaddress: '青岚镇街道12号',
-      Stype: '流动人口',
-      Nr0000: '',
-      Cjr000: '赵磊',
-      Cjr0id: 'u007',
-      Ftype: '1',
-      Addtime: '2026-12-10 15:00:00',
-    },
-  ])
+export const populationReports = (db: Db) => ((db.shared.populationReports as PopulationReport[]) ??= seedPopulationReports())
 
 const FIELDS = ['Id0000', 'Bt00', 'Username', 'Cardid', 'Curaddress', 'Cjr000', 'Cjr0id', 'Stype', 'Nr0000', 'Ftype', 'Longitude', 'Latitude', 'Address']
 

@@ -1,57 +1,26 @@
+// Visits booked at the service counter (`db.shared.reservations`, seeded in `seed/reservations.ts`).
+import { dayText, daysFromToday } from '../clock'
 import { fail, ok, type FakeModule } from '../core'
 import type { Db } from '../seed'
+import { seedReservations, type SeedReservation } from '../seed/reservations'
 import { workPage } from './paging'
-
-/** A booked visit (`db.shared.reservations`). */
-export interface SeedReservation {
-  Id: string
-  Userid: string
-  Reservationtime: string
-  Aftype: number
-  Reservationtype: string
-  Username: string
-  Telephone: string
-  Cardid: string
-  /** 1 booked, 2 cancelled, 3 done, 4 refused, 5 missed. */
-  Status: number
-}
 
 const CAPACITY = { Amcount: 20, Pmcount: 10 }
 const TYPES: Record<string, string> = { '1': '社保业务', '2': '不动产登记', '3': '户籍业务', '4': '营业执照办理' }
 const WORK_DAYS = 5
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-
 /** The next working days from tomorrow, each as its morning then its afternoon. */
 function openDays(): Date[] {
   const days: Date[] = []
-  const d = new Date()
-  while (days.length < WORK_DAYS) {
-    d.setDate(d.getDate() + 1)
-    if (d.getDay() !== 0 && d.getDay() !== 6) days.push(new Date(d))
+  for (let n = 1; days.length < WORK_DAYS; n++) {
+    const d = daysFromToday(n)
+    if (d.getDay() !== 0 && d.getDay() !== 6) days.push(d)
   }
   return days
 }
 
-function seedReservations(): SeedReservation[] {
-  const [first, second] = openDays().map(dayText)
-  const r = (Id: string, Reservationtime: string, Aftype: number, Status: number, Username: string): SeedReservation => ({
-    Id,
-    Userid: 'u003',
-    Reservationtime,
-    Aftype,
-    Reservationtype: '1',
-    Username,
-    Telephone: '13800000003',
-    Cardid: '630102199001011234',
-    Status,
-  })
-  return [r('yy001', first, 1, 1, '李娜'), r('yy002', second, 2, 2, '李娜'), r('yy003', '2026-12-20', 1, 3, '李娜')]
-}
-
 export const reservationsModule: FakeModule = (db: Db) => {
-  db.shared.reservations ??= seedReservations()
+  db.shared.reservations ??= seedReservations(openDays().map(dayText))
   const all = () => db.shared.reservations as SeedReservation[]
   const booked = (date: string, aftype: number) => all().filter((r) => r.Reservationtime === date && r.Aftype === aftype && r.Status === 1).length
   let next = all().length + 1

@@ -1,6 +1,7 @@
 import type { FakeModule } from '../core'
 import { fail, ok } from '../core'
 import type { Db } from '../seed'
+import { UNIT_OFFICES } from '../seed/lookups'
 import { allPage } from './paging'
 
 /** An organisation unit as the unit picker lists it. */
@@ -11,24 +12,11 @@ export interface UnitRow {
   Px0000: number
 }
 
-const OFFICES = [
-  '县发展和改革局',
-  '县教育局',
-  '县公安局',
-  '县民政局',
-  '县人力资源和社会保障局',
-  '县自然资源局',
-  '县住房和城乡建设局',
-  '县交通运输局',
-  '县农业农村局',
-  '县卫生健康委员会',
-]
-
 /** The units in `db.shared.units`: the seed's departments of the county, then further offices. */
 export function units(db: Db): UnitRow[] {
   db.shared.units ??= [
     ...db.departments.filter((d) => d.parentId === '').map((d) => [d.DepartmentId, d.DepartmentName]),
-    ...OFFICES.map((name, i) => [`dw${String(i + 1).padStart(2, '0')}`, name]),
+    ...UNIT_OFFICES.map((name, i) => [`dw${String(i + 1).padStart(2, '0')}`, name]),
   ].map(([Id0000, Dwmc00], i) => ({ Id0000, Dwmc00, Dwjc00: Dwmc00.replace(/^县/, ''), Px0000: i + 1 }))
   return db.shared.units as UnitRow[]
 }

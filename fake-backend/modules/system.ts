@@ -1,84 +1,7 @@
 import type { FakeModule } from '../core'
 import { fail, ok } from '../core'
 import type { Db, SeedUser } from '../seed'
-
-/** Code lists by their Chinese type name. */
-const CODES: Record<string, Array<[string, string]>> = {
-  请假类型: [
-    ['事假', '1'],
-    ['病假', '2'],
-    ['年休假', '3'],
-    ['婚假', '4'],
-    ['产假', '5'],
-    ['丧假', '6'],
-  ],
-  缓急程度: [
-    ['普通件', '1'],
-    ['急件', '2'],
-    ['特急件', '3'],
-  ],
-  会议类型: [
-    ['党组会', '1'],
-    ['常务会', '2'],
-    ['专题会', '3'],
-    ['工作例会', '4'],
-  ],
-  密级: [
-    ['非密', '0'],
-    ['公开', '1'],
-    ['内部', '2'],
-    ['秘密', '3'],
-  ],
-  文件类型: [
-    ['通知', '1'],
-    ['请示', '2'],
-    ['报告', '3'],
-    ['函', '4'],
-  ],
-  申请类型: [
-    ['用印申请', '1'],
-    ['资产采购', '2'],
-    ['加班申请', '3'],
-    ['其他事项', '4'],
-  ],
-  会议配合事项: [
-    ['投影', '1'],
-    ['茶水', '2'],
-    ['音响', '3'],
-    ['桌牌', '4'],
-    ['会议记录', '5'],
-  ],
-  用车事由: [
-    ['下乡调研', '1'],
-    ['公务接待', '2'],
-    ['赴市开会', '3'],
-    ['检查督导', '4'],
-  ],
-  预约类型: [
-    ['社保业务', '1'],
-    ['不动产登记', '2'],
-    ['户籍业务', '3'],
-    ['营业执照办理', '4'],
-  ],
-  本级类别: [
-    ['工作部署', 'GZBS'],
-    ['领导批示', 'LDPS'],
-    ['会议议定', 'HYYD'],
-    ['群众诉求', 'QZSQ'],
-  ],
-}
-
-const CARS = [
-  { Id0000: 'car01', Cph000: '青A·12345', Cx0000: '帕萨特', Zws000: 5, Sjxm00: '周师傅', Sjdh00: '13900000001' },
-  { Id0000: 'car02', Cph000: '青A·23456', Cx0000: '别克GL8', Zws000: 7, Sjxm00: '吴师傅', Sjdh00: '13900000002' },
-  { Id0000: 'car03', Cph000: '青A·34567', Cx0000: '丰田考斯特', Zws000: 20, Sjxm00: '郑师傅', Sjdh00: '13900000003' },
-]
-
-const ROOMS = [
-  { Id0000: 'room01', Hysbh0: '一楼第一会议室', Rnrs00: 30 },
-  { Id0000: 'room02', Hysbh0: '三楼常务会议室', Rnrs00: 20 },
-  { Id0000: 'room03', Hysbh0: '五楼报告厅', Rnrs00: 120 },
-]
+import { CARS, codeRows, ROOMS } from '../seed/lookups'
 
 const deptUser = (u: SeedUser) => ({
   Id0000: u.Id0000,
@@ -114,9 +37,8 @@ export function addressTree(db: Db) {
 /** Code lists, cars, meeting rooms, the department-user directory, one user, the default-send setting. */
 export const systemModule: FakeModule = (db) => ({
   '/System/GetCode': (req) => {
-    const rows = CODES[req.fields.data ?? '']
-    if (!rows) return fail('无此代码类型')
-    return ok(rows.map(([Codenote, Codevalue], i) => ({ Codeid: `${req.fields.data}-${i + 1}`, Codenote, Codevalue })))
+    const rows = codeRows(req.fields.data ?? '')
+    return rows ? ok(rows) : fail('无此代码类型')
   },
   '/Car/GetAll': () => ok(CARS),
   '/Meeting/GetAllRoom': () => ok(ROOMS),

@@ -1,5 +1,6 @@
-// The demo organisation: a county government with its offices and a town.
-// Every module builds its own records on top of these people.
+// The demo's database and its organisation: a county government with its
+// offices and a town. The files beside this one seed each feature's records
+// on top of these people; the modules keep them in `shared`.
 
 export interface SeedUser {
   Id0000: string
