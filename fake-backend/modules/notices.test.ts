@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createDb } from '../seed'
 import { homeModule } from './home'
-import { noticesModule, PARTY_COLUMN, SERVICE_COLUMN } from './notices'
+import { noticesModule } from './notices'
+import { PARTY_COLUMN, SERVICE_COLUMN } from '../seed/notices'
 
 const call = (h: ReturnType<typeof noticesModule>, path: string, fields: Record<string, string> = {}) =>
   h[path]({ method: 'POST', path, fields, files: [] }) as Record<string, any>

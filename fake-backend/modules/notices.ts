@@ -6,9 +6,6 @@ import { notices } from './home'
 import { pageOf } from './paging'
 import { escapeHtml, phonePage } from './demo-site'
 
-// The columns the client's settings name by default.
-export { PARTY_COLUMN, SERVICE_COLUMN } from '../seed/notices'
-
 // The article goes in as the editor wrote it, so the page itself forbids what could make it active:
 // no script, plugin, frame or fetch runs, no form sends, no <base> moves its links. Pictures, styles and links stay.
 export const NOTICE_PAGE_POLICY = `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src * data:; style-src * 'unsafe-inline'; font-src *; media-src *; form-action 'none'; base-uri 'none'">`

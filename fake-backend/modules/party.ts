@@ -4,9 +4,6 @@ import { fail, ok, type FakeModule } from '../core'
 import { seedActivities, type SeedActivity } from '../seed/party'
 import { workPage } from './paging'
 
-// Tests write activities' content the way the seed does.
-export { escapeContent } from '../seed/party'
-
 export const partyModule: FakeModule = (db) => {
   const activities = ((db.shared.activities as SeedActivity[]) ??= seedActivities())
   return {
