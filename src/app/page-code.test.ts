@@ -143,4 +143,15 @@ describe('a file that did not come, asked for again under an address of its own'
     await expect(loadPageCode(failedFile)).rejects.toThrow(FILE)
     await expect(loadPageCode(failedFile)).resolves.toEqual({ default: 'page' })
   })
+
+  it('does not hand a later tap a try that was on its way and failed: that tap asks again', async () => {
+    const loadPageCode = await fresh()
+    vi.doMock(`${FILE}?try=1`, () => {
+      throw new TypeError('Failed to fetch')
+    })
+    cameAt(2, 'page')
+    const [first, later] = await Promise.allSettled([loadPageCode(failedFile), loadPageCode(failedFile)])
+    expect(first.status).toBe('rejected')
+    expect(later).toEqual({ status: 'fulfilled', value: { default: 'page' } })
+  })
 })

@@ -76,6 +76,29 @@ export function takePageToReopen(): WantedPage | undefined {
 }
 
 /**
+ * The file at `url` under an address of its own: the one it came under before, or one asked now. A try
+ * still on its way is shared; if it fails, this caller asks again, since the file may have come since.
+ */
+async function importAgain(url: string): Promise<unknown> {
+  const earlier = cameLater.get(url)
+  if (earlier) {
+    try {
+      return await earlier
+    } catch {
+      // Asked below under a new address.
+    }
+  }
+  const again = import(/* @vite-ignore */ `${url}?try=${++tries}`)
+  cameLater.set(url, again)
+  try {
+    return await again
+  } catch (e) {
+    if (cameLater.get(url) === again) cameLater.delete(url)
+    throw e
+  }
+}
+
+/**
  * Loads a page module through `load`, asking once more at once under a fresh
  * address when the browser names the file that failed. Rejects when the code
  * did not come; never settles while the app reloads for a newer build, after
@@ -87,13 +110,10 @@ export async function loadPageCode<T>(load: () => Promise<T>, wanted?: WantedPag
   } catch (e) {
     const url = failedModuleUrl(e)
     if (url) {
-      const again = cameLater.get(url) ?? import(/* @vite-ignore */ `${url}?try=${++tries}`)
-      cameLater.set(url, again)
       try {
-        return (await again) as T
+        return (await importAgain(url)) as T
       } catch {
         // Told below, with the first failure.
-        cameLater.delete(url)
       }
     }
     const build = await newerBuild()

@@ -2,8 +2,12 @@
 // table (with the list of files each page needs) is fetched after the first
 // screen, so the entry chunk does not carry it. The parts a feature's pages
 // are built of are no routes: left out here, each travels with the pages that
-// use it instead of in the chunk every page shares.
+// use it instead of in the chunk every page shares. Vant's pull-down box comes
+// here too: every page after the entry page may be drawn in it.
 import type { Component } from 'vue'
+import 'vant/es/pull-refresh/style/index'
+
+export { PullRefresh } from 'vant'
 
 export const pageFiles = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',

@@ -5,8 +5,8 @@
 import type { Component } from 'vue'
 import PlaceholderPage from '@/platform/shell/placeholder-page.vue'
 import LoginPage from '../pages/my/login.vue'
-import { findRoute, normaliseRoute } from '@/platform/shell/route-table'
-import { loadPullRefresh, pullRefreshCode } from '@/platform/shell/pull-refresh'
+import { normaliseRoute } from '@/platform/shell/route-table'
+import { providePullRefresh } from '@/platform/shell/pull-refresh'
 import type { Query } from '@/platform/shell/context'
 import { loadPageCode } from './page-code'
 
@@ -17,10 +17,8 @@ export async function resolvePage(route: string, query?: Query): Promise<Compone
   const name = normaliseRoute(route)
   if (name === ENTRY_PAGE) return LoginPage
   const wanted = query && { route: name, query }
-  // A page that offers pull-down opens in its box, whose code comes beside the page's.
-  const box = findRoute(name)?.enablePullDownRefresh && loadPullRefresh(() => loadPageCode(pullRefreshCode, wanted))
-  const { pageFiles } = await loadPageCode(() => import('./page-files'), wanted)
+  const { pageFiles, PullRefresh } = await loadPageCode(() => import('./page-files'), wanted)
+  providePullRefresh(PullRefresh)
   const load = pageFiles[`../${name}.vue`]
-  const [page] = await Promise.all([load ? loadPageCode(load, wanted) : { default: PlaceholderPage }, box])
-  return page.default
+  return load ? (await loadPageCode(load, wanted)).default : PlaceholderPage
 }

@@ -6,11 +6,12 @@ import { installPlatform } from '@/platform'
 import { installRouteTable } from '@/platform/shell/route-table'
 import { routeTable } from '@/app/routes'
 import { createMemoryPlatform } from '@/platform/memory'
-import { loadPullRefresh } from '@/platform/shell/pull-refresh'
+import { PullRefresh } from 'vant'
+import { providePullRefresh } from '@/platform/shell/pull-refresh'
 import { leaveMountedPages } from './shell'
 
-// The pull-down box comes once per app, with the first page that offers it: here, before any test opens one.
-beforeAll(() => loadPullRefresh())
+// The pull-down box comes once per app, with the code of the pages after the login page.
+beforeAll(() => providePullRefresh(PullRefresh))
 
 beforeEach(() => {
   applySettings({}, { origin: 'http://backend.test:9142', userAgent: 'test' })

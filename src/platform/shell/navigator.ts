@@ -2,7 +2,6 @@
 // mounted; going back shows the page below again. Tab pages stay mounted once
 // loaded and sit at the bottom of the stack while they are shown.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { loadPullRefresh } from './pull-refresh'
 import { findRoute, normaliseRoute } from './route-table'
 import { createPageContext, runHook, type PageContext, type Query } from './context'
 
@@ -15,7 +14,7 @@ export interface PageEntry {
   mounted: () => void
 }
 
-/** The component of a route; `query` is what the page is opened with. */
+/** The component of a route; `query` is what the page is opened with. A page that offers pull-down opens in the box the resolver provided (`providePullRefresh`). */
 export type PageResolver = (route: string, query: Query) => Promise<Component>
 
 /** A page whose code did not come (a weak network, files gone from the server). */
@@ -69,9 +68,7 @@ export function createNavigator(options: NavigatorOptions) {
     if (!findRoute(route)) throw new Error(`no such page: ${route}`)
     let component: Component
     try {
-      // A page that offers pull-down opens in its box (a resolver may bring it along already).
-      const [page] = await Promise.all([options.resolve(route, query), findRoute(route)?.enablePullDownRefresh && loadPullRefresh()])
-      component = markRaw(page)
+      component = markRaw(await options.resolve(route, query))
     } catch (e) {
       throw new PageCodeError(`the code of ${route} did not come: ${e instanceof Error ? e.message : String(e)}`)
     }

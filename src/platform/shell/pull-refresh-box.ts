@@ -1,2 +1,0 @@
-export { PullRefresh } from 'vant'
-import 'vant/es/pull-refresh/style/index'
