@@ -7,6 +7,7 @@ import { startApp, type TestApp, useApps } from './harness'
 import { atRoute } from './account-helpers'
 import { openHome, SEEDS } from './home-helpers'
 import { tap } from './touch'
+import { axeFindings } from './axe-check'
 
 useApps()
 
@@ -284,6 +285,9 @@ describe('frames from the hosts the deployment names', () => {
     const shown = a.page.locator('.page:visible')
     await expect.poll(() => shown.locator('.web-view-refused').textContent()).toContain('无法显示')
     expect(await shown.locator('iframe').count()).toBe(0)
+    // Read like every page, once the loading toast has gone: what it says is legible and its way back has a name.
+    await expect.poll(() => a.page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await axeFindings(a.page)).toEqual([])
     await tap(a.page, shown.getByText('返回', { exact: true }))
     await atRoute(a, 'pages/home/index2')
 
