@@ -285,8 +285,18 @@ export interface CleanOptions {
  */
 export function prepareRichText(html: string, options: CleanOptions): { fragment: DocumentFragment; cut: boolean } {
   const part = cutRichText(html)
+  const cleaned = cleanCutRichText(part.html, options)
+  return { fragment: cleaned.fragment, cut: part.cut || cleaned.cut }
+}
+
+/**
+ * As `prepareRichText`, for HTML the cut has read already: a whole body within
+ * its limits, or one of the pieces it marked. `cut` says whether the parser
+ * nested deeper than the scan and so lost the rest.
+ */
+export function cleanCutRichText(html: string, options: CleanOptions): { fragment: DocumentFragment; cut: boolean } {
   const fragment =
-    DOMPurify.sanitize(disarmHandlers(part.html), {
+    DOMPurify.sanitize(disarmHandlers(html), {
       ALLOWED_TAGS: TAGS,
       ALLOWED_ATTR: ATTRS,
       ALLOW_DATA_ATTR: false,
@@ -314,5 +324,5 @@ export function prepareRichText(html: string, options: CleanOptions): { fragment
     img.setAttribute('src', address)
     img.setAttribute('loading', 'lazy')
   }
-  return { fragment, cut: part.cut || tooDeep }
+  return { fragment, cut: tooDeep }
 }
