@@ -10,7 +10,6 @@ import { findRoute, navigateTo, onAppHide, onAppShow, setNativeToast, setQuitHan
 import type { PageEntry } from '@/platform/shell/navigator'
 import type { AppStore } from '@/store'
 import { checkInMapAddress } from '@/pages/jb/check-in-map'
-import { previewAddress } from '@/pages/my/preview-address'
 import { settings } from './config'
 import type { WantedPage } from './page-code'
 
@@ -63,7 +62,7 @@ export async function checkForUpdate(): Promise<void> {
  * A setting changed later counts from the next start: a page's policy can be narrowed, never widened.
  */
 export function limitWebViews(): void {
-  platform().system.limitWebViews([checkInMapAddress(), previewAddress('', undefined, ''), settings.backendRoot])
+  platform().system.limitWebViews([checkInMapAddress(), settings.previewUrl, settings.backendRoot])
 }
 
 /** Launch: the update check and the push subscription run side by side with the entry page. */
