@@ -4,7 +4,7 @@ import { EventBus } from '@/common/event-bus'
 import { scriptHttp } from '@/test-support/scripted-http'
 import { platform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createTestShell, mountPage } from '@/test-support/shell'
+import { createTestShell, frameDrawn, mountPage } from '@/test-support/shell'
 import { resetDashboardRun } from '@/pages/home/dashboard'
 import Index from '@/pages/home/index.vue'
 import PartyIndex from './partyIndex.vue'
@@ -73,7 +73,8 @@ describe('party portal', () => {
   ])('leaves the notice area empty after %s, says whether the load failed, and the page usable', async (_, reply, failed) => {
     scriptHttp(answers(reply))
     const { wrapper } = mountPage(PartyIndex, {}, 'pages/party/partyIndex')
-    await flushPromises()
+    // Its requests go out once the tiles' frame is drawn.
+    await frameDrawn()
     expect(wrapper.findAll('.party__notice')).toHaveLength(0)
     expect(wrapper.find('.load-failed').exists()).toBe(failed)
     expect(mp().loading.shown).toBe(false)
@@ -84,7 +85,7 @@ describe('party portal', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     scriptHttp({ ...answers(), '/System/GetTodoCount': () => 'transport', '/System/QueryNewestNotice': () => 'transport' })
     mountPage(PartyIndex, {}, 'pages/party/partyIndex')
-    await flushPromises()
+    await frameDrawn()
     const texts = logged.mock.calls.map((c) => c[0])
     expect(texts).toContain('拉取待办数量异常:')
     expect(texts).toContain('拉取公告异常:')

@@ -2,15 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import { actionSheet, modal } from './ui-sheets'
 import { createBrowserUi } from './ui'
 
-// The sheet's code loads at its first use: wait until the control is drawn, then tap it.
-const press = async (selector: string) => {
-  const target = await vi.waitFor(() => {
-    const el = document.querySelector<HTMLElement>(selector)
-    expect(el, selector).not.toBeNull()
+// A closed modal stays in the document, hidden, with its mask: only what shows counts.
+const displayed = (el: Element) => {
+  for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false
+  return true
+}
+
+// The sheet's code loads at its first use: wait until the element is drawn.
+const drawn = (selector: string) =>
+  vi.waitFor(() => {
+    const el = [...document.querySelectorAll<HTMLElement>(selector)].find(displayed)
+    expect(el, selector).toBeDefined()
     return el!
   })
-  target.click()
-}
+
+const press = async (selector: string) => (await drawn(selector)).click()
 
 describe('action sheet', () => {
   it.each<[string, string[], string, number | 'cancel']>([
@@ -52,11 +58,7 @@ describe('what a screen reader is told', () => {
     ],
   ])('%s', async (_, open, selector, attributes) => {
     void Promise.resolve(open()).catch(() => undefined)
-    const el = await vi.waitFor(() => {
-      const shown = document.querySelector(selector)
-      expect(shown, selector).not.toBeNull()
-      return shown!
-    })
+    const el = await drawn(selector)
     expect(Object.fromEntries(Object.keys(attributes).map((k) => [k, el.getAttribute(k)]))).toEqual(attributes)
     // Close what was opened, so the next case finds only its own.
     el.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm, .van-action-sheet__cancel')?.click()
